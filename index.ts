@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { VeltoPartnerApp } from './src/main';
+
+registerRootComponent(VeltoPartnerApp);

@@ -1,0 +1,5 @@
+import type { ComponentProps } from 'react';
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+
+/** A MaterialCommunityIcons glyph name: the one icon set of the app. */
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
