@@ -1,0 +1,13 @@
+// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
+import { Text } from 'react-native';
+import type { JsonMap } from '../api/json';
+import type { ClosePage } from '../platform/navigation';
+export interface RequestDetailScreenProps {
+  token: string;
+  request: JsonMap;
+  onClose: ClosePage;
+}
+
+export function RequestDetailScreen(_props: RequestDetailScreenProps) {
+  return <Text>RequestDetailScreen</Text>;
+}
