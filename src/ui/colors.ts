@@ -17,6 +17,10 @@ export const colors = {
   red100: '#FEE2E2',
   red200: '#FECACA',
   white: '#FFFFFF',
+  amber500: '#F59E0B',
+  amber50: '#FFF7ED',
+  greenDeep: '#064E3B',
+  whiteTranslucent16: 'rgba(255, 255, 255, 0.16)',
 } as const;
 
 export const pageBackground = colors.slate50;
