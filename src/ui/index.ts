@@ -95,3 +95,5 @@ export const SectionHeader: (p: SectionHeaderProps) => ReactElement = todo;
 export const EmptyStateCard: (p: EmptyStateCardProps) => ReactElement = todo;
 export const StatusMessage: (p: StatusMessageProps) => ReactElement = todo;
 export const SoftPill: (p: SoftPillProps) => ReactElement = todo;
+
+export { AppTextField, type AppTextFieldProps } from './AppTextField';

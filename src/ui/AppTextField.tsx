@@ -1,0 +1,61 @@
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors } from './colors';
+import { FIELD_LABEL_COLOR, FOCUSED_OUTLINE_WIDTH, font, textFieldProps } from './theme';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+export type AppTextFieldProps = Omit<PaperTextInputProps, 'label' | 'mode'> & {
+  /** The visible label, also the field's accessible name. */
+  label: string;
+};
+
+/**
+ * The app's text field: Paper's outlined input dressed as the theme's filled white field.
+ * The label is passed also as the accessible name, since Paper's label names nothing on the web.
+ */
+export function AppTextField({
+  label,
+  onFocus,
+  onBlur,
+  outlineStyle,
+  contentStyle,
+  style,
+  accessibilityLabel,
+  error,
+  ...rest
+}: AppTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...textFieldProps}
+      {...rest}
+      error={error}
+      label={<Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>}
+      accessibilityLabel={accessibilityLabel ?? label}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      outlineStyle={[
+        textFieldProps.outlineStyle,
+        focused ? styles.outlineFocused : null,
+        outlineStyle,
+      ]}
+      contentStyle={[textFieldProps.contentStyle, contentStyle]}
+      style={[textFieldProps.style, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...font(700), color: FIELD_LABEL_COLOR },
+  labelError: { color: colors.red600 },
+  outlineFocused: { borderWidth: FOCUSED_OUTLINE_WIDTH },
+});
