@@ -1,0 +1,167 @@
+// The one control of every request form that asks when the courier is needed. It keeps only
+// the open/closed state of its two pickers; the chosen values belong to the owning form.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+
+import { useMounted } from '../platform/useMounted';
+import { SectionHeader } from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+import type { LocalDateTime } from './readyTime';
+
+export const READY_MINUTES_CHOICES = [10, 15, 20, 25, 30, 40, 50, 60] as const;
+
+const HOUR_MS = 3_600_000;
+const PICK_AHEAD_MS = 60 * 86_400_000;
+
+export interface ReadyTimeSelectorProps {
+  readyMinutes: number | undefined;
+  scheduledAt: LocalDateTime | undefined;
+  onReadyMinutesChanged: (value: number | undefined) => void;
+  onScheduledAtChanged: (value: LocalDateTime | undefined) => void;
+}
+
+export function minutesChipLabel(minutes: number): string {
+  return minutes === 60 ? '1 час' : `${minutes} мин`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "DD.MM HH:MM" of the chosen date-time, or the invitation to choose one. */
+export function scheduledText(scheduledAt: LocalDateTime | undefined): string {
+  if (!scheduledAt) return 'К дате и времени';
+  const d = scheduledAt.date;
+  return `${two(d.getDate())}.${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** The picker's opening date: the wanted day, moved into the selectable range when outside. */
+function clampToDays(wanted: Date, first: Date, last: Date): Date {
+  const day = dayStart(wanted);
+  if (day < dayStart(first)) return dayStart(first);
+  if (day > dayStart(last)) return dayStart(last);
+  return day;
+}
+
+type Pick =
+  | { stage: 'date'; initial: Date; start: Date; end: Date; openOn: Date }
+  | { stage: 'time'; initial: Date; picked: Date };
+
+export function ReadyTimeSelector({
+  readyMinutes,
+  scheduledAt,
+  onReadyMinutesChanged,
+  onScheduledAtChanged,
+}: ReadyTimeSelectorProps) {
+  const [pick, setPick] = useState<Pick | undefined>(undefined);
+  const mounted = useMounted();
+  const scheduled = scheduledAt !== undefined;
+
+  const choose = (minutes: number | undefined) => {
+    onScheduledAtChanged(undefined);
+    onReadyMinutesChanged(minutes);
+  };
+
+  const startPick = () => {
+    const now = new Date();
+    const initial = scheduledAt ? scheduledAt.date : new Date(now.getTime() + HOUR_MS);
+    const end = new Date(now.getTime() + PICK_AHEAD_MS);
+    setPick({ stage: 'date', initial, start: now, end, openOn: clampToDays(initial, now, end) });
+  };
+
+  const chips: { label: string; value: number | undefined }[] = [
+    { label: 'Ближайшее', value: undefined },
+    ...READY_MINUTES_CHOICES.map((m) => ({ label: minutesChipLabel(m), value: m })),
+  ];
+
+  return (
+    <View style={styles.root}>
+      <SectionHeader title="Когда нужен курьер" />
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {chips.map(({ label, value }) => {
+          const selected = !scheduled && readyMinutes === value;
+          return (
+            <Chip
+              key={label}
+              mode="outlined"
+              selected={selected}
+              showSelectedCheck={false}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ selected, checked: selected }}
+              onPress={() => choose(value)}
+              style={selected ? styles.chipSelected : styles.chip}
+              textStyle={selected ? styles.chipTextSelected : styles.chipText}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </View>
+      <Button
+        mode="outlined"
+        icon="calendar"
+        onPress={startPick}
+        accessibilityLabel={scheduledText(scheduledAt)}
+        style={[styles.dateButton, { borderColor: scheduled ? colors.green600 : colors.slate200 }]}
+        contentStyle={styles.dateButtonContent}
+        textColor={scheduled ? colors.green600 : colors.slate900}
+      >
+        {scheduledText(scheduledAt)}
+      </Button>
+      {scheduled ? (
+        <Text style={styles.hint}>
+          Заявка будет создана сейчас, но курьер нужен к указанному времени.
+        </Text>
+      ) : null}
+      {pick?.stage === 'date' ? (
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible
+          date={pick.openOn}
+          validRange={{ startDate: pick.start, endDate: pick.end }}
+          onDismiss={() => setPick(undefined)}
+          onConfirm={({ date }) => {
+            if (!date || !mounted()) {
+              setPick(undefined);
+              return;
+            }
+            setPick({ stage: 'time', initial: pick.initial, picked: date });
+          }}
+        />
+      ) : null}
+      {pick?.stage === 'time' ? (
+        <TimePickerModal
+          locale="en"
+          visible
+          hours={pick.initial.getHours()}
+          minutes={pick.initial.getMinutes()}
+          onDismiss={() => setPick(undefined)}
+          onConfirm={({ hours, minutes }) => {
+            const d = pick.picked;
+            setPick(undefined);
+            onScheduledAtChanged({
+              date: new Date(d.getFullYear(), d.getMonth(), d.getDate(), hours, minutes, 0, 0),
+            });
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: colors.white, borderColor: colors.slate200 },
+  chipSelected: { backgroundColor: colors.greenPale, borderColor: colors.green600 },
+  chipText: { color: colors.slate900, ...font(700) },
+  chipTextSelected: { color: colors.green600, ...font(800) },
+  dateButton: { borderRadius: 14 },
+  dateButtonContent: { height: 48 },
+  hint: { color: colors.slate500, fontSize: 12, ...font(600) },
+});
