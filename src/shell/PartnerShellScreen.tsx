@@ -1,12 +1,182 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import type { JsonMap } from '../api/json';
+import { PartnerApi } from '../api/partnerApi';
+import { CreateRequestScreen } from '../forms/CreateRequestScreen';
+import { useMessenger, type Messenger } from '../platform/messenger';
+import { openPage } from '../platform/navigation';
+import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
+import { useMounted } from '../platform/useMounted';
+import { OrdersTab } from '../requests/OrdersTab';
+import { RequestsTab } from '../requests/RequestsTab';
+import { pageBackground } from '../ui/colors';
+import { HomeTab } from './HomeTab';
+import { PartnerBottomNav } from './PartnerBottomNav';
+import { ProfileTab } from './ProfileTab';
+import { currentUser, locationNameOf, partnerNameOf } from './partnerNames';
+
 export interface PartnerShellScreenProps {
   token: string;
   partnerUser: JsonMap | undefined;
   onLogout: () => Promise<void>;
 }
 
-export function PartnerShellScreen(_props: PartnerShellScreenProps) {
-  return <Text>PartnerShellScreen</Text>;
+export const HOME_LOAD_ERROR = 'Ошибка загрузки партнерской панели';
+export const SLOW_CONNECTION_DELAY_MS = 7000;
+export const SLOW_CONNECTION_TEXT =
+  'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
+
+const REQUESTS_TAB = 1;
+
+/** The logged-in partner's page: owns the home payload, shows one tab above the bar. */
+export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShellScreenProps) {
+  const [api] = useState(() => new PartnerApi());
+  const isMounted = useMounted();
+  const messenger = useMessenger();
+  const [tab, setTab] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [home, setHome] = useState<JsonMap | undefined>(undefined);
+  // Bumped after a sent request so the requests tab is created afresh even when shown.
+  const [requestsGeneration, setRequestsGeneration] = useState(0);
+
+  // Timers and the create flow read these when they fire, not when they were armed.
+  const homeRef = useRef<JsonMap | undefined>(undefined);
+  const messengerRef = useRef<Messenger | undefined>(messenger);
+  const createOpen = useRef(false);
+  const initialLoadStarted = useRef(false);
+  useEffect(() => {
+    messengerRef.current = messenger;
+  }, [messenger]);
+
+  const scheduleSlowConnectionDispatcherHelp = useCallback(() => {
+    // Never cancelled: the check itself decides whether help is still needed.
+    setTimeout(() => {
+      if (!isMounted() || homeRef.current !== undefined) return;
+      const host = messengerRef.current;
+      if (!host) return;
+      host.replaceBanners({
+        icon: 'wifi-off',
+        text: SLOW_CONNECTION_TEXT,
+        actions: [
+          { label: 'Скрыть', mode: 'text', onPress: () => host.hideBanner() },
+          {
+            label: 'Позвонить диспетчеру',
+            mode: 'filled',
+            icon: 'phone',
+            onPress: () => {
+              // A launcher that cannot open the link leaves no trace.
+              Promise.resolve()
+                .then(() => launchUrl(dispatcherTelUrl()))
+                .catch(() => undefined);
+            },
+          },
+        ],
+      });
+    }, SLOW_CONNECTION_DELAY_MS);
+  }, [isMounted]);
+
+  /** Resolves true when the service answered, false on a transport failure. */
+  const loadHome = useCallback(
+    async ({ initial = false }: { initial?: boolean } = {}): Promise<boolean> => {
+      scheduleSlowConnectionDispatcherHelp();
+      if (initial) {
+        setLoading(true);
+        setError('');
+      }
+      let response: JsonMap;
+      try {
+        response = await api.home(token);
+      } catch {
+        // No answer at all: the screen keeps what it shows; the banner offers help.
+        return false;
+      }
+      if (!isMounted()) return true;
+      if (response.ok === true) {
+        homeRef.current = response;
+        setHome(response);
+        setError('');
+      } else {
+        setError(HOME_LOAD_ERROR);
+      }
+      setLoading(false);
+      return true;
+    },
+    [api, token, isMounted, scheduleSlowConnectionDispatcherHelp],
+  );
+
+  useEffect(() => {
+    if (initialLoadStarted.current) return;
+    initialLoadStarted.current = true;
+    void loadHome({ initial: true });
+  }, [loadHome]);
+
+  const openCreateRequest = useCallback(async () => {
+    if (createOpen.current) return;
+    createOpen.current = true;
+    let result;
+    try {
+      const current = homeRef.current;
+      result = await openPage((close) => (
+        <CreateRequestScreen token={token} home={current} onClose={close} />
+      ));
+    } catch {
+      return;
+    } finally {
+      createOpen.current = false;
+    }
+    if (result !== true) return;
+    const answered = await loadHome();
+    if (!answered || !isMounted()) return;
+    setRequestsGeneration((n) => n + 1);
+    setTab(REQUESTS_TAB);
+  }, [token, loadHome, isMounted]);
+
+  const onCreate = useCallback(() => {
+    void openCreateRequest();
+  }, [openCreateRequest]);
+  const onRefresh = useCallback(async () => {
+    await loadHome();
+  }, [loadHome]);
+
+  let page;
+  switch (tab) {
+    case 1:
+      page = <RequestsTab key={requestsGeneration} token={token} onCreate={onCreate} />;
+      break;
+    case 2:
+      page = <OrdersTab token={token} />;
+      break;
+    case 3:
+      page = <ProfileTab home={home} partnerUser={partnerUser} onLogout={onLogout} />;
+      break;
+    default:
+      page = (
+        <HomeTab
+          token={token}
+          home={home}
+          loading={loading}
+          error={error}
+          partnerName={partnerNameOf(currentUser(home, partnerUser))}
+          locationName={locationNameOf(home)}
+          onRefresh={onRefresh}
+          onCreate={onCreate}
+          onOpenRequests={() => setTab(1)}
+          onOpenHistory={() => setTab(2)}
+        />
+      );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.page}>{page}</View>
+      <PartnerBottomNav currentIndex={tab} onTap={setTab} onCreate={onCreate} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: pageBackground },
+  page: { flex: 1 },
+});

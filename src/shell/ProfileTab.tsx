@@ -1,12 +1,206 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
 import type { JsonMap } from '../api/json';
+import { readList, readText } from '../api/records';
+import { useMessenger } from '../platform/messenger';
+import { useMounted } from '../platform/useMounted';
+import {
+  AppScaffold,
+  BrandMark,
+  EmptyStateCard,
+  PremiumCard,
+  SectionHeader,
+  type IconName,
+} from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+import { DarkPill } from './DarkPill';
+import { PartnerLocationCard } from './PartnerLocationCard';
+import { ProfileMenuTile } from './ProfileMenuTile';
+import { currentUser, partnerNameOf } from './partnerNames';
+
 export interface ProfileTabProps {
   home: JsonMap | undefined;
   partnerUser: JsonMap | undefined;
-  onLogout: () => void;
+  /** Ends the session; the gate's logout may be asynchronous. */
+  onLogout: () => void | Promise<void>;
 }
 
-export function ProfileTab(_props: ProfileTabProps) {
-  return <Text>ProfileTab</Text>;
+const ROLE_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['partner_owner', 'Владелец'],
+  ['partner_manager', 'Управляющий'],
+  ['partner_staff', 'Сотрудник'],
+]);
+
+/** Russian label of a role; an unknown role is shown as the server wrote it. */
+export function roleText(role: string): string {
+  if (role === '') return '—';
+  return ROLE_TEXTS.get(role) ?? role;
 }
+
+export function pointsText(count: number): string {
+  return count === 1 ? 'Одна точка' : `${count} точек`;
+}
+
+interface MenuEntry {
+  icon: IconName;
+  label: string;
+  description: string;
+  message: string;
+}
+
+const MENU: readonly MenuEntry[] = [
+  {
+    icon: 'bell-outline',
+    label: 'Уведомления',
+    description: 'Личные и важные сообщения',
+    message: 'Уведомления скоро появятся',
+  },
+  {
+    icon: 'cash-multiple',
+    label: 'Тарифы',
+    description: 'Актуальные условия доставки',
+    message: 'Тарифы есть на главном экране',
+  },
+  {
+    icon: 'face-agent',
+    label: 'Помощь',
+    description: 'Связь с Velto Express',
+    message: 'Раздел помощи добавим позже',
+  },
+];
+
+const LOGOUT_FAILED = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
+
+/** Who is logged in, their points, a few features and the logout button. */
+export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const [loggingOut, setLoggingOut] = useState(false);
+
+  const user = currentUser(home, partnerUser);
+  const partnerName = partnerNameOf(user);
+  const role = roleText(readText(user, 'role'));
+  const points = readList(home, 'locations');
+
+  const logout = () => {
+    // The session ends on this very press; the busy state only guards a second one.
+    let pending: void | Promise<void>;
+    try {
+      pending = onLogout();
+    } catch {
+      messenger?.showMessage(LOGOUT_FAILED);
+      return;
+    }
+    if (!(pending instanceof Promise)) return;
+    setLoggingOut(true);
+    pending.then(
+      () => {
+        if (isMounted()) setLoggingOut(false);
+      },
+      () => {
+        if (!isMounted()) return;
+        setLoggingOut(false);
+        messenger?.showMessage(LOGOUT_FAILED);
+      },
+    );
+  };
+
+  return (
+    <AppScaffold title="Профиль" subtitle="Партнер, точки и настройки">
+      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        <LinearGradient
+          colors={[colors.greenDeep, colors.green600]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.partnerCard}
+        >
+          <BrandMark size={58} onDark />
+          <View style={styles.partnerColumn}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.partnerName}>
+              {partnerName}
+            </Text>
+            <View style={styles.pills}>
+              <DarkPill label={role} />
+              <DarkPill label={pointsText(points.length)} />
+            </View>
+          </View>
+        </LinearGradient>
+
+        <View style={styles.section}>
+          <SectionHeader title="Мои точки" />
+        </View>
+        {points.length === 0 ? (
+          <EmptyStateCard
+            icon="storefront-outline"
+            title="Нет доступных точек"
+            message="Обратитесь к администратору Velto Express."
+          />
+        ) : (
+          points.map((location, index) => <PartnerLocationCard key={index} location={location} />)
+        )}
+
+        <View style={styles.section}>
+          <SectionHeader title="Возможности" />
+        </View>
+        <PremiumCard padding={0}>
+          {MENU.map((entry, index) => (
+            <View key={entry.label}>
+              {index > 0 && <View style={styles.divider} />}
+              <ProfileMenuTile
+                icon={entry.icon}
+                label={entry.label}
+                description={entry.description}
+                onTap={() => messenger?.showMessage(entry.message)}
+              />
+            </View>
+          ))}
+        </PremiumCard>
+
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={logout}
+          loading={loggingOut}
+          disabled={loggingOut}
+          textColor={colors.red600}
+          style={styles.logout}
+          contentStyle={styles.logoutContent}
+          labelStyle={styles.logoutLabel}
+        >
+          Выйти из аккаунта
+        </Button>
+      </ScrollView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 10, paddingBottom: 120 },
+  partnerCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 28,
+    padding: 18,
+  },
+  partnerColumn: { flex: 1, marginLeft: 14 },
+  partnerName: {
+    color: colors.white,
+    fontSize: 24,
+    ...font(900),
+    letterSpacing: -0.4,
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  section: { marginTop: 22, marginBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.slate200 },
+  logout: {
+    marginTop: 22,
+    borderRadius: 18,
+    borderColor: colors.red200,
+  },
+  logoutContent: { height: 54 },
+  logoutLabel: { ...font(800) },
+});

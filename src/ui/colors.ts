@@ -21,6 +21,9 @@ export const colors = {
   amber50: '#FFF7ED',
   greenDeep: '#064E3B',
   whiteTranslucent16: 'rgba(255, 255, 255, 0.16)',
+  whiteTranslucent28: 'rgba(255, 255, 255, 0.28)',
+  // greenPale at zero opacity: a fill that fades in rather than jumps.
+  greenPaleClear: 'rgba(234, 251, 240, 0)',
 } as const;
 
 export const pageBackground = colors.slate50;

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+
+export interface DarkPillProps {
+  label: string;
+}
+
+/** A translucent pill for the partner card's green gradient only. */
+export function DarkPill({ label }: DarkPillProps) {
+  return (
+    <View style={styles.pill}>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.whiteTranslucent28,
+    backgroundColor: colors.whiteTranslucent16,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  label: { color: colors.white, fontSize: 12, ...font(800) },
+});

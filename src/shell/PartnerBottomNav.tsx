@@ -1,0 +1,173 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { IconName } from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+
+const BAR_HEIGHT = 86;
+const CENTRE_SLOT_WIDTH = 78;
+const CREATE_BUTTON_RAISE = 18;
+const PILL_ANIMATION_MS = 180;
+
+export interface PartnerBottomNavProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  onCreate: () => void;
+}
+
+interface TabEntry {
+  icon: IconName;
+  activeIcon: IconName;
+  label: string;
+}
+
+const TABS: readonly TabEntry[] = [
+  { icon: 'home-outline', activeIcon: 'home', label: 'Главная' },
+  { icon: 'clipboard-text-outline', activeIcon: 'clipboard-text', label: 'Заявки' },
+  { icon: 'history', activeIcon: 'history', label: 'История' },
+  { icon: 'account-outline', activeIcon: 'account', label: 'Профиль' },
+];
+
+/** The shell's bottom bar: two tabs, the raised create button, two tabs. */
+export function PartnerBottomNav({ currentIndex, onTap, onCreate }: PartnerBottomNavProps) {
+  const insets = useSafeAreaInsets();
+  const item = (index: number) => {
+    const tab = TABS[index];
+    return (
+      <View style={styles.slot}>
+        <BottomNavItem
+          icon={tab.icon}
+          activeIcon={tab.activeIcon}
+          label={tab.label}
+          selected={currentIndex === index}
+          onTap={() => onTap(index)}
+        />
+      </View>
+    );
+  };
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      {item(0)}
+      {item(1)}
+      <View style={styles.centreSlot}>
+        <CreateCenterButton onTap={onCreate} />
+      </View>
+      {item(2)}
+      {item(3)}
+    </View>
+  );
+}
+
+export interface BottomNavItemProps {
+  icon: IconName;
+  activeIcon: IconName;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+/** One tab entry; the pill grows and fills when the entry becomes selected. */
+export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: BottomNavItemProps) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    // Width and colour are layout/paint props the native driver cannot animate.
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: PILL_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  const tint = selected ? colors.green600 : colors.slate500;
+  const pillStyle = useMemo(
+    () => ({
+      width: progress.interpolate({ inputRange: [0, 1], outputRange: [34, 42] }),
+      backgroundColor: progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [colors.greenPaleClear, colors.greenPale],
+      }),
+    }),
+    [progress],
+  );
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.item}
+    >
+      <Animated.View style={[styles.pill, pillStyle]}>
+        <MaterialCommunityIcons name={selected ? activeIcon : icon} size={22} color={tint} />
+      </Animated.View>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[styles.label, { color: tint, ...font(selected ? 900 : 700) }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface CreateCenterButtonProps {
+  onTap: () => void;
+}
+
+/** The round green create button in the middle of the bar. */
+export function CreateCenterButton({ onTap }: CreateCenterButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Создать заявку"
+      onPress={onTap}
+      style={({ pressed }) => [styles.createButton, pressed && styles.createButtonPressed]}
+    >
+      <MaterialCommunityIcons name="plus" size={38} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.slate200,
+    overflow: 'visible',
+  },
+  slot: { flex: 1, alignSelf: 'stretch' },
+  centreSlot: {
+    width: CENTRE_SLOT_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ translateY: -CREATE_BUTTON_RAISE }],
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 4, fontSize: 11, letterSpacing: -0.2 },
+  createButton: {
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    backgroundColor: colors.green600,
+    borderWidth: 4,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.green600,
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  createButtonPressed: { opacity: 0.85 },
+});
