@@ -1,0 +1,59 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { font } from './theme';
+
+export interface BrandMarkProps {
+  size: number;
+  onDark?: boolean;
+}
+
+const ON_LIGHT = {
+  gradient: [colors.green600, colors.blue600] as const,
+  border: colors.white,
+  shadow: 'rgba(22, 163, 74, 0.32)',
+};
+const ON_DARK = {
+  gradient: ['rgba(255, 255, 255, 0.26)', 'rgba(255, 255, 255, 0.12)'] as const,
+  border: 'rgba(255, 255, 255, 0.24)',
+  shadow: 'rgba(0, 0, 0, 0.28)',
+};
+
+/** The "V" brand square; every inner measure follows `size`. */
+export function BrandMark({ size, onDark = false }: BrandMarkProps) {
+  const look = onDark ? ON_DARK : ON_LIGHT;
+  const radius = 0.32 * size;
+  return (
+    <View
+      accessibilityRole="image"
+      accessibilityLabel="Velto"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        boxShadow: `0px ${0.16 * size}px ${0.36 * size}px ${look.shadow}`,
+      }}
+    >
+      <LinearGradient
+        colors={look.gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.square, { borderRadius: radius, borderColor: look.border }]}
+        testID="brand-mark-square"
+      >
+        <Text style={[styles.letter, { fontSize: 0.47 * size }]}>V</Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    flex: 1,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { ...font(900), color: colors.white, letterSpacing: -1, includeFontPadding: false },
+});

@@ -1,0 +1,30 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import type { IconName } from './icons';
+
+export interface CircleIconProps {
+  icon: IconName;
+  color: string;
+  background: string;
+  size: number;
+}
+
+/** An icon on a rounded-square tile; radius and glyph follow `size`. */
+export function CircleIcon({ icon, color, background, size }: CircleIconProps) {
+  return (
+    <View
+      testID="circle-icon"
+      style={[
+        styles.tile,
+        { width: size, height: size, borderRadius: 0.35 * size, backgroundColor: background },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={0.53 * size} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center' },
+});

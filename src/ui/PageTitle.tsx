@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { font } from './theme';
+
+export interface PageTitleProps {
+  title: string;
+  subtitle: string;
+}
+
+/** A page's large title with its subtitle line. */
+export function PageTitle({ title, subtitle }: PageTitleProps) {
+  return (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    ...font(900),
+    fontSize: 31,
+    letterSpacing: -0.8,
+    lineHeight: 31 * 1.05,
+    color: colors.slate900,
+  },
+  subtitle: { ...font(700), marginTop: 6, fontSize: 14, color: colors.slate500 },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { cardShadow } from './shadows';
+import { spacingStyle, type Spacing } from './spacing';
+
+export interface PremiumCardProps {
+  children: ReactNode;
+  padding: Spacing;
+  margin?: Spacing;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's white card: radius 24, a hairline border and a soft shadow. */
+export function PremiumCard({ children, padding, margin, style }: PremiumCardProps) {
+  return (
+    <View
+      style={[
+        premiumCardStyles.card,
+        spacingStyle(padding, 'padding'),
+        spacingStyle(margin, 'margin'),
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export const premiumCardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.slate200,
+    ...cardShadow,
+  },
+});

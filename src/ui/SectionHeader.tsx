@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from './colors';
+import { font } from './theme';
+
+export interface SectionHeaderProps {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** A section's title, with an optional text button at the end of the row. */
+export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {actionLabel ? (
+        <Button mode="text" onPress={onAction} labelStyle={styles.action} compact>
+          {actionLabel}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...font(900), flex: 1, fontSize: 21, letterSpacing: -0.3, color: colors.slate900 },
+  action: { ...font(900) },
+});

@@ -1,0 +1,48 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { font } from './theme';
+
+export type StatusMessageType = 'error';
+
+export interface StatusMessageProps {
+  text: string;
+  type: StatusMessageType;
+}
+
+const LOOKS = {
+  error: {
+    fill: colors.red100,
+    border: colors.red200,
+    icon: 'alert-circle-outline',
+    iconColor: colors.red600,
+    text: colors.red800,
+  },
+} as const;
+
+/** A message box; its text wraps over as many lines as it needs beside the icon. */
+export function StatusMessage({ text, type }: StatusMessageProps) {
+  const look = LOOKS[type];
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { backgroundColor: look.fill, borderColor: look.border }]}
+    >
+      <MaterialCommunityIcons name={look.icon} size={22} color={look.iconColor} />
+      <Text style={[styles.text, { color: look.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    padding: 13,
+  },
+  text: { ...font(800), flex: 1, flexShrink: 1, marginLeft: 10, fontSize: 14 },
+});
