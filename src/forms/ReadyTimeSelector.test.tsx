@@ -5,6 +5,8 @@ import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { readyFields, useReadyTime, type LocalDateTime } from './readyTime';
 
 jest.mock('../ui', () => jest.requireActual('./testing/kitMock'));
+// Font files are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
 
 // The toolkit's pickers stand in as the props they were opened with plus two buttons.
 let mockDateProps: any;
