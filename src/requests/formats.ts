@@ -1,0 +1,79 @@
+// Texts that cards and detail pages show for times and prices. Pure: missing or odd input
+// gives the empty text, which callers treat as "nothing to show".
+import type { JsonMap } from '../api/json';
+import { parseIsoDateTime } from '../api/isoDateTime';
+import { isAbsent, readText, textOf } from '../api/records';
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** dd.MM HH:mm in the device's local time. */
+function longForm(date: Date): string {
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)} ${shortForm(date)}`;
+}
+
+/** HH:mm in the device's local time. */
+function shortForm(date: Date): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** A whole decimal number, as the minutes count is sent; 60.0 is not whole. */
+function wholeNumber(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** When the courier is needed, from `ready_type`, `ready_minutes` and `ready_at`; "" if unknown. */
+export function readyTimeText(record: JsonMap): string {
+  const readyType = readText(record, 'ready_type');
+  const readyAt = readText(record, 'ready_at');
+  const minutes = wholeNumber(readText(record, 'ready_minutes'));
+
+  // A concrete time always wins over a minutes count.
+  const at = readyAt === '' ? undefined : parseIsoDateTime(readyAt);
+  if (at) return readyType === 'scheduled' ? longForm(at) : shortForm(at);
+
+  if (readyType === 'minutes' && minutes !== undefined) {
+    return minutes === 60 ? 'Через 1 час' : `Через ${minutes} мин`;
+  }
+  if (readyType === 'asap') return 'Ближайшее время';
+  return '';
+}
+
+/** A date-time value as local dd.MM HH:mm; "" when missing, empty or not a date-time. */
+export function compactDateTime(value: unknown): string {
+  if (isAbsent(value)) return '';
+  const text = textOf(value);
+  if (text === '') return '';
+  const date = parseIsoDateTime(text);
+  return date ? longForm(date) : '';
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Plain decimal digits of a finite number, never the exponent form. */
+function plainDecimal(n: number): string {
+  if (Number.isInteger(n)) return BigInt(n).toString();
+  const shortest = String(n);
+  if (!/e/i.test(shortest)) return shortest;
+  // Tiny fractions print as 1e-7 in JavaScript; spell them out with a point instead.
+  const [mantissa, exp] = shortest.split(/e/i);
+  const digits = mantissa.replace('.', '');
+  const pointAt =
+    (mantissa.indexOf('.') === -1 ? mantissa.length : mantissa.indexOf('.')) + Number(exp);
+  return `0.${'0'.repeat(-pointAt)}${digits}`;
+}
+
+/**
+ * The price of an order: shown only above 0, a whole value without a point (350, not 350.0),
+ * any other in its shortest decimal form (350.5), followed by " ₽"; otherwise "".
+ */
+export function orderPriceText(value: unknown): string {
+  if (isAbsent(value)) return '';
+  const text = textOf(value).trim();
+  const n = DECIMAL.test(text) ? Number(text) : 0;
+  if (!Number.isFinite(n) || n <= 0) return '';
+  return `${plainDecimal(n)} ₽`;
+}

@@ -1,0 +1,82 @@
+import {
+  StatusIconType,
+  orderStatusText,
+  requestStatusText,
+  statusColor,
+  statusIconName,
+  statusSoftColor,
+} from './statusVocabulary';
+
+describe('orderStatusText', () => {
+  test.each([
+    ['new', 'Новый'],
+    ['accepted', 'Курьер назначен'],
+    ['picked', 'Забран'],
+    ['delivered', 'Доставлен'],
+    ['cancelled', 'Отменен'],
+    ['reassign_required', 'Переназначение'],
+    ['rejected', 'rejected'],
+    ['returned', 'returned'],
+    ['Delivered', 'Delivered'],
+    [' new', ' new'],
+    ['', '\u2014'],
+  ])('%p → %p', (status, label) => {
+    expect(orderStatusText(status)).toBe(label);
+  });
+});
+
+describe('requestStatusText', () => {
+  test.each([
+    ['new', 'Ожидает'],
+    ['accepted', 'Принята'],
+    ['rejected', 'Отклонена'],
+    ['reassign_required', 'reassign_required'],
+    ['delivered', 'delivered'],
+    ['NEW', 'NEW'],
+    ['new ', 'new '],
+    ['', '\u2014'],
+  ])('%p → %p', (status, label) => {
+    expect(requestStatusText(status)).toBe(label);
+  });
+});
+
+describe('status colours', () => {
+  test.each([
+    ['new', '#2563EB', '#EFF6FF'],
+    ['accepted', '#F59E0B', '#FFF7ED'],
+    ['picked', '#F59E0B', '#FFF7ED'],
+    ['reassign_required', '#F59E0B', '#FFF7ED'],
+    ['delivered', '#16A34A', '#EAFBF0'],
+    ['cancelled', '#DC2626', '#FEE2E2'],
+    ['rejected', '#DC2626', '#FEE2E2'],
+    ['pending', '#334155', '#F1F5F9'],
+    ['Delivered', '#334155', '#F1F5F9'],
+    ['', '#334155', '#F1F5F9'],
+  ])('%p is %s on %s', (status, strong, soft) => {
+    expect(statusColor(status)).toBe(strong);
+    expect(statusSoftColor(status)).toBe(soft);
+  });
+});
+
+describe('status icons', () => {
+  test('the two types, in order', () => {
+    expect(Object.values(StatusIconType)).toEqual(['request', 'order']);
+  });
+
+  test.each([
+    [StatusIconType.request, 'new', 'clock-outline'],
+    [StatusIconType.request, 'rejected', 'close'],
+    [StatusIconType.request, 'accepted', 'receipt-text-outline'],
+    [StatusIconType.request, 'cancelled', 'receipt-text-outline'],
+    [StatusIconType.request, 'delivered', 'receipt-text-outline'],
+    [StatusIconType.request, '', 'receipt-text-outline'],
+    [StatusIconType.order, 'delivered', 'check'],
+    [StatusIconType.order, 'cancelled', 'close'],
+    [StatusIconType.order, 'rejected', 'moped'],
+    [StatusIconType.order, 'new', 'moped'],
+    [StatusIconType.order, 'reassign_required', 'moped'],
+    [StatusIconType.order, '', 'moped'],
+  ])('%s %p → %s', (type, status, glyph) => {
+    expect(statusIconName(status, type)).toBe(glyph);
+  });
+});
