@@ -1,17 +1,104 @@
-// Contract (implemented by the API work): the partner API client.
-import type { JsonMap, ResponseMap } from './json';
+// The partner API client: one HTTP request per operation, every reply a response map.
+import { isLosslessNumber } from 'lossless-json';
+
+import { serviceOrigin } from '../config';
+import { parseJson, type JsonMap, type ResponseMap } from './json';
+import { decodeBodyText, decodeUtf8 } from './textDecoding';
 
 export type { JsonMap, ResponseMap } from './json';
 
-export function asMap(_value: unknown): JsonMap | undefined {
-  throw new Error('not implemented');
+function isPlainObject(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (isLosslessNumber(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  // The last test admits a plain object made in another realm (another frame or VM).
+  return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
 }
-export function listOfMaps(_value: unknown): JsonMap[] {
-  throw new Error('not implemented');
+
+/** A JSON object gives that same object; a Map a new object of its entries; else nothing. */
+export function asMap(value: unknown): JsonMap | undefined {
+  if (isPlainObject(value)) return value;
+  if (value instanceof Map) {
+    const map: JsonMap = {};
+    for (const [key, entry] of value) {
+      // defineProperty so that a "__proto__" key stays an ordinary entry.
+      Object.defineProperty(map, String(key), {
+        value: entry,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    return map;
+  }
+  return undefined;
 }
+
+/** The objects of a JSON array, in order, others skipped; anything else gives []. */
+export function listOfMaps(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const maps: JsonMap[] = [];
+  for (const element of value) {
+    const map = asMap(element);
+    if (map !== undefined) maps.push(map);
+  }
+  return maps;
+}
+
 /** A response is a success exactly when its `ok` is the boolean true. */
 export function isOk(response: ResponseMap | undefined): boolean {
   return response?.ok === true;
+}
+
+/** Response headers as fetch gives them, or a plain object (any letter case). */
+export type ResponseHeaders =
+  { get(name: string): string | null } | Record<string, string | undefined> | null | undefined;
+
+function contentTypeOf(headers: ResponseHeaders): string | undefined {
+  if (!headers) return undefined;
+  if (typeof headers.get === 'function') {
+    return (headers as { get(name: string): string | null }).get('content-type') ?? undefined;
+  }
+  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+    if (name.toLowerCase() === 'content-type' && typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
+/**
+ * Turns any HTTP reply into a response map: a JSON object unchanged; other JSON into the
+ * "invalid_response" envelope; a body that is not UTF-8 JSON into "invalid_json_response"
+ * with the body as text.
+ */
+export function decodeResponse(
+  status: number,
+  headers: ResponseHeaders,
+  bytes: ArrayBuffer | Uint8Array,
+): ResponseMap {
+  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+  const statusCode = Number(status);
+  const text = decodeUtf8(view, true);
+  let parsed: unknown;
+  let parsedOk = false;
+  if (text !== undefined) {
+    try {
+      // A leading byte-order mark is not part of the JSON text.
+      parsed = parseJson(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
+      parsedOk = true;
+    } catch {
+      parsedOk = false;
+    }
+  }
+  if (parsedOk) {
+    if (isPlainObject(parsed)) return parsed;
+    return { ok: false, error: 'invalid_response', status_code: statusCode };
+  }
+  return {
+    ok: false,
+    error: 'invalid_json_response',
+    status_code: statusCode,
+    body: decodeBodyText(view, contentTypeOf(headers)),
+  };
 }
 
 export type ReadyType = 'asap' | 'minutes' | 'scheduled';
@@ -43,52 +130,132 @@ export interface PartnerApiOptions {
   fetch?: typeof fetch;
 }
 
+const DEVICE_NAME = 'Velto Partner Android';
+const LIST_PAGE = '&limit=50&offset=0';
+
+// The forms trim every entry already; trimming here too keeps the body's promise.
+function deliveryBody(fields: DeliveryRequestFields): JsonMap {
+  return {
+    recipient_address: fields.recipientAddress.trim(),
+    recipient_phone: fields.recipientPhone.trim(),
+    recipient_entrance: fields.recipientEntrance.trim(),
+    recipient_floor: fields.recipientFloor.trim(),
+    recipient_apartment: fields.recipientApartment.trim(),
+    comment: fields.comment.trim(),
+    ready_type: fields.readyType,
+    ready_minutes: fields.readyMinutes ?? null,
+    ready_at: fields.readyAt ?? null,
+  };
+}
+
+function withLocation(body: JsonMap, locationId: number | undefined | null): JsonMap {
+  return locationId === undefined || locationId === null
+    ? body
+    : { ...body, location_id: locationId };
+}
+
 /**
  * Every operation resolves with a response map for any HTTP reply and rejects only on a
  * transport failure (no network, refused or dropped connection).
  */
 export class PartnerApi {
-  constructor(_options: PartnerApiOptions = {}) {}
-  login(_login: string, _password: string): Promise<ResponseMap> {
-    throw new Error('not implemented');
+  private readonly base: string;
+  private readonly fetchImpl: typeof fetch | undefined;
+
+  constructor(options: PartnerApiOptions = {}) {
+    const origin = (options.origin ?? serviceOrigin()).replace(/\/+$/, '');
+    this.base = `${origin}/api/partner`;
+    this.fetchImpl = options.fetch;
   }
-  me(_token: string): Promise<ResponseMap> {
-    throw new Error('not implemented');
+
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<ResponseMap> {
+    // Looked up per call so the platform's fetch is used as it is at that moment, and
+    // called as a plain function: a browser refuses fetch called on another object.
+    const doFetch = this.fetchImpl ?? globalThis.fetch;
+    const init: RequestInit = body === undefined ? { method, headers } : { method, headers, body };
+    const response = await doFetch(this.base + path, init);
+    const bytes = await response.arrayBuffer();
+    return decodeResponse(response.status, response.headers, bytes);
   }
-  home(_token: string): Promise<ResponseMap> {
-    throw new Error('not implemented');
+
+  private get(token: string, path: string): Promise<ResponseMap> {
+    return this.send('GET', path, { Authorization: `Bearer ${token}` });
   }
-  tariffs(_token: string): Promise<ResponseMap> {
-    throw new Error('not implemented');
+
+  private post(token: string, path: string, body: string): Promise<ResponseMap> {
+    return this.send(
+      'POST',
+      path,
+      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    );
   }
-  requests(_token: string, _status: string): Promise<ResponseMap> {
-    throw new Error('not implemented');
+
+  login(login: string, password: string): Promise<ResponseMap> {
+    return this.send(
+      'POST',
+      '/login/',
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({ login, password, device_name: DEVICE_NAME }),
+    );
   }
-  orders(_token: string, _status: string): Promise<ResponseMap> {
-    throw new Error('not implemented');
+  me(token: string): Promise<ResponseMap> {
+    return this.get(token, '/me/');
+  }
+  home(token: string): Promise<ResponseMap> {
+    return this.get(token, '/home/');
+  }
+  tariffs(token: string): Promise<ResponseMap> {
+    return this.get(token, '/tariffs/');
+  }
+  // The status goes into the query as it is: the values in use are plain words.
+  requests(token: string, status: string): Promise<ResponseMap> {
+    return this.get(token, `/requests/?status=${status}${LIST_PAGE}`);
+  }
+  orders(token: string, status: string): Promise<ResponseMap> {
+    return this.get(token, `/orders/?status=${status}${LIST_PAGE}`);
   }
   createRequest(
-    _token: string,
-    _fields: DeliveryRequestFields,
-    _locationId?: number,
+    token: string,
+    fields: DeliveryRequestFields,
+    locationId?: number,
   ): Promise<ResponseMap> {
-    throw new Error('not implemented');
+    const body = withLocation(deliveryBody(fields), locationId);
+    return this.post(token, '/requests/create/', JSON.stringify(body));
   }
   updateRequest(
-    _token: string,
-    _requestId: number,
-    _fields: DeliveryRequestFields,
+    token: string,
+    requestId: number,
+    fields: DeliveryRequestFields,
   ): Promise<ResponseMap> {
-    throw new Error('not implemented');
+    return this.post(token, `/requests/${requestId}/update/`, JSON.stringify(deliveryBody(fields)));
   }
-  cancelRequest(_token: string, _requestId: number): Promise<ResponseMap> {
-    throw new Error('not implemented');
+  cancelRequest(token: string, requestId: number): Promise<ResponseMap> {
+    return this.post(token, `/requests/${requestId}/cancel/`, '');
   }
   createPurchaseRequest(
-    _token: string,
-    _fields: PurchaseRequestFields,
-    _locationId?: number,
+    token: string,
+    fields: PurchaseRequestFields,
+    locationId?: number,
   ): Promise<ResponseMap> {
-    throw new Error('not implemented');
+    const body = withLocation(
+      {
+        pickup_address: fields.pickupAddress.trim(),
+        purchase_details: fields.purchaseDetails.trim(),
+        recipient_phone: fields.recipientPhone.trim(),
+        comment: fields.comment.trim(),
+        budget_amount: fields.budgetAmount.trim(),
+        ready_type: fields.readyType,
+        ready_minutes: fields.readyMinutes ?? null,
+        ready_at: fields.readyAt ?? null,
+      },
+      locationId,
+    );
+    return this.post(token, '/requests/purchase/create/', JSON.stringify(body));
   }
 }

@@ -1,0 +1,403 @@
+import { LosslessNumber, parse } from 'lossless-json';
+
+import {
+  asMap,
+  decodeResponse,
+  isOk,
+  listOfMaps,
+  PartnerApi,
+  type DeliveryRequestFields,
+  type PurchaseRequestFields,
+} from './partnerApi';
+import { textOf } from './records';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('decodeResponse', () => {
+  test('a JSON object passes through unchanged, whatever the status', () => {
+    const result = decodeResponse(
+      401,
+      { 'Content-Type': 'application/json' },
+      utf8('{"ok":false,"error":"unauthorized","message":"Нет доступа"}'),
+    );
+    expect(result).toEqual({ ok: false, error: 'unauthorized', message: 'Нет доступа' });
+    expect(Object.keys(result)).toEqual(['ok', 'error', 'message']);
+  });
+
+  test.each(['[]', 'null', '"ok"', '15', 'true', ' [ {"ok": true} ] '])(
+    'JSON that is not an object (%s) gives the invalid_response envelope',
+    (body) => {
+      const result = decodeResponse(200, undefined, utf8(body));
+      expect(result).toEqual({ ok: false, error: 'invalid_response', status_code: 200 });
+      expect(Object.keys(result)).toEqual(['ok', 'error', 'status_code']);
+    },
+  );
+
+  test.each([
+    [
+      'a 502 HTML page',
+      502,
+      'text/html; charset=utf-8',
+      utf8('<html>Bad gateway</html>'),
+      '<html>Bad gateway</html>',
+    ],
+    ['an empty body', 204, undefined, bytes(), ''],
+    ['an empty JSON body', 500, 'application/json', bytes(), ''],
+    ['truncated JSON', 200, 'application/json', utf8('{"ok": tr'), '{"ok": tr'],
+    // Invalid UTF-8 inside otherwise valid JSON: the body shows the bad byte replaced.
+    [
+      'invalid UTF-8',
+      200,
+      'application/json',
+      bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d),
+      '{"a":"\ufffd("}',
+    ],
+  ])('%s gives the invalid_json_response envelope', (_name, status, contentType, body, text) => {
+    const headers =
+      contentType === undefined ? undefined : new Headers({ 'Content-Type': contentType });
+    const result = decodeResponse(status, headers, body);
+    expect(result).toEqual({
+      ok: false,
+      error: 'invalid_json_response',
+      status_code: status,
+      body: text,
+    });
+    expect(Object.keys(result)).toEqual(['ok', 'error', 'status_code', 'body']);
+    expect(typeof result.status_code).toBe('number');
+  });
+
+  test.each([
+    ['no Content-Type: Latin-1', undefined, bytes(0xe9, 0x21), 'é!'],
+    ['text without charset: Latin-1', 'text/plain', bytes(0xe9), 'é'],
+    ['unknown charset: Latin-1', 'text/html; charset=windows-1251', bytes(0xe9), 'é'],
+    ['JSON without charset: UTF-8', 'application/json', utf8('Ошибка'), 'Ошибка'],
+    ['+json without charset: UTF-8', 'application/problem+json', utf8('é'), 'é'],
+    ['quoted, upper-case charset', 'text/html; Charset="UTF-8"', utf8('Ошибка'), 'Ошибка'],
+    ['declared Latin-1', 'text/plain; charset=ISO-8859-1', bytes(0xd0, 0x9e), 'Ð\u009e'],
+    [
+      'UTF-8 declared but malformed: replacement',
+      'text/plain; charset=utf-8',
+      bytes(0x41, 0xff, 0x42),
+      'A\ufffdB',
+    ],
+    [
+      'ASCII declared, high byte: replacement',
+      'text/plain; charset=us-ascii',
+      bytes(0x41, 0xe9),
+      'A\ufffd',
+    ],
+  ])('an undecodable body is shown by its charset: %s', (_name, contentType, body, text) => {
+    const headers = contentType === undefined ? {} : { 'content-type': contentType };
+    expect(decodeResponse(500, headers, body).body).toBe(text);
+  });
+
+  test.each([
+    ['overlong form', [0xc0, 0xaf]],
+    ['surrogate', [0xed, 0xa0, 0x80]],
+    ['past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+    ['lone continuation byte', [0x80]],
+    ['truncated at the end', [0xe2, 0x82]],
+  ])('malformed UTF-8 (%s) in a string is a failure, not a replacement', (_name, bad) => {
+    const body = new Uint8Array([...utf8('{"a":"'), ...bad, ...utf8('"}')]);
+    expect(decodeResponse(200, undefined, body).error).toBe('invalid_json_response');
+  });
+
+  test('multi-byte UTF-8 of every length decodes, also in a long body', () => {
+    const name = 'Точка €𝄞'.repeat(2000);
+    const result = decodeResponse(200, undefined, utf8(JSON.stringify({ ok: true, name })));
+    expect(result.name).toBe(name);
+    expect(isOk(result)).toBe(true);
+  });
+
+  test('numbers keep their text; repeated keys keep the last value; a BOM is skipped', () => {
+    const result = decodeResponse(
+      200,
+      undefined,
+      new Uint8Array([
+        0xef,
+        0xbb,
+        0xbf,
+        ...utf8('{"price":15.0,"big":12345678901234567890,"a":1,"a":2}'),
+      ]),
+    );
+    expect(result.price).toBeInstanceOf(LosslessNumber);
+    expect(textOf(result.price)).toBe('15.0');
+    expect(textOf(result.big)).toBe('12345678901234567890');
+    expect(textOf(result.a)).toBe('2');
+  });
+
+  test('a "__proto__" key stays an ordinary key and pollutes nothing', () => {
+    const result = decodeResponse(
+      200,
+      undefined,
+      utf8('{"__proto__":{"polluted":true},"ok":true}'),
+    );
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(Object.keys(result)).toEqual(['__proto__', 'ok']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(asMap(result)).toBe(result);
+  });
+
+  test('ok is a success only as the boolean true', () => {
+    for (const body of ['{"ok":"true"}', '{"ok":1}', '{}', '{"ok":false}']) {
+      const result = decodeResponse(200, undefined, utf8(body));
+      expect(result).toEqual(parse(body));
+      expect(isOk(result)).toBe(false);
+    }
+    expect(isOk(decodeResponse(500, undefined, utf8('{"ok":true}')))).toBe(true);
+  });
+});
+
+interface Sent {
+  url: string;
+  method: string | undefined;
+  headers: Record<string, string>;
+  body: unknown;
+  bodyKeys?: string[];
+}
+
+function fakeServer(reply = '{"ok":true}') {
+  const sent: Sent[] = [];
+  const fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const headers = init.headers as Record<string, string>;
+    const body = init.body;
+    sent.push({
+      url,
+      method: init.method,
+      headers,
+      body,
+      bodyKeys: typeof body === 'string' && body !== '' ? Object.keys(JSON.parse(body)) : undefined,
+    });
+    return {
+      status: 200,
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      arrayBuffer: async () => utf8(reply).buffer,
+    };
+  });
+  const api = new PartnerApi({
+    origin: 'https://partner.example.ru/',
+    fetch: fetch as unknown as typeof globalThis.fetch,
+  });
+  return { api, sent, fetch };
+}
+
+const delivery: DeliveryRequestFields = {
+  recipientAddress: 'ул. Ленина, 1',
+  recipientPhone: '+79990000000',
+  recipientEntrance: '2',
+  recipientFloor: '',
+  recipientApartment: '15',
+  comment: '',
+  readyType: 'minutes',
+  readyMinutes: 30,
+  readyAt: null,
+};
+const DELIVERY_KEYS = [
+  'recipient_address',
+  'recipient_phone',
+  'recipient_entrance',
+  'recipient_floor',
+  'recipient_apartment',
+  'comment',
+  'ready_type',
+  'ready_minutes',
+  'ready_at',
+];
+const purchase: PurchaseRequestFields = {
+  pickupAddress: 'Рынок',
+  purchaseDetails: 'Хлеб',
+  recipientPhone: '',
+  comment: '',
+  budgetAmount: '1 500',
+  readyType: 'asap',
+  readyMinutes: null,
+  readyAt: null,
+};
+
+const BASE = 'https://partner.example.ru/api/partner';
+const TOKEN = ' tok/en+= ';
+const AUTH = { Authorization: 'Bearer  tok/en+= ' };
+const AUTH_JSON = { ...AUTH, 'Content-Type': 'application/json' };
+
+describe('PartnerApi requests', () => {
+  test.each<[string, (api: PartnerApi) => Promise<unknown>, Omit<Sent, 'bodyKeys'>]>([
+    [
+      'login',
+      (api) => api.login('demo', ' pass '),
+      {
+        method: 'POST',
+        url: `${BASE}/login/`,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"login":"demo","password":" pass ","device_name":"Velto Partner Android"}',
+      },
+    ],
+    [
+      'me',
+      (api) => api.me(TOKEN),
+      { method: 'GET', url: `${BASE}/me/`, headers: AUTH, body: undefined },
+    ],
+    [
+      'home',
+      (api) => api.home(TOKEN),
+      { method: 'GET', url: `${BASE}/home/`, headers: AUTH, body: undefined },
+    ],
+    [
+      'tariffs',
+      (api) => api.tariffs(TOKEN),
+      { method: 'GET', url: `${BASE}/tariffs/`, headers: AUTH, body: undefined },
+    ],
+    [
+      'requests',
+      (api) => api.requests(TOKEN, 'new'),
+      {
+        method: 'GET',
+        url: `${BASE}/requests/?status=new&limit=50&offset=0`,
+        headers: AUTH,
+        body: undefined,
+      },
+    ],
+    [
+      'orders',
+      (api) => api.orders(TOKEN, 'a b'),
+      {
+        method: 'GET',
+        url: `${BASE}/orders/?status=a b&limit=50&offset=0`,
+        headers: AUTH,
+        body: undefined,
+      },
+    ],
+    [
+      'cancelRequest',
+      (api) => api.cancelRequest(TOKEN, 15),
+      {
+        method: 'POST',
+        url: `${BASE}/requests/15/cancel/`,
+        headers: AUTH_JSON,
+        body: '',
+      },
+    ],
+    [
+      'createRequest without a location',
+      (api) => api.createRequest(TOKEN, delivery),
+      {
+        method: 'POST',
+        url: `${BASE}/requests/create/`,
+        headers: AUTH_JSON,
+        body: '{"recipient_address":"ул. Ленина, 1","recipient_phone":"+79990000000","recipient_entrance":"2","recipient_floor":"","recipient_apartment":"15","comment":"","ready_type":"minutes","ready_minutes":30,"ready_at":null}',
+      },
+    ],
+    [
+      'createPurchaseRequest with location 7',
+      (api) => api.createPurchaseRequest(TOKEN, purchase, 7),
+      {
+        method: 'POST',
+        url: `${BASE}/requests/purchase/create/`,
+        headers: AUTH_JSON,
+        body: '{"pickup_address":"Рынок","purchase_details":"Хлеб","recipient_phone":"","comment":"","budget_amount":"1 500","ready_type":"asap","ready_minutes":null,"ready_at":null,"location_id":7}',
+      },
+    ],
+  ])('%s sends exactly its request', async (_name, call, expected) => {
+    const { api, sent } = fakeServer();
+    await expect(call(api)).resolves.toEqual({ ok: true });
+    expect(sent).toHaveLength(1);
+    const { bodyKeys: _keys, ...request } = sent[0];
+    expect(request).toEqual(expected);
+    // Header order matters to nothing on the wire, but no extra header may appear.
+    expect(Object.keys(request.headers)).toEqual(Object.keys(expected.headers));
+  });
+
+  test('createRequest with location 7 sends ten keys, location_id last as a number', async () => {
+    const { api, sent } = fakeServer();
+    await api.createRequest(TOKEN, delivery, 7);
+    expect(sent[0].bodyKeys).toEqual([...DELIVERY_KEYS, 'location_id']);
+    expect(sent[0].body).toMatch(/,"location_id":7}$/);
+  });
+
+  test('updateRequest posts the nine delivery keys and never a location', async () => {
+    const { api, sent } = fakeServer();
+    await api.updateRequest(TOKEN, 15, {
+      ...delivery,
+      readyType: 'scheduled',
+      readyMinutes: null,
+      readyAt: '2025-03-30T16:30:00.000',
+    });
+    expect(sent[0].url).toBe(`${BASE}/requests/15/update/`);
+    expect(sent[0].headers).toEqual(AUTH_JSON);
+    expect(sent[0].bodyKeys).toEqual(DELIVERY_KEYS);
+    expect(JSON.parse(sent[0].body as string)).toMatchObject({
+      ready_type: 'scheduled',
+      ready_minutes: null,
+      ready_at: '2025-03-30T16:30:00.000',
+    });
+  });
+
+  test('body texts are trimmed', async () => {
+    const { api, sent } = fakeServer();
+    await api.createRequest(TOKEN, {
+      ...delivery,
+      recipientAddress: '  ул. Мира ',
+      comment: ' \n',
+    });
+    expect(JSON.parse(sent[0].body as string)).toMatchObject({
+      recipient_address: 'ул. Мира',
+      comment: '',
+    });
+  });
+
+  test('every operation makes a fresh request and decodes the reply', async () => {
+    const { api, fetch } = fakeServer('[1]');
+    await expect(api.home('t')).resolves.toEqual({
+      ok: false,
+      error: 'invalid_response',
+      status_code: 200,
+    });
+    await api.home('t');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('a transport failure rejects with the client error', async () => {
+    const failure = new TypeError('Network request failed');
+    const api = new PartnerApi({
+      origin: 'https://x.ru',
+      fetch: jest.fn().mockRejectedValue(failure),
+    });
+    await expect(api.me('t')).rejects.toBe(failure);
+  });
+});
+
+describe('asMap and listOfMaps', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'x'],
+    ['a number', 1],
+    ['a lossless number', new LosslessNumber('1')],
+    ['a list', [{ a: 1 }]],
+    ['a boolean', true],
+    ['a Date', new Date(0)],
+  ])('asMap of %s gives nothing', (_name, value) => {
+    expect(asMap(value)).toBeUndefined();
+  });
+
+  test('asMap of a JSON object is that same object; of a Map a new object', () => {
+    const record = parse('{"a":1}');
+    expect(asMap(record)).toBe(record);
+    expect(asMap({})).toEqual({});
+    const map = new Map<unknown, unknown>([
+      ['name', 'Точка'],
+      [1, 'one'],
+    ]);
+    expect(asMap(map)).toEqual({ name: 'Точка', 1: 'one' });
+  });
+
+  test('listOfMaps keeps the objects of a list in order', () => {
+    const a = { a: 1 };
+    const empty = {};
+    const maps = listOfMaps([1, a, null, 'x', empty, [{}]]);
+    expect(maps).toHaveLength(2);
+    expect(maps[0]).toBe(a);
+    expect(maps[1]).toBe(empty);
+    for (const value of [null, undefined, {}, 'x', 5]) expect(listOfMaps(value)).toEqual([]);
+  });
+});
