@@ -24,6 +24,8 @@ export const colors = {
   whiteTranslucent28: 'rgba(255, 255, 255, 0.28)',
   // greenPale at zero opacity: a fill that fades in rather than jumps.
   greenPaleClear: 'rgba(234, 251, 240, 0)',
+  // Pale green text on the dark green header band.
+  green200: '#BBF7D0',
 } as const;
 
 export const pageBackground = colors.slate50;
