@@ -15,3 +15,4 @@ export { EmptyStateCard, type EmptyStateCardProps } from './EmptyStateCard';
 export { StatusMessage, type StatusMessageProps, type StatusMessageType } from './StatusMessage';
 export { SoftPill, type SoftPillProps } from './SoftPill';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
