@@ -1,6 +1,200 @@
-// Contract: replaced by the real gate. The app's only root page.
-import { Text } from 'react-native';
+// The app's root page. It owns the session (token and user record): it restores it from
+// the secure store at start, starts it after a login and ends it on logout, and shows the
+// startup screen, the login screen or the shell accordingly.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { JsonMap } from '../api/json';
+import { asMap, isOk, PartnerApi, type ResponseMap } from '../api/partnerApi';
+import { useMessenger } from '../platform/messenger';
+import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
+import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
+import { useMounted } from '../platform/useMounted';
+import { PartnerShellScreen } from '../shell/PartnerShellScreen';
+import { BrandedLoadingScreen } from './BrandedLoadingScreen';
+import { LoginScreen } from './LoginScreen';
+
+/** The one secure-store entry the app keeps. */
+export const TOKEN_KEY = 'partner_token';
+
+/** How long the session check waits for `me` before it counts the attempt as failed. */
+export const ME_TIMEOUT_MS = 12_000;
+/** Pause between a failed session check and the next one. */
+export const TOKEN_RETRY_MS = 3_000;
+/** When the startup screen offers its help card. */
+export const STARTUP_HELP_MS = 7_000;
+
+export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
+
+/**
+ * Runs `start` and settles with it, or rejects once `ms` have passed. A late answer is
+ * ignored; the call itself is not cancelled.
+ */
+function withinTime<T>(start: () => Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    Promise.resolve()
+      .then(start)
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (reason: unknown) => {
+          clearTimeout(timer);
+          reject(reason);
+        },
+      );
+  });
+}
 
 export function AuthGate() {
-  return <Text>AuthGate</Text>;
+  const [api] = useState(() => new PartnerApi());
+  const isMounted = useMounted();
+  const messenger = useMessenger();
+
+  const [booting, setBootingState] = useState(true);
+  const [checking, setCheckingState] = useState(false);
+  const [showStartupHelp, setShowStartupHelp] = useState(false);
+  const [token, setToken] = useState<string | undefined>(undefined);
+  const [partnerUser, setPartnerUser] = useState<JsonMap | undefined>(undefined);
+
+  // Timers and the check read these: they must see the latest value, not a render's copy,
+  // and two checks must not both pass the guard within one tick.
+  const bootingRef = useRef(true);
+  const checkingRef = useRef(false);
+  const started = useRef(false);
+
+  const setChecking = useCallback((value: boolean) => {
+    checkingRef.current = value;
+    setCheckingState(value);
+  }, []);
+
+  const showSession = useCallback((sessionToken: string | undefined, user: JsonMap | undefined) => {
+    setToken(sessionToken);
+    setPartnerUser(user);
+    bootingRef.current = false;
+    setBootingState(false);
+    setShowStartupHelp(false);
+  }, []);
+
+  const checkSavedToken = useCallback(
+    async function check(): Promise<void> {
+      if (checkingRef.current) return;
+      setChecking(true);
+
+      const scheduleTokenRetry = () => {
+        setTimeout(() => {
+          if (isMounted() && bootingRef.current && !checkingRef.current) void check();
+        }, TOKEN_RETRY_MS);
+      };
+
+      let saved: string | null;
+      try {
+        saved = await readSecureItem(TOKEN_KEY);
+      } catch {
+        // A store that cannot be read holds no usable session: drop the entry so the next
+        // start does not trip over it again, and ask for a login.
+        saved = null;
+        try {
+          await deleteSecureItem(TOKEN_KEY);
+        } catch {
+          // Nothing more can be done about the store here.
+        }
+      }
+      if (saved === null || saved === '') {
+        setChecking(false);
+        if (isMounted()) showSession(undefined, undefined);
+        return;
+      }
+
+      let response: ResponseMap;
+      try {
+        response = await withinTime(() => api.me(saved), ME_TIMEOUT_MS);
+      } catch {
+        // No reply (or none in time): keep the saved token and try again shortly.
+        setChecking(false);
+        if (isMounted()) scheduleTokenRetry();
+        return;
+      }
+
+      if (isOk(response)) {
+        setChecking(false);
+        if (isMounted()) showSession(saved, asMap(response.partner_user));
+        return;
+      }
+
+      // The server no longer accepts the token. The check stays "in flight" until the entry
+      // is gone, so a retry cannot start against the token being deleted.
+      try {
+        await deleteSecureItem(TOKEN_KEY);
+      } catch {
+        // The session is over either way; the login screen is still the right page.
+      }
+      setChecking(false);
+      if (isMounted()) showSession(undefined, undefined);
+    },
+    [api, isMounted, setChecking, showSession],
+  );
+
+  const scheduleStartupDispatcherHelp = useCallback(() => {
+    setTimeout(() => {
+      if (isMounted() && bootingRef.current) setShowStartupHelp(true);
+    }, STARTUP_HELP_MS);
+  }, [isMounted]);
+
+  useEffect(() => {
+    // Once per gate, even if effects run twice in development.
+    if (started.current) return;
+    started.current = true;
+    scheduleStartupDispatcherHelp();
+    void checkSavedToken();
+  }, [checkSavedToken, scheduleStartupDispatcherHelp]);
+
+  const retryNowFromStartup = useCallback(async () => {
+    if (!checkingRef.current) await checkSavedToken();
+  }, [checkSavedToken]);
+
+  const callDispatcherFromStartup = useCallback(async () => {
+    try {
+      // Whether a dialler opened is not looked at: the user stays on this screen either way.
+      await launchUrl(dispatcherTelUrl());
+    } catch {
+      // Same as a link nothing could open.
+    }
+  }, []);
+
+  const onLoggedIn = useCallback(
+    async (newToken: string, user: JsonMap) => {
+      // A failure to save goes back to the login screen's call.
+      await writeSecureItem(TOKEN_KEY, newToken);
+      if (isMounted()) showSession(newToken, user);
+    },
+    [isMounted, showSession],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await deleteSecureItem(TOKEN_KEY);
+    } catch {
+      // The token is still saved: keep the session rather than pretend it ended.
+      if (isMounted()) messenger?.showMessage(LOGOUT_FAILED_MESSAGE);
+      return;
+    }
+    if (isMounted()) showSession(undefined, undefined);
+  }, [isMounted, messenger, showSession]);
+
+  if (booting) {
+    return (
+      <BrandedLoadingScreen
+        showHelp={showStartupHelp}
+        checking={checking}
+        onRetry={retryNowFromStartup}
+        onCallDispatcher={callDispatcherFromStartup}
+      />
+    );
+  }
+  if (token === undefined) {
+    return <LoginScreen onLoggedIn={onLoggedIn} />;
+  }
+  return <PartnerShellScreen token={token} partnerUser={partnerUser} onLogout={logout} />;
 }

@@ -1,0 +1,118 @@
+// The startup screen shown while the gate checks the saved session. It keeps no state:
+// the gate decides whether the help card shows and performs what its buttons ask.
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BrandMark } from '../ui';
+import { colors, pageBackground } from '../ui/colors';
+import { cardShadow } from '../ui/shadows';
+import { font } from '../ui/theme';
+
+export interface BrandedLoadingScreenProps {
+  /** Show the help card (after a slow start). */
+  showHelp: boolean;
+  /** A session check is in flight. */
+  checking: boolean;
+  /** Check the session now. */
+  onRetry: () => Promise<void>;
+  /** Phone the dispatcher. */
+  onCallDispatcher: () => Promise<void>;
+}
+
+const HELP_TEXT =
+  'Проверьте интернет. Когда связь появится, приложение попробует загрузиться автоматически.';
+const RETRY_LABEL = 'Повторить';
+const CHECKING_LABEL = 'Проверяем...';
+const CALL_LABEL = 'Позвонить диспетчеру';
+
+export function BrandedLoadingScreen({
+  showHelp,
+  checking,
+  onRetry,
+  onCallDispatcher,
+}: BrandedLoadingScreenProps) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.column}>
+        <BrandMark size={72} />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={colors.green600}
+          accessibilityLabel="Загрузка"
+        />
+        {showHelp ? (
+          <View style={styles.card}>
+            <Text style={styles.title}>Не удается загрузить приложение?</Text>
+            <Text style={styles.body}>{HELP_TEXT}</Text>
+            <Button
+              mode="outlined"
+              icon={checking ? undefined : 'refresh'}
+              loading={checking}
+              disabled={checking}
+              onPress={() => void onRetry()}
+              accessibilityLabel={checking ? CHECKING_LABEL : RETRY_LABEL}
+              style={styles.button}
+            >
+              {checking ? CHECKING_LABEL : RETRY_LABEL}
+            </Button>
+            <Button
+              mode="contained"
+              icon="phone"
+              onPress={() => void onCallDispatcher()}
+              accessibilityLabel={CALL_LABEL}
+              style={styles.button}
+            >
+              {CALL_LABEL}
+            </Button>
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  column: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+  },
+  spinner: {
+    marginTop: 24,
+  },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 28,
+    padding: 18,
+    gap: 12,
+    backgroundColor: colors.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.slate200,
+    ...cardShadow,
+  },
+  title: {
+    fontSize: 17,
+    ...font(900),
+    color: colors.slate900,
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: 14,
+    ...font(600),
+    lineHeight: 14 * 1.35,
+    color: colors.slate500,
+    textAlign: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
+
+import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { LoginScreen } from './LoginScreen';
+
+// Font files are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+// Icon glyphs come from a font too; the tests read names and texts, not glyphs.
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+const mockLogin = jest.fn();
+jest.mock('../api/partnerApi', () => ({
+  ...jest.requireActual('../api/partnerApi'),
+  PartnerApi: jest.fn(() => ({ login: (...args: unknown[]) => mockLogin(...args) })),
+}));
+
+/** A promise whose settling the test controls. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const user = { id: 7, full_name: 'Анна' };
+
+function renderLogin(onLoggedIn = jest.fn().mockResolvedValue(undefined)) {
+  render(<LoginScreen onLoggedIn={onLoggedIn} />);
+  return onLoggedIn;
+}
+
+function fill(login: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Логин'), login);
+  fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+}
+
+async function pressLogin() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+  });
+}
+
+beforeEach(() => {
+  mockLogin.mockReset();
+});
+
+test('a successful login hands the token and the user record to the gate', async () => {
+  mockLogin.mockResolvedValue({ ok: true, token: 'abc', partner_user: user });
+  const onLoggedIn = renderLogin();
+  fill('  demo  ', '  secret ');
+  await pressLogin();
+
+  // The login is trimmed, the password is sent exactly as typed.
+  expect(mockLogin).toHaveBeenCalledWith('demo', '  secret ');
+  expect(onLoggedIn).toHaveBeenCalledTimes(1);
+  expect(onLoggedIn.mock.calls[0][0]).toBe('abc');
+  expect(onLoggedIn.mock.calls[0][1]).toBe(user);
+});
+
+test('a numeric token is used in its text form as the server wrote it', async () => {
+  const token = new LosslessNumber('12345678901234567890');
+  mockLogin.mockResolvedValue({ ok: true, token, partner_user: user });
+  const onLoggedIn = renderLogin();
+  fill('demo', 'pw');
+  await pressLogin();
+  expect(onLoggedIn).toHaveBeenCalledWith('12345678901234567890', user);
+});
+
+test.each([
+  ['an empty login', '', 'pw'],
+  ['a login of spaces', '   ', 'pw'],
+  ['an empty password', 'demo', ''],
+])('%s asks for both fields and sends nothing', async (_case, login, password) => {
+  renderLogin();
+  fill(login, password);
+  await pressLogin();
+  expect(screen.getByText('Введите логин и пароль')).toBeOnTheScreen();
+  expect(mockLogin).not.toHaveBeenCalled();
+});
+
+test('a password of spaces is a password', async () => {
+  mockLogin.mockResolvedValue({ ok: false, error: 'invalid_credentials' });
+  renderLogin();
+  fill('demo', '   ');
+  await pressLogin();
+  expect(mockLogin).toHaveBeenCalledWith('demo', '   ');
+});
+
+test.each([
+  [{ ok: false, error: 'invalid_credentials' }, 'Неверный логин или пароль'],
+  [{ ok: false, error: 'partner_profile_not_found' }, 'Пользователь не привязан к партнеру'],
+  [{ ok: false, error: 'partner_user_inactive' }, 'Доступ сотрудника выключен'],
+  [{ ok: false, error: 'partner_inactive', message: 'Партнер отключен' }, 'Партнер выключен'],
+  [{ ok: false, error: 'partner_location_inactive' }, 'Точка партнера выключена'],
+  // Exact, case-sensitive comparison.
+  [{ ok: false, error: 'Invalid_Credentials' }, 'Ошибка входа: Invalid_Credentials'],
+  [{ ok: false }, 'Ошибка входа: unknown_error'],
+  [{ ok: false, error: null }, 'Ошибка входа: unknown_error'],
+  [{ ok: false, error: 'toString' }, 'Ошибка входа: toString'],
+  [{ ok: false, error: 'invalid_response', status_code: 200 }, 'Ошибка входа: invalid_response'],
+  [
+    { ok: false, error: 'invalid_json_response', status_code: 502, body: '<html>' },
+    'Ошибка входа: invalid_json_response',
+  ],
+  // `ok` must be the boolean true.
+  [{ ok: 'true', token: 'abc', partner_user: user }, 'Ошибка входа: unknown_error'],
+])('the refusal %j shows %s and keeps both fields', async (response, message) => {
+  mockLogin.mockResolvedValue(response);
+  const onLoggedIn = renderLogin();
+  fill('demo', 'pw');
+  await pressLogin();
+
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(onLoggedIn).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Логин')).toHaveDisplayValue('demo');
+  expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
+  // The server's own `message` is never shown.
+  expect(screen.queryByText('Партнер отключен')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+});
+
+test.each([
+  ['an empty token', { ok: true, token: '', partner_user: {} }],
+  ['no token', { ok: true, partner_user: user }],
+  ['a null token', { ok: true, token: null, partner_user: user }],
+  ['no user record', { ok: true, token: 'abc' }],
+  ['a user record that is a list', { ok: true, token: 'abc', partner_user: [user] }],
+  ['a user record that is text', { ok: true, token: 'abc', partner_user: 'Анна' }],
+])('a success with %s is not a session', async (_case, response) => {
+  mockLogin.mockResolvedValue(response);
+  const onLoggedIn = renderLogin();
+  fill('demo', 'pw');
+  await pressLogin();
+  expect(screen.getByText('Некорректный ответ сервера')).toBeOnTheScreen();
+  expect(onLoggedIn).not.toHaveBeenCalled();
+});
+
+test('while a call runs the button and the keyboard send nothing more', async () => {
+  const reply = deferred<unknown>();
+  mockLogin.mockReturnValue(reply.promise);
+  renderLogin();
+  fill('demo', 'pw');
+
+  const button = screen.getByRole('button', { name: 'Войти' });
+  await act(async () => {
+    // Two presses in one tick: the second must not pass before the page redraws.
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeDisabled();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+  });
+  expect(mockLogin).toHaveBeenCalledTimes(1);
+
+  await act(async () => reply.resolve({ ok: false, error: 'invalid_credentials' }));
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+});
+
+test('submitting the password from the keyboard logs in', async () => {
+  mockLogin.mockResolvedValue({ ok: true, token: 'abc', partner_user: user });
+  const onLoggedIn = renderLogin();
+  fill('demo', 'pw');
+  await act(async () => {
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+  });
+  expect(onLoggedIn).toHaveBeenCalledWith('abc', user);
+});
+
+test('a new attempt clears the previous message while it runs', async () => {
+  mockLogin.mockResolvedValueOnce({ ok: false, error: 'invalid_credentials' });
+  renderLogin();
+  fill('demo', 'pw');
+  await pressLogin();
+  expect(screen.getByText('Неверный логин или пароль')).toBeOnTheScreen();
+
+  // Editing does not clear it; starting the next call does.
+  fill('demo', 'pw2');
+  expect(screen.getByText('Неверный логин или пароль')).toBeOnTheScreen();
+  mockLogin.mockReturnValueOnce(new Promise(() => {}));
+  await pressLogin();
+  expect(screen.queryByText('Неверный логин или пароль')).toBeNull();
+});
+
+test('no reply at all brings the page back with the connection message and the entries kept', async () => {
+  mockLogin.mockRejectedValue(new TypeError('Network request failed'));
+  renderLogin();
+  fill('demo', 'pw');
+  await pressLogin();
+
+  expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  expect(screen.getByLabelText('Логин')).toHaveDisplayValue('demo');
+  expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
+});
+
+test('when the gate cannot save the session the page is idle with no message', async () => {
+  mockLogin.mockResolvedValue({ ok: true, token: 'abc', partner_user: user });
+  renderLogin(jest.fn().mockRejectedValue(new Error('store failed')));
+  fill('demo', 'pw');
+  await pressLogin();
+
+  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
+  expect(screen.queryByText(/Ошибка|Некорректный|Нет связи/)).toBeNull();
+  expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
+});
+
+test('the eye button shows and hides the password', () => {
+  renderLogin();
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+  fireEvent.press(screen.getByRole('button', { name: 'Показать пароль' }));
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', false);
+  fireEvent.press(screen.getByRole('button', { name: 'Скрыть пароль' }));
+  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+});
+
+test('a reply that arrives after the page left changes nothing', async () => {
+  const reply = deferred<unknown>();
+  mockLogin.mockReturnValue(reply.promise);
+  const onLoggedIn = renderLogin();
+  fill('demo', 'pw');
+  await pressLogin();
+  screen.unmount();
+  await act(async () => reply.resolve({ ok: true, token: 'abc', partner_user: user }));
+  expect(onLoggedIn).not.toHaveBeenCalled();
+});

@@ -1,0 +1,294 @@
+// The login page: asks for the partner's login and password and hands a new session to
+// the gate. It keeps nothing itself: neither login nor password is stored.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { asMap, isOk, PartnerApi } from '../api/partnerApi';
+import type { JsonMap } from '../api/json';
+import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { textOf } from '../api/records';
+import { useMounted } from '../platform/useMounted';
+import { AppTextField, BrandMark, GlassCard, SoftGlow, StatusMessage } from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+
+export interface LoginScreenProps {
+  /** Saves the session and shows the shell; rejects when the token could not be saved. */
+  onLoggedIn: (token: string, partnerUser: JsonMap) => Promise<void>;
+}
+
+const LOGIN_LABEL = 'Логин';
+const PASSWORD_LABEL = 'Пароль';
+const SUBMIT_LABEL = 'Войти';
+
+export const EMPTY_FIELDS_MESSAGE = 'Введите логин и пароль';
+export const INVALID_SUCCESS_MESSAGE = 'Некорректный ответ сервера';
+
+const REFUSALS: Readonly<Record<string, string>> = {
+  invalid_credentials: 'Неверный логин или пароль',
+  partner_profile_not_found: 'Пользователь не привязан к партнеру',
+  partner_user_inactive: 'Доступ сотрудника выключен',
+  partner_inactive: 'Партнер выключен',
+  partner_location_inactive: 'Точка партнера выключена',
+};
+
+/** The message for a refusal code; the comparison is exact and case-sensitive. */
+export function errorText(code: string): string {
+  return Object.prototype.hasOwnProperty.call(REFUSALS, code)
+    ? REFUSALS[code]
+    : `Ошибка входа: ${code}`;
+}
+
+export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
+  const [api] = useState(() => new PartnerApi());
+  const isMounted = useMounted();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoadingState] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [error, setError] = useState('');
+  // Mirrors `loading` so that two presses in the same tick cannot both start a call.
+  const loadingRef = useRef(false);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const setLoading = (value: boolean) => {
+    loadingRef.current = value;
+    setLoadingState(value);
+  };
+
+  const submit = async () => {
+    if (loadingRef.current) return;
+    const loginText = login.trim();
+    if (loginText === '' || password === '') {
+      setError(EMPTY_FIELDS_MESSAGE);
+      return;
+    }
+    setLoading(true);
+    setError('');
+
+    let response;
+    try {
+      response = await api.login(loginText, password);
+    } catch {
+      // No reply at all: back to idle so the user can try again; the fields keep their text.
+      if (!isMounted()) return;
+      setLoading(false);
+      setError(NO_CONNECTION_MESSAGE);
+      return;
+    }
+    if (!isMounted()) return;
+    setLoading(false);
+
+    if (!isOk(response)) {
+      setError(errorText(textOf(response.error, 'unknown_error')));
+      return;
+    }
+    const token = textOf(response.token);
+    const partnerUser = asMap(response.partner_user);
+    if (token === '' || partnerUser === undefined) {
+      setError(INVALID_SUCCESS_MESSAGE);
+      return;
+    }
+    try {
+      await onLoggedIn(token, partnerUser);
+    } catch {
+      // The gate could not save the session: the page stays idle and shows nothing for it.
+    }
+  };
+
+  const onSubmitPassword = () => {
+    if (!loadingRef.current) void submit();
+  };
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={[colors.green50, colors.slate50, colors.blue50]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <SoftGlow color={colors.green600} size={220} opacity={0.24} style={styles.glowGreen} />
+      <SoftGlow color={colors.blue600} size={230} opacity={0.24} style={styles.glowBlue} />
+      <SafeAreaView style={styles.safe}>
+        <KeyboardAvoidingView
+          style={styles.safe}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <View style={styles.mark}>
+                <BrandMark size={76} />
+              </View>
+              <Text style={styles.appTitle}>Velto Partner</Text>
+              <Text style={styles.tagline}>Партнерская панель для заявок на доставку</Text>
+              <Text style={styles.intro}>
+                {
+                  'Создавайте заявки на доставку, отслеживайте статусы и контролируйте работу с Velto Express.'
+                }
+              </Text>
+              <GlassCard padding={18}>
+                <View style={styles.form}>
+                  <Text style={styles.formTitle}>Вход в партнерскую панель</Text>
+                  <Text style={styles.formHint}>
+                    Используйте логин и пароль партнера Velto Express
+                  </Text>
+                  <AppTextField
+                    label={LOGIN_LABEL}
+                    value={login}
+                    onChangeText={setLogin}
+                    left={<TextInput.Icon icon="account-outline" />}
+                    keyboardType="default"
+                    autoCapitalize="none"
+                    autoComplete="username"
+                    textContentType="username"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
+                  />
+                  <AppTextField
+                    ref={passwordField}
+                    label={PASSWORD_LABEL}
+                    value={password}
+                    onChangeText={setPassword}
+                    left={<TextInput.Icon icon="lock-outline" />}
+                    right={
+                      <TextInput.Icon
+                        icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
+                        onPress={() => setShowPassword((shown) => !shown)}
+                        forceTextInputFocus={false}
+                        accessibilityLabel={showPassword ? 'Скрыть пароль' : 'Показать пароль'}
+                      />
+                    }
+                    keyboardType="default"
+                    secureTextEntry={!showPassword}
+                    autoCorrect={showPassword}
+                    autoCapitalize="none"
+                    autoComplete="password"
+                    textContentType="password"
+                    returnKeyType="done"
+                    onSubmitEditing={onSubmitPassword}
+                  />
+                  {error !== '' ? <StatusMessage type="error" text={error} /> : null}
+                  <Button
+                    mode="contained"
+                    icon={loading ? undefined : 'arrow-right'}
+                    loading={loading}
+                    disabled={loading}
+                    onPress={() => void submit()}
+                    accessibilityLabel={SUBMIT_LABEL}
+                    contentStyle={styles.submitContent}
+                    labelStyle={loading ? styles.submitLabelLoading : undefined}
+                    style={styles.submit}
+                  >
+                    {loading ? '' : SUBMIT_LABEL}
+                  </Button>
+                </View>
+              </GlassCard>
+              <Text style={styles.footer}>Velto Express · Partner Platform</Text>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.slate50,
+    overflow: 'hidden',
+  },
+  glowGreen: {
+    position: 'absolute',
+    top: -80,
+    right: -90,
+  },
+  glowBlue: {
+    position: 'absolute',
+    left: -110,
+    bottom: 70,
+  },
+  safe: {
+    flex: 1,
+  },
+  scroll: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 22,
+  },
+  column: {
+    width: '100%',
+    maxWidth: 430,
+  },
+  mark: {
+    alignItems: 'center',
+    marginBottom: 18,
+  },
+  appTitle: {
+    fontSize: 34,
+    ...font(900),
+    color: colors.slate900,
+    textAlign: 'center',
+  },
+  tagline: {
+    marginTop: 8,
+    fontSize: 18,
+    ...font(800),
+    color: colors.slate900,
+    textAlign: 'center',
+  },
+  intro: {
+    marginTop: 10,
+    marginBottom: 24,
+    fontSize: 15,
+    ...font(600),
+    color: colors.slate500,
+    textAlign: 'center',
+  },
+  form: {
+    gap: 14,
+  },
+  formTitle: {
+    fontSize: 22,
+    ...font(900),
+    color: colors.slate900,
+  },
+  formHint: {
+    marginTop: -8,
+    fontSize: 14,
+    ...font(600),
+    color: colors.slate500,
+  },
+  submit: {
+    alignSelf: 'stretch',
+  },
+  // Label after the text: the arrow follows "Войти".
+  submitContent: {
+    flexDirection: 'row-reverse',
+    minHeight: 54,
+  },
+  submitLabelLoading: {
+    color: colors.white,
+  },
+  footer: {
+    marginTop: 22,
+    fontSize: 12,
+    ...font(700),
+    color: colors.slate500,
+    textAlign: 'center',
+  },
+});
