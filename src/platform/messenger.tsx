@@ -1,5 +1,21 @@
-// Contract (implemented by the platform work): the app-wide short messages and top banner.
-import type { ReactNode } from 'react';
+// The app-wide short messages and top banner. One provider sits above the navigator, so a
+// message stays in view while pages are pushed and popped; both are drawn after the pages,
+// as later siblings, so they lie above every pushed page on the device and on the web.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Banner, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { font } from '../ui/theme';
 
 export interface BannerAction {
   label: string;
@@ -23,11 +39,144 @@ export interface Messenger {
   /** Hides the banner now shown. */
   hideBanner(): void;
 }
-/** Above the navigator, so messages survive page changes. */
-export function MessengerProvider(_props: { children: ReactNode }): ReactNode {
-  throw new Error('not implemented');
+
+/** How long a short message stays once it has faded in. */
+export const MESSAGE_DURATION_MS = 4000;
+const ACTION_ICON_SIZE = 18;
+
+const MessengerContext = createContext<Messenger | undefined>(undefined);
+
+interface Queued<T> {
+  id: number;
+  value: T;
 }
+
+/** Above the navigator, so messages survive page changes. */
+export function MessengerProvider({ children }: { children: ReactNode }): ReactNode {
+  const nextId = useRef(0);
+  // Messages that arrive while one is shown wait their turn, in order.
+  const [messages, setMessages] = useState<Queued<string>[]>([]);
+  const [banner, setBanner] = useState<(Queued<BannerSpec> & { visible: boolean }) | null>(null);
+
+  const messenger = useMemo<Messenger>(
+    () => ({
+      showMessage(text) {
+        const id = ++nextId.current;
+        setMessages((queue) => [...queue, { id, value: text }]);
+      },
+      replaceBanners(spec) {
+        const id = ++nextId.current;
+        setBanner({ id, value: spec, visible: true });
+      },
+      hideBanner() {
+        setBanner((current) => (current ? { ...current, visible: false } : current));
+      },
+    }),
+    [],
+  );
+
+  const current = messages[0];
+  const dismissMessage = useCallback((id: number) => {
+    setMessages((queue) => (queue[0]?.id === id ? queue.slice(1) : queue));
+  }, []);
+  const removeHiddenBanner = useCallback((id: number) => {
+    setBanner((shown) => (shown?.id === id && !shown.visible ? null : shown));
+  }, []);
+
+  return (
+    <MessengerContext.Provider value={messenger}>
+      <View style={styles.fill}>
+        {children}
+        {banner ? (
+          <TopBanner
+            key={banner.id}
+            spec={banner.value}
+            visible={banner.visible}
+            onHidden={() => removeHiddenBanner(banner.id)}
+          />
+        ) : null}
+        {current ? (
+          // A fresh Snackbar for each message, so each one gets its own full time.
+          <Snackbar
+            key={current.id}
+            visible
+            duration={MESSAGE_DURATION_MS}
+            onDismiss={() => dismissMessage(current.id)}
+            wrapperStyle={styles.messageLayer}
+          >
+            {current.value}
+          </Snackbar>
+        ) : null}
+      </View>
+    </MessengerContext.Provider>
+  );
+}
+
+function TopBanner({
+  spec,
+  visible,
+  onHidden,
+}: {
+  spec: BannerSpec;
+  visible: boolean;
+  onHidden: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.bannerLayer, { paddingTop: insets.top }]}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <Banner
+        visible={visible}
+        elevation={3}
+        onHideAnimationFinished={onHidden}
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons
+            name={spec.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+            size={size}
+            color={color}
+          />
+        )}
+        actions={spec.actions.map((action) => ({
+          label: action.label,
+          onPress: action.onPress,
+          mode: action.mode === 'filled' ? 'contained' : 'text',
+          // Named by its label: on the web the icon would otherwise join the name as a glyph.
+          accessibilityLabel: action.label,
+          icon: action.icon
+            ? ({ color }: { color: string }) => (
+                <MaterialCommunityIcons
+                  name={action.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+                  size={ACTION_ICON_SIZE}
+                  color={color}
+                />
+              )
+            : undefined,
+        }))}
+      >
+        <Text style={font(700)}>{spec.text}</Text>
+      </Banner>
+    </View>
+  );
+}
+
 /** The app's messenger; undefined outside a MessengerProvider ("no banner host"). */
 export function useMessenger(): Messenger | undefined {
-  throw new Error('not implemented');
+  return useContext(MessengerContext);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bannerLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+  },
+  messageLayer: { zIndex: 20, elevation: 20 },
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { type Messenger, MessengerProvider, useMessenger } from './messenger';
+
+// Font files are assets the test environment cannot load; tests read names and texts.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+let messenger: Messenger | undefined;
+function Grab({ page }: { page: string }) {
+  messenger = useMessenger();
+  return <Text>{page}</Text>;
+}
+
+function renderWithMessenger(page = 'Страница 1') {
+  const ui = (p: string) => (
+    <PaperProvider>
+      <MessengerProvider>
+        <Grab page={p} />
+      </MessengerProvider>
+    </PaperProvider>
+  );
+  const result = render(ui(page));
+  return { ...result, showPage: (p: string) => result.rerender(ui(p)) };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  messenger = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test('outside a provider there is no messenger', () => {
+  render(<Grab page="x" />);
+  expect(messenger).toBeUndefined();
+});
+
+test('short messages show one after another, about 4 s each, across page changes', () => {
+  const { showPage } = renderWithMessenger();
+  act(() => {
+    messenger!.showMessage('Заявка изменена');
+    messenger!.showMessage('Уведомлений пока нет');
+  });
+  expect(screen.getByText('Заявка изменена')).toBeOnTheScreen();
+  expect(screen.queryByText('Уведомлений пока нет')).toBeNull();
+
+  showPage('Страница 2');
+  advance(3500);
+  expect(screen.getByText('Заявка изменена')).toBeOnTheScreen();
+
+  advance(1000);
+  expect(screen.queryByText('Заявка изменена')).toBeNull();
+  expect(screen.getByText('Уведомлений пока нет')).toBeOnTheScreen();
+
+  advance(4500);
+  expect(screen.queryByText('Уведомлений пока нет')).toBeNull();
+  expect(screen.getByText('Страница 2')).toBeOnTheScreen();
+});
+
+test('a banner shows its text and labelled actions, which do not hide it by themselves', () => {
+  renderWithMessenger();
+  const call = jest.fn();
+  act(() =>
+    messenger!.replaceBanners({
+      icon: 'wifi-off',
+      text: 'Не удается загрузить данные?',
+      actions: [
+        { label: 'Скрыть', onPress: () => messenger!.hideBanner() },
+        { label: 'Позвонить диспетчеру', mode: 'filled', icon: 'phone', onPress: call },
+      ],
+    }),
+  );
+  expect(screen.getByText('Не удается загрузить данные?')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' }));
+  advance(1000);
+  expect(call).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Не удается загрузить данные?')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Скрыть' }));
+  advance(1000);
+  expect(screen.queryByText('Не удается загрузить данные?')).toBeNull();
+});
+
+test('replacing banners leaves only the newest, and it can come back after hiding', () => {
+  renderWithMessenger();
+  const banner = (text: string) => ({ icon: 'wifi-off', text, actions: [] });
+  act(() => {
+    messenger!.replaceBanners(banner('Первый'));
+    messenger!.replaceBanners(banner('Второй'));
+  });
+  expect(screen.queryByText('Первый')).toBeNull();
+  expect(screen.getByText('Второй')).toBeOnTheScreen();
+
+  act(() => messenger!.hideBanner());
+  // A new banner while the old one fades out is shown, not lost with the old one.
+  act(() => messenger!.replaceBanners(banner('Третий')));
+  advance(1000);
+  expect(screen.queryByText('Второй')).toBeNull();
+  expect(screen.getByText('Третий')).toBeOnTheScreen();
+});
