@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -14,7 +15,10 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 
 let messenger: Messenger | undefined;
 function Grab({ page }: { page: string }) {
-  messenger = useMessenger();
+  const found = useMessenger();
+  useEffect(() => {
+    messenger = found;
+  });
   return <Text>{page}</Text>;
 }
 
