@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { StatusIcon } from './StatusIcon';
+import { StatusPill } from './StatusPill';
+import { StatusIconType } from './statusVocabulary';
+
+// Font files, the icon font included, are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+
+test.each([
+  [StatusIconType.request, 'cancelled', 'icon-receipt-text-outline', '#DC2626', '#FEE2E2'],
+  [StatusIconType.order, 'rejected', 'icon-moped', '#DC2626', '#FEE2E2'],
+  [StatusIconType.order, 'reassign_required', 'icon-moped', '#F59E0B', '#FFF7ED'],
+  [StatusIconType.request, 'new', 'icon-clock-outline', '#2563EB', '#EFF6FF'],
+])('StatusIcon %s %p: %s in %s on %s', (type, status, glyph, strong, soft) => {
+  render(<StatusIcon type={type} status={status} />);
+  expect(screen.getByTestId(glyph).props.color).toBe(strong);
+  expect(screen.getByTestId('circle-icon')).toHaveStyle({
+    width: 46,
+    height: 46,
+    backgroundColor: soft,
+  });
+});
+
+test('StatusPill: the label is chosen by the caller, the colours by the key', () => {
+  render(<StatusPill text="reassign_required" status="reassign_required" />);
+  expect(screen.getByText('reassign_required')).toHaveStyle({ color: '#F59E0B' });
+});
+
+test('StatusPill with an empty label draws nothing', () => {
+  render(<StatusPill text="" status="new" />);
+  expect(screen.toJSON()).toBeNull();
+});

@@ -1,0 +1,19 @@
+import { CircleIcon } from '../ui';
+import { StatusIconType, statusColor, statusIconName, statusSoftColor } from './statusVocabulary';
+
+export interface StatusIconProps {
+  status: string;
+  type: StatusIconType;
+}
+
+/** The round icon tile of a request or an order, coloured by its status. */
+export function StatusIcon({ status, type }: StatusIconProps) {
+  return (
+    <CircleIcon
+      icon={statusIconName(status, type)}
+      color={statusColor(status)}
+      background={statusSoftColor(status)}
+      size={46}
+    />
+  );
+}

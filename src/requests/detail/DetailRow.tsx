@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CircleIcon, type IconName } from '../../ui';
+import { colors } from '../../ui/colors';
+import { font } from '../../ui/theme';
+
+/** One label-and-value line of a detail card; a blank value marks a line that is not shown. */
+export interface DetailRowData {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly value: string;
+}
+
+export interface DetailRowProps {
+  data: DetailRowData;
+}
+
+/** Icon tile, then the caption above its value; the value is shown as passed and wraps freely. */
+export function DetailRow({ data }: DetailRowProps) {
+  return (
+    <View style={styles.row}>
+      <CircleIcon
+        icon={data.icon}
+        color={colors.green600}
+        background={colors.greenPale}
+        size={40}
+      />
+      <View style={styles.column}>
+        <Text style={styles.label}>{data.label}</Text>
+        <Text style={styles.value} selectable>
+          {data.value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1, marginLeft: 11 },
+  label: {
+    ...font(500),
+    fontSize: 12.5,
+    color: colors.slate500,
+  },
+  value: {
+    ...font(800),
+    fontSize: 15,
+    lineHeight: 20,
+    color: colors.slate900,
+    marginTop: 3,
+  },
+});

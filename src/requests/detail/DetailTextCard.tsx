@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PremiumCard, SectionHeader } from '../../ui';
+import { colors } from '../../ui/colors';
+import { font } from '../../ui/theme';
+
+export interface DetailTextCardProps {
+  title: string;
+  text: string;
+}
+
+/** A titled card of free text (the request's comment), wrapping without a line limit. */
+export function DetailTextCard({ title, text }: DetailTextCardProps) {
+  return (
+    <PremiumCard padding={15}>
+      <SectionHeader title={title} />
+      <View style={styles.gap} />
+      <Text style={styles.text} selectable>
+        {text}
+      </Text>
+    </PremiumCard>
+  );
+}
+
+const FONT_SIZE = 15;
+
+const styles = StyleSheet.create({
+  gap: { height: 8 },
+  text: {
+    ...font(700),
+    fontSize: FONT_SIZE,
+    lineHeight: FONT_SIZE * 1.35,
+    color: colors.slate900,
+  },
+});

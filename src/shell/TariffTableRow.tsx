@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../api/json';
+import { isAbsent, readText, textOf } from '../api/records';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+
+/** The preferred value when its text is not blank, shown untrimmed; only the test trims. */
+function usableText(value: unknown): string | undefined {
+  if (isAbsent(value)) return undefined;
+  const text = textOf(value);
+  return text.trim() === '' ? undefined : text;
+}
+
+/** A tariff's caption: `title` unless blank, else `name` (blank or not), else "". */
+export function tariffCaption(tariff: JsonMap): string {
+  return usableText(tariff.title) ?? readText(tariff, 'name');
+}
+
+/** A tariff's price: `price_text` unless blank, else `customer_price` with " ₽" after it. */
+export function tariffPrice(tariff: JsonMap): string {
+  return usableText(tariff.price_text) ?? `${readText(tariff, 'customer_price')} ₽`;
+}
+
+export interface TariffTableRowProps {
+  tariff: JsonMap;
+}
+
+/** One line of the tariffs table: pin tile, caption, price at the right. */
+export function TariffTableRow({ tariff }: TariffTableRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <MaterialCommunityIcons name="map-marker-outline" size={18} color={colors.green600} />
+      </View>
+      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+        {tariffCaption(tariff)}
+      </Text>
+      <Text style={styles.price}>{tariffPrice(tariff)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+  },
+  tile: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: colors.greenPale,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 11,
+  },
+  caption: {
+    ...font(700),
+    flex: 1,
+    fontSize: 14,
+    color: colors.slate900,
+    marginRight: 10,
+  },
+  price: {
+    ...font(800),
+    fontSize: 15.5,
+    color: colors.slate900,
+    textAlign: 'right',
+  },
+});

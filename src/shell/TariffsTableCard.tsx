@@ -1,0 +1,79 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { PremiumCard, SectionHeader } from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+import { TariffTableRow } from './TariffTableRow';
+
+export interface TariffsTableCardProps {
+  /** Tariff records in the server's order; empty stands for any failure of the load. */
+  rows: JsonMap[];
+  /** Asks for the tariffs again. */
+  onRetry: () => void;
+}
+
+/** The tariffs table, or its unavailable form with a retry. */
+export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
+  if (rows.length === 0) {
+    return (
+      <PremiumCard padding={16}>
+        <SectionHeader title="Тарифы доставки" />
+        <Text style={styles.grey}>Тарифы временно недоступны</Text>
+        <Button
+          mode="outlined"
+          icon="refresh"
+          onPress={onRetry}
+          style={styles.retry}
+          textColor={colors.green600}
+        >
+          Обновить
+        </Button>
+      </PremiumCard>
+    );
+  }
+  return (
+    <PremiumCard padding={16}>
+      <SectionHeader title="Тарифы доставки" />
+      <Text style={styles.grey}>Актуальные тарифы для партнеров</Text>
+      <View style={styles.box}>
+        {rows.map((tariff, index) => (
+          // Records carry no guaranteed key; the list is redrawn whole, never reordered.
+          <Fragment key={index}>
+            {index > 0 && <View testID="tariff-divider" style={styles.divider} />}
+            <TariffTableRow tariff={tariff} />
+          </Fragment>
+        ))}
+      </View>
+    </PremiumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  grey: {
+    ...font(500),
+    fontSize: 13,
+    color: colors.slate500,
+    marginTop: 4,
+  },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    borderColor: colors.slate200,
+  },
+  box: {
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: colors.slate200,
+    borderRadius: 16,
+    backgroundColor: colors.slate50,
+    overflow: 'hidden',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.slate200,
+    marginHorizontal: 12,
+  },
+});
