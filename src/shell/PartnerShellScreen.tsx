@@ -67,9 +67,7 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
             icon: 'phone',
             onPress: () => {
               // A launcher that cannot open the link leaves no trace.
-              Promise.resolve()
-                .then(() => launchUrl(dispatcherTelUrl()))
-                .catch(() => undefined);
+              launchUrl(dispatcherTelUrl()).catch(() => undefined);
             },
           },
         ],

@@ -1,0 +1,393 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect as mockUseEffect } from 'react';
+import { Text as MockText } from 'react-native';
+
+import type { JsonMap } from '../api/json';
+import { PartnerApi } from '../api/partnerApi';
+import { CreateRequestScreen } from '../forms/CreateRequestScreen';
+import type { BannerSpec, Messenger } from '../platform/messenger';
+import { openPage } from '../platform/navigation';
+import { launchUrl } from '../platform/urlLauncher';
+import { HOME_LOAD_ERROR, PartnerShellScreen, SLOW_CONNECTION_TEXT } from './PartnerShellScreen';
+
+// Font files are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+let mockMessenger: Messenger | undefined;
+jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../platform/urlLauncher', () => ({
+  launchUrl: jest.fn(() => Promise.resolve(false)),
+  dispatcherTelUrl: () => 'tel:+70000000000',
+}));
+
+// The tab pages and the form are other screens: stand-ins that show what the shell gave them.
+function mockText(text: string) {
+  return <MockText>{text}</MockText>;
+}
+let mockHomeProps: any;
+let mockHomeMounts = 0;
+let mockRequestsMounts = 0;
+jest.mock('./HomeTab', () => ({
+  HomeTab: (props: any) => {
+    mockHomeProps = props;
+    mockUseEffect(() => {
+      mockHomeMounts += 1;
+    }, []);
+    return mockText('home tab');
+  },
+}));
+jest.mock('../requests/RequestsTab', () => ({
+  RequestsTab: () => {
+    mockUseEffect(() => {
+      mockRequestsMounts += 1;
+    }, []);
+    return mockText('requests tab');
+  },
+}));
+jest.mock('../requests/OrdersTab', () => ({ OrdersTab: () => mockText('orders tab') }));
+jest.mock('../forms/CreateRequestScreen', () => ({
+  CreateRequestScreen: () => mockText('create form'),
+}));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const payload = (overrides: JsonMap = {}): JsonMap => ({
+  ok: true,
+  partner_user: { role: 'partner_owner', partner: { name: 'Кофейня' } },
+  locations: [{ id: 1, name: 'Центр' }],
+  ...overrides,
+});
+const gateUser: JsonMap = { role: 'partner_staff', partner: { name: 'Из входа' } };
+
+// Each call of `home` waits for the test to answer it.
+let homeCalls: Deferred<JsonMap>[];
+const answer = async (index: number, response: JsonMap) => {
+  await act(async () => homeCalls[index].resolve(response));
+};
+const failTransport = async (index: number) => {
+  await act(async () => homeCalls[index].reject(new TypeError('Network request failed')));
+};
+
+function renderShell(partnerUser: JsonMap | undefined = gateUser) {
+  const onLogout = jest.fn(() => Promise.resolve());
+  const view = render(
+    <PartnerShellScreen token="tok-1" partnerUser={partnerUser} onLogout={onLogout} />,
+  );
+  return { ...view, onLogout };
+}
+
+const homeState = () => ({
+  loading: mockHomeProps.loading,
+  error: mockHomeProps.error,
+  home: mockHomeProps.home,
+  partnerName: mockHomeProps.partnerName,
+  locationName: mockHomeProps.locationName,
+});
+
+let messenger: { replaceBanners: jest.Mock; hideBanner: jest.Mock; showMessage: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  homeCalls = [];
+  jest.spyOn(PartnerApi.prototype, 'home').mockImplementation(() => {
+    const call = deferred<JsonMap>();
+    homeCalls.push(call);
+    return call.promise;
+  });
+  messenger = { replaceBanners: jest.fn(), hideBanner: jest.fn(), showMessage: jest.fn() };
+  mockMessenger = messenger;
+  mockHomeProps = undefined;
+  mockHomeMounts = 0;
+  mockRequestsMounts = 0;
+  jest.mocked(openPage).mockReset();
+  jest.mocked(launchUrl).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('loading the home payload', () => {
+  it('shows loading with the gate record while the first load runs, then the payload', async () => {
+    renderShell();
+    expect(PartnerApi.prototype.home).toHaveBeenCalledWith('tok-1');
+    expect(homeState()).toEqual({
+      loading: true,
+      error: '',
+      home: undefined,
+      partnerName: 'Из входа',
+      locationName: 'Точка не выбрана',
+    });
+    const first = payload();
+    await answer(0, first);
+    expect(homeState()).toEqual({
+      loading: false,
+      error: '',
+      home: first,
+      partnerName: 'Кофейня',
+      locationName: 'Центр',
+    });
+  });
+
+  it.each([
+    ['ok false', { ok: false, error: 'partner_inactive', message: 'Закрыт' }],
+    ['ok as text', { ok: 'true', partner_user: { partner: { name: 'X' } } }],
+    ['no ok', { status_code: 502, body: '<html>' }],
+  ])('a first answer with %s shows the fixed error and no payload', async (_case, response) => {
+    renderShell();
+    await answer(0, response);
+    expect(homeState()).toMatchObject({ loading: false, error: HOME_LOAD_ERROR, home: undefined });
+    expect(mockHomeProps.partnerName).toBe('Из входа');
+  });
+
+  it('a transport failure of the first load leaves it loading', async () => {
+    renderShell();
+    await failTransport(0);
+    expect(homeState()).toMatchObject({ loading: true, error: '', home: undefined });
+  });
+
+  it('a failed refresh keeps the previous payload for every tab, a good one clears the error', async () => {
+    renderShell();
+    const first = payload();
+    await answer(0, first);
+
+    let refreshed = false;
+    act(() => {
+      void mockHomeProps.onRefresh().then(() => (refreshed = true));
+    });
+    // Nothing changes while the refresh runs.
+    expect(homeState()).toMatchObject({ loading: false, error: '', home: first });
+    await answer(1, { ok: false });
+    expect(refreshed).toBe(true);
+    expect(homeState()).toMatchObject({
+      error: HOME_LOAD_ERROR,
+      home: first,
+      partnerName: 'Кофейня',
+    });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(screen.getByText('Кофейня')).toBeTruthy();
+    expect(screen.getByText('Одна точка')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
+
+    const second = payload({ locations: [] });
+    act(() => {
+      void mockHomeProps.onRefresh();
+    });
+    await answer(2, second);
+    expect(homeState()).toMatchObject({
+      error: '',
+      home: second,
+      locationName: 'Точка не выбрана',
+    });
+  });
+
+  it('overlapping loads: the answer that arrives last decides', async () => {
+    renderShell();
+    await answer(0, payload());
+    act(() => {
+      void mockHomeProps.onRefresh();
+      void mockHomeProps.onRefresh();
+    });
+    const older = payload({ partner_user: { partner: { name: 'Первый запрос' } } });
+    const newer = payload({ partner_user: { partner: { name: 'Второй запрос' } } });
+    await answer(2, newer);
+    await answer(1, older);
+    expect(mockHomeProps.partnerName).toBe('Первый запрос');
+  });
+
+  it('a payload whose partner_user lacks partner wins over the gate record', async () => {
+    renderShell();
+    await answer(0, payload({ partner_user: { role: 'partner_owner' } }));
+    expect(mockHomeProps.partnerName).toBe('Партнер');
+  });
+
+  it('drops an answer and a slow-connection check that end after the shell left', async () => {
+    const { unmount } = renderShell();
+    const rendersBefore = mockHomeProps;
+    unmount();
+    await answer(0, payload());
+    act(() => jest.advanceTimersByTime(7000));
+    expect(mockHomeProps).toBe(rendersBefore);
+    expect(messenger.replaceBanners).not.toHaveBeenCalled();
+  });
+});
+
+describe('slow-connection help', () => {
+  it('a failed first load shows the banner at 7 s, with hide and call actions', async () => {
+    renderShell();
+    await answer(0, { ok: false });
+    act(() => jest.advanceTimersByTime(6999));
+    expect(messenger.replaceBanners).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(messenger.replaceBanners).toHaveBeenCalledTimes(1);
+
+    const banner: BannerSpec = messenger.replaceBanners.mock.calls[0][0];
+    expect(banner).toMatchObject({ icon: 'wifi-off', text: SLOW_CONNECTION_TEXT });
+    expect(banner.actions.map((a) => [a.label, a.mode ?? 'text', a.icon])).toEqual([
+      ['Скрыть', 'text', undefined],
+      ['Позвонить диспетчеру', 'filled', 'phone'],
+    ]);
+    banner.actions[1].onPress();
+    expect(launchUrl).toHaveBeenCalledWith('tel:+70000000000');
+    banner.actions[0].onPress();
+    expect(messenger.hideBanner).toHaveBeenCalledTimes(1);
+  });
+
+  it('a payload that arrives within 7 s means no banner', async () => {
+    renderShell();
+    act(() => jest.advanceTimersByTime(3000));
+    await answer(0, payload());
+    act(() => jest.advanceTimersByTime(4000));
+    expect(messenger.replaceBanners).not.toHaveBeenCalled();
+  });
+
+  it('each pull while the service stays unreachable arms one more banner', async () => {
+    renderShell();
+    await failTransport(0);
+    act(() => jest.advanceTimersByTime(7000));
+    expect(messenger.replaceBanners).toHaveBeenCalledTimes(1);
+    messenger.replaceBanners.mock.calls[0][0].actions[0].onPress();
+
+    act(() => {
+      void mockHomeProps.onRefresh();
+    });
+    await failTransport(1);
+    act(() => jest.advanceTimersByTime(6999));
+    expect(messenger.replaceBanners).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(messenger.replaceBanners).toHaveBeenCalledTimes(2);
+  });
+
+  it('a call that cannot be placed leaves no trace', async () => {
+    jest.mocked(launchUrl).mockRejectedValueOnce(new Error('no dialer'));
+    renderShell();
+    act(() => jest.advanceTimersByTime(7000));
+    await act(async () => messenger.replaceBanners.mock.calls[0][0].actions[1].onPress());
+    expect(messenger.showMessage).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a banner host', async () => {
+    mockMessenger = undefined;
+    renderShell();
+    expect(() => act(() => jest.advanceTimersByTime(7000))).not.toThrow();
+  });
+});
+
+describe('tabs and the create form', () => {
+  it('shows only the selected tab page and creates it afresh on every selection', async () => {
+    renderShell();
+    await answer(0, payload());
+    expect(screen.getByRole('tab', { name: 'Главная' })).toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'История' }));
+    expect(screen.getByText('orders tab')).toBeTruthy();
+    expect(screen.queryByText('home tab')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'История' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Главная' })).not.toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
+    expect(mockHomeMounts).toBe(2);
+    act(() => mockHomeProps.onOpenRequests());
+    expect(screen.getByText('requests tab')).toBeTruthy();
+  });
+
+  async function pressCreate(result: boolean | undefined) {
+    const page = deferred<boolean | undefined>();
+    jest.mocked(openPage).mockReturnValueOnce(page.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Создать заявку' }));
+    return async () => act(async () => page.resolve(result));
+  }
+
+  it('opens the form with the token and the current payload; sending reloads, then shows "Заявки"', async () => {
+    renderShell();
+    const first = payload();
+    await answer(0, first);
+    const close = await pressCreate(true);
+
+    const renderPage = jest.mocked(openPage).mock.calls[0][0];
+    const closePage = jest.fn();
+    const form = renderPage(closePage);
+    expect(form.type).toBe(CreateRequestScreen);
+    expect(form.props).toEqual({ token: 'tok-1', home: first, onClose: closePage });
+
+    await close();
+    expect(homeCalls).toHaveLength(2);
+    // The tab changes only once the reload has answered.
+    expect(screen.getByText('home tab')).toBeTruthy();
+    const second = payload({ recent_requests: [{ id: 9 }] });
+    await answer(1, second);
+    expect(screen.getByRole('tab', { name: 'Заявки' })).toBeSelected();
+    expect(screen.getByText('requests tab')).toBeTruthy();
+  });
+
+  it('a request sent from the shown "Заявки" tab creates that tab afresh', async () => {
+    renderShell();
+    await answer(0, payload());
+    fireEvent.press(screen.getByRole('tab', { name: 'Заявки' }));
+    expect(mockRequestsMounts).toBe(1);
+    const close = await pressCreate(true);
+    await close();
+    await answer(1, payload());
+    expect(mockRequestsMounts).toBe(2);
+  });
+
+  it('a reload without an answer after sending keeps the current tab', async () => {
+    renderShell();
+    await answer(0, payload());
+    const close = await pressCreate(true);
+    await close();
+    await failTransport(1);
+    expect(screen.getByRole('tab', { name: 'Главная' })).toBeSelected();
+  });
+
+  it.each([
+    ['its own back button', false],
+    ['the system back', undefined],
+  ])('closing the form with %s changes nothing', async (_case, result) => {
+    renderShell();
+    const first = payload();
+    await answer(0, first);
+    const close = await pressCreate(result);
+    await close();
+    expect(homeCalls).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Главная' })).toBeSelected();
+    expect(mockHomeProps.home).toBe(first);
+  });
+
+  it('a second press while the form is open opens no second form', async () => {
+    renderShell();
+    await answer(0, payload());
+    await pressCreate(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Создать заявку' }));
+    expect(openPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the gate logout to the profile tab unchanged', async () => {
+    const { onLogout } = renderShell();
+    fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' })),
+    );
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});
