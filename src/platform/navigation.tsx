@@ -1,15 +1,235 @@
-// Contract (implemented by the platform work): pages pushed over the root with a result.
-import type { ReactElement } from 'react';
+// Pages pushed over the root with a result. One native stack: the root page (the auth gate)
+// at the bottom, and every opened page above it. There are no named routes: a page is the
+// element its opener renders, kept here by id because functions cannot travel in route params.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+  type Theme,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {
+  type NativeStackScreenProps,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { pageBackground } from '../ui/colors';
 
 /** Resolved value of openPage: true / false from the page itself, undefined from a system back. */
 export type PageResult = boolean | undefined;
 /** Called by a page to close itself: true after a change on the server, false from its own back button. */
 export type ClosePage = (result: boolean) => void;
 
+type StackParams = { root: undefined; page: { pageId: string } };
+
+const Stack = createNativeStackNavigator<StackParams>();
+const navigationRef = createNavigationContainerRef<StackParams>();
+
+interface OpenedPage {
+  render: (close: ClosePage) => ReactElement;
+  close: ClosePage;
+  /** Resolves the opener's promise; only the first call counts. */
+  settle: (result: PageResult) => void;
+  /** Closed by its own `close`: its route is on its way out. */
+  closed: boolean;
+  /** Has been in the navigation state, so its absence now means it was removed. */
+  shown: boolean;
+}
+
+const openedPages = new Map<string, OpenedPage>();
+let lastPageId = 0;
+
 /**
  * Pushes a page over the current ones (slide-in; iOS edge swipe; Android back; on the web the
  * browser's back button closes the top page) and resolves when it is gone.
  */
-export function openPage(_render: (close: ClosePage) => ReactElement): Promise<PageResult> {
-  throw new Error('not implemented');
+export function openPage(render: (close: ClosePage) => ReactElement): Promise<PageResult> {
+  if (!navigationRef.isReady()) {
+    return Promise.reject(new Error('openPage needs a mounted AppNavigator'));
+  }
+  const pageId = `page-${++lastPageId}`;
+  return new Promise<PageResult>((resolve) => {
+    let settled = false;
+    const page: OpenedPage = {
+      render,
+      closed: false,
+      shown: false,
+      settle(result) {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      },
+      close(result) {
+        // A second close, or a close after the page was taken away, changes nothing.
+        if (settled) return;
+        page.closed = true;
+        page.settle(result);
+        removePageRoute(pageId);
+      },
+    };
+    openedPages.set(pageId, page);
+    navigationRef.dispatch(StackActions.push('page', { pageId }));
+    browserHistory?.pageOpened();
+  });
+}
+
+function pageIdOf(route: { params?: object }): string | undefined {
+  const params = route.params as { pageId?: unknown } | undefined;
+  return typeof params?.pageId === 'string' ? params.pageId : undefined;
+}
+
+/** Removes just this page's route, whether it is on top or (closed late) lower down. */
+function removePageRoute(pageId: string) {
+  const state = navigationRef.getRootState();
+  const route = state?.routes.find((r) => pageIdOf(r) === pageId);
+  if (!state || !route) return;
+  navigationRef.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+}
+
+function pageRouteCount(state: NavigationState | undefined): number {
+  return state ? state.routes.filter((r) => pageIdOf(r) !== undefined).length : 0;
+}
+
+/** After every change of the stack: settle the pages that left it by any road but `close`. */
+function syncOpenedPages(state: NavigationState | undefined) {
+  const present = new Set(state?.routes.map(pageIdOf));
+  for (const [pageId, page] of openedPages) {
+    if (present.has(pageId)) {
+      page.shown = true;
+      // Closed before its push had landed: take it away now.
+      if (page.closed) removePageRoute(pageId);
+    } else if (page.shown) {
+      openedPages.delete(pageId);
+      page.settle(undefined);
+    }
+  }
+  browserHistory?.pagesChanged(pageRouteCount(state));
+}
+
+/** The parts of a browser window that the page history needs; a fake serves in tests. */
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+interface BrowserHistoryBinding {
+  pageOpened(): void;
+  pagesChanged(openCount: number): void;
+}
+
+let browserHistory: BrowserHistoryBinding | null = null;
+
+const DEPTH_KEY = 'veltoPageDepth';
+
+/**
+ * Keeps the browser's history in step with the pages, so that the back button closes the top
+ * page instead of leaving the app. Each opened page pushes one entry that records how many
+ * pages are open with it; the two sides are then reconciled by count: history moving back
+ * (the back button) pops pages down to the entry's depth, and pages closing by themselves
+ * step history back to match, which raises no second pop since the counts then agree.
+ */
+function bindBrowserHistory(win: BrowserWindow): () => void {
+  const { history } = win;
+  const depthOf = (state: unknown): number => {
+    const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+    return typeof depth === 'number' && depth > 0 ? depth : 0;
+  };
+  // A reload starts with no pages open: this entry is the root now.
+  if (depthOf(history.state) !== 0) {
+    const kept = typeof history.state === 'object' && history.state ? history.state : {};
+    history.replaceState({ ...kept, [DEPTH_KEY]: 0 }, '');
+  }
+  // The depth history is at, or will be at once our own pending `go` has landed.
+  let depth = 0;
+  const binding: BrowserHistoryBinding = {
+    pageOpened() {
+      depth += 1;
+      history.pushState({ [DEPTH_KEY]: depth }, '');
+    },
+    pagesChanged(openCount) {
+      if (openCount < depth) {
+        const delta = openCount - depth;
+        depth = openCount;
+        history.go(delta);
+      }
+    },
+  };
+  const onPopState = () => {
+    depth = depthOf(history.state);
+    const openCount = pageRouteCount(navigationRef.getRootState());
+    if (openCount > depth) {
+      navigationRef.dispatch(StackActions.pop(openCount - depth));
+    } else if (openCount < depth) {
+      // Forward into an entry whose page is gone: there is nothing to show there.
+      binding.pagesChanged(openCount);
+    }
+  };
+  browserHistory = binding;
+  win.addEventListener('popstate', onPopState);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    if (browserHistory === binding) browserHistory = null;
+  };
+}
+
+function PageScreen({ route }: NativeStackScreenProps<StackParams, 'page'>) {
+  // Rendered once: the page keeps its own state, and stays drawn while it slides out even
+  // after it has left the list of opened pages.
+  const [content] = useState(() => {
+    const page = openedPages.get(route.params.pageId);
+    return page ? page.render(page.close) : null;
+  });
+  return content;
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: pageBackground },
+};
+
+const APP_TITLE = 'Velto Partner';
+const documentTitle = { formatter: () => APP_TITLE };
+
+export interface AppNavigatorProps {
+  /** The root page, shown first and never closed. */
+  root: ComponentType;
+  /** Whose history backs the pages; the page's own window on the web, none on a device. */
+  browserWindow?: BrowserWindow;
+}
+
+export function AppNavigator({ root, browserWindow }: AppNavigatorProps): ReactElement {
+  useEffect(() => {
+    const win =
+      browserWindow ?? (Platform.OS === 'web' && typeof window !== 'undefined' ? window : null);
+    const unbind = win ? bindBrowserHistory(win) : undefined;
+    return () => {
+      unbind?.();
+      // The navigator is gone, and with it every page: nobody waits forever.
+      for (const page of openedPages.values()) page.settle(undefined);
+      openedPages.clear();
+    };
+  }, [browserWindow]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      documentTitle={documentTitle}
+      onStateChange={syncOpenedPages}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="root" component={root} />
+        <Stack.Screen
+          name="page"
+          component={PageScreen}
+          getId={({ params }) => params.pageId}
+          options={{ animation: 'default', contentStyle: { backgroundColor: pageBackground } }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }

@@ -1,0 +1,188 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppNavigator, type BrowserWindow, type ClosePage, openPage } from './navigation';
+
+function Root() {
+  return <Text>Главная</Text>;
+}
+
+/** A pushed page with its own close buttons and a stand-in for the system back. */
+function Page({ name, close }: { name: string; close: ClosePage }) {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>{name}</Text>
+      <Pressable accessibilityRole="button" onPress={() => close(true)}>
+        <Text>{`${name}: готово`}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => close(false)}>
+        <Text>{`${name}: назад`}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>{`${name}: системный назад`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function open(name: string) {
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = openPage((close) => <Page name={name} close={close} />);
+  });
+  expect(screen.getByText(name)).toBeOnTheScreen();
+  const settled = jest.fn();
+  void result.then(settled);
+  return { result, settled };
+}
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
+/** A page under the top one is hidden from the screen reader, but its replies still land. */
+const pressBelow = (label: string) =>
+  act(async () => fireEvent.press(screen.getByText(label, { includeHiddenElements: true })));
+
+test('openPage needs the navigator', async () => {
+  await expect(openPage(() => <Text>x</Text>)).rejects.toThrow();
+});
+
+test.each([
+  ['готово', true],
+  ['назад', false],
+  ['системный назад', undefined],
+])('a page left with "%s" resolves %p and the root shows again', async (button, expected) => {
+  render(<AppNavigator root={Root} />);
+  const { result } = await open('Заявка');
+  await press(`Заявка: ${button}`);
+  await expect(result).resolves.toBe(expected);
+  expect(screen.queryByText('Заявка')).toBeNull();
+  expect(screen.getByText('Главная')).toBeOnTheScreen();
+});
+
+test('closing twice resolves once, with the first result', async () => {
+  render(<AppNavigator root={Root} />);
+  let close!: ClosePage;
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = openPage((c) => {
+      close = c;
+      return <Text>Форма</Text>;
+    });
+  });
+  await act(async () => {
+    close(true);
+    close(false);
+  });
+  await expect(result).resolves.toBe(true);
+  expect(screen.queryByText('Форма')).toBeNull();
+});
+
+test('a lower page closing takes only itself away; the one above stays', async () => {
+  render(<AppNavigator root={Root} />);
+  const detail = await open('Детали');
+  const edit = await open('Изменение');
+  await pressBelow('Детали: готово');
+  await expect(detail.result).resolves.toBe(true);
+  expect(edit.settled).not.toHaveBeenCalled();
+  expect(screen.getByText('Изменение')).toBeOnTheScreen();
+
+  await press('Изменение: системный назад');
+  await expect(edit.result).resolves.toBeUndefined();
+  expect(screen.getByText('Главная')).toBeOnTheScreen();
+});
+
+/** A browser history whose traversals land when the test says, as a browser's do later. */
+function fakeBrowser() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const pending: number[] = [];
+  const listeners = new Set<() => void>();
+  const history = {
+    get state() {
+      return entries[index];
+    },
+    pushState(state: unknown) {
+      entries.splice(index + 1, entries.length, state);
+      index += 1;
+    },
+    replaceState(state: unknown) {
+      entries[index] = state;
+    },
+    go: jest.fn((delta: number) => void pending.push(delta)),
+  };
+  const win: BrowserWindow = {
+    history: history as unknown as BrowserWindow['history'],
+    addEventListener: (_type, listener) => void listeners.add(listener),
+    removeEventListener: (_type, listener) => void listeners.delete(listener),
+  };
+  const traverse = (delta: number) => {
+    index = Math.max(0, Math.min(entries.length - 1, index + delta));
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    win,
+    history,
+    depth: () => index,
+    /** The user presses the browser's back button. */
+    back: () => act(async () => traverse(-1)),
+    /** Lets the traversals that the app asked for land. */
+    settle: () =>
+      act(async () => {
+        while (pending.length) traverse(pending.shift()!);
+      }),
+  };
+}
+
+describe('in a browser', () => {
+  test('the back button closes the top page only, resolving it undefined', async () => {
+    const browser = fakeBrowser();
+    render(<AppNavigator root={Root} browserWindow={browser.win} />);
+    const first = await open('Первая');
+    const second = await open('Вторая');
+    expect(browser.depth()).toBe(2);
+
+    await browser.back();
+    await expect(second.result).resolves.toBeUndefined();
+    expect(first.settled).not.toHaveBeenCalled();
+    expect(screen.getByText('Первая')).toBeOnTheScreen();
+
+    await browser.back();
+    await expect(first.result).resolves.toBeUndefined();
+    expect(screen.getByText('Главная')).toBeOnTheScreen();
+    expect(browser.history.go).not.toHaveBeenCalled();
+  });
+
+  test('a page closing itself uses up its history entry without popping the page below', async () => {
+    const browser = fakeBrowser();
+    render(<AppNavigator root={Root} browserWindow={browser.win} />);
+    const first = await open('Первая');
+    const second = await open('Вторая');
+
+    await press('Вторая: готово');
+    await browser.settle();
+    await expect(second.result).resolves.toBe(true);
+    expect(browser.depth()).toBe(1);
+    expect(first.settled).not.toHaveBeenCalled();
+    expect(screen.getByText('Первая')).toBeOnTheScreen();
+
+    // The next back press still belongs to the remaining page.
+    await browser.back();
+    await expect(first.result).resolves.toBeUndefined();
+    expect(browser.depth()).toBe(0);
+  });
+
+  test('a page opened while an earlier close is still stepping back keeps its entry', async () => {
+    const browser = fakeBrowser();
+    render(<AppNavigator root={Root} browserWindow={browser.win} />);
+    await open('Первая');
+    await press('Первая: готово');
+    const next = await open('Следующая');
+    await browser.settle();
+    expect(next.settled).not.toHaveBeenCalled();
+    expect(screen.getByText('Следующая')).toBeOnTheScreen();
+
+    await browser.back();
+    await expect(next.result).resolves.toBeUndefined();
+  });
+});
