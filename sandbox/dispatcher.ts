@@ -1,0 +1,435 @@
+// The dispatcher's side of the sandbox: accept, reject and advance work, reseed, and the
+// pages a person demoing the app uses (dispatcher board, tracking page).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { secretsEqual, trackingCode } from './crypto';
+import { COURIERS, nextOrderNumber, priceFor, type Db } from './db';
+import { escapeHtml, page, PAGE_CSP, SANDBOX_CSS } from './html';
+import type { JoinedRow, Records } from './records';
+import { objectBody, pathId, Refusal } from './validate';
+
+const ORDER_LABELS: Record<string, string> = {
+  new: 'Новый',
+  accepted: 'Курьер назначен',
+  picked: 'Забран',
+  delivered: 'Доставлен',
+  cancelled: 'Отменен',
+  reassign_required: 'Переназначение',
+};
+
+/** Next order status for "advance": a courier is (re)assigned, picks up, delivers. */
+const ADVANCE: Record<string, string> = {
+  new: 'accepted',
+  reassign_required: 'accepted',
+  accepted: 'picked',
+  picked: 'delivered',
+};
+
+export interface DispatcherOptions {
+  key: string;
+  reseed: () => Promise<void>;
+}
+
+function sendPage(reply: FastifyReply, html: string) {
+  return reply
+    .header('Content-Security-Policy', PAGE_CSP)
+    .header('Cache-Control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+export function registerDispatcher(
+  app: FastifyInstance,
+  db: Db,
+  records: Records,
+  options: DispatcherOptions,
+): void {
+  function guard(req: FastifyRequest) {
+    const given = req.headers['x-dispatcher-key'];
+    if (typeof given !== 'string' || given === '') {
+      throw new Refusal(
+        401,
+        'dispatcher_key_required',
+        'Нужен ключ диспетчера (заголовок X-Dispatcher-Key).',
+      );
+    }
+    if (!secretsEqual(given, options.key)) {
+      throw new Refusal(403, 'invalid_dispatcher_key', 'Неверный ключ диспетчера.');
+    }
+  }
+
+  function requestRow(raw: unknown): JoinedRow {
+    const id = pathId(raw);
+    const row = id === undefined ? undefined : records.requestById(id);
+    if (!row) throw new Refusal(404, 'not_found', 'Заявка не найдена.');
+    return row;
+  }
+
+  function orderRow(raw: unknown): JoinedRow {
+    const id = pathId(raw);
+    const row = id === undefined ? undefined : records.all('o.id = ?', [id])[0];
+    if (!row) throw new Refusal(404, 'not_found', 'Заказ не найден.');
+    return row;
+  }
+
+  function conflict(message: string, status: unknown): Refusal {
+    return new Refusal(409, 'invalid_transition', message, { status: String(status) });
+  }
+
+  const now = () => new Date().toISOString();
+  const courierFor = (id: number) => COURIERS[id % COURIERS.length];
+
+  app.post<{ Params: { id: string } }>('/sandbox/dispatcher/requests/:id/accept', async (req) => {
+    guard(req);
+    const body = objectBody(req.body);
+    const price = body.customer_price;
+    const courier = body.courier_display_name;
+    if (
+      price !== undefined &&
+      (typeof price !== 'number' || !Number.isFinite(price) || price < 0)
+    ) {
+      throw new Refusal(400, 'validation_error', 'customer_price должен быть числом не меньше 0.');
+    }
+    if (
+      courier !== undefined &&
+      (typeof courier !== 'string' || courier.trim() === '' || courier.length > 100)
+    ) {
+      throw new Refusal(
+        400,
+        'validation_error',
+        'courier_display_name должен быть непустой строкой.',
+      );
+    }
+    const row = requestRow(req.params.id);
+    const id = Number(row.id);
+    db.transaction(() => {
+      const current = records.requestById(id)!;
+      if (current.status !== 'new')
+        throw conflict('Принять можно только новую заявку.', current.status);
+      const at = now();
+      db.prepare("UPDATE requests SET status = 'accepted', updated_at = ? WHERE id = ?").run(
+        at,
+        id,
+      );
+      db.prepare(
+        `INSERT INTO orders (request_id, partner_id, order_number, tracking_code, status,
+         courier_display_name, customer_price, created_at, accepted_at)
+         VALUES (?, ?, ?, ?, 'accepted', ?, ?, ?, ?)`,
+      ).run(
+        id,
+        current.partner_id,
+        nextOrderNumber(db),
+        trackingCode(),
+        typeof courier === 'string' ? courier.trim() : courierFor(id),
+        typeof price === 'number' ? price : priceFor(String(current.request_type)),
+        at,
+        at,
+      );
+    })();
+    return { ok: true, request: records.request(records.requestById(id)!) };
+  });
+
+  app.post<{ Params: { id: string } }>('/sandbox/dispatcher/requests/:id/reject', async (req) => {
+    guard(req);
+    const id = Number(requestRow(req.params.id).id);
+    db.transaction(() => {
+      const current = records.requestById(id)!;
+      if (current.status !== 'new')
+        throw conflict('Отклонить можно только новую заявку.', current.status);
+      db.prepare("UPDATE requests SET status = 'rejected', updated_at = ? WHERE id = ?").run(
+        now(),
+        id,
+      );
+    })();
+    return { ok: true, request: records.request(records.requestById(id)!) };
+  });
+
+  app.post<{ Params: { id: string } }>('/sandbox/dispatcher/orders/:id/advance', async (req) => {
+    guard(req);
+    const orderId = Number(orderRow(req.params.id).o_id);
+    const row = db.transaction(() => {
+      const current = records.all('o.id = ?', [orderId])[0];
+      const next = ADVANCE[String(current.o_status)];
+      if (!next) throw conflict('Этот заказ уже завершен.', current.o_status);
+      const at = now();
+      if (next === 'accepted') {
+        db.prepare(
+          "UPDATE orders SET status = 'accepted', accepted_at = ?, courier_display_name = ? WHERE id = ?",
+        ).run(at, courierFor(orderId + 1), orderId);
+        db.prepare("UPDATE requests SET status = 'accepted', updated_at = ? WHERE id = ?").run(
+          at,
+          current.id,
+        );
+      } else if (next === 'picked') {
+        db.prepare("UPDATE orders SET status = 'picked', picked_at = ? WHERE id = ?").run(
+          at,
+          orderId,
+        );
+      } else {
+        db.prepare("UPDATE orders SET status = 'delivered', delivered_at = ? WHERE id = ?").run(
+          at,
+          orderId,
+        );
+        db.prepare("UPDATE requests SET status = 'delivered', updated_at = ? WHERE id = ?").run(
+          at,
+          current.id,
+        );
+      }
+      return records.all('o.id = ?', [orderId])[0];
+    })();
+    return { ok: true, order: records.order(row) };
+  });
+
+  app.post<{ Params: { id: string } }>('/sandbox/dispatcher/orders/:id/reassign', async (req) => {
+    guard(req);
+    const orderId = Number(orderRow(req.params.id).o_id);
+    const row = db.transaction(() => {
+      const current = records.all('o.id = ?', [orderId])[0];
+      if (current.o_status !== 'accepted' && current.o_status !== 'picked') {
+        throw conflict('Переназначить можно заказ с назначенным курьером.', current.o_status);
+      }
+      const at = now();
+      db.prepare(
+        "UPDATE orders SET status = 'reassign_required', courier_display_name = '' WHERE id = ?",
+      ).run(orderId);
+      db.prepare(
+        "UPDATE requests SET status = 'reassign_required', updated_at = ? WHERE id = ?",
+      ).run(at, current.id);
+      return records.all('o.id = ?', [orderId])[0];
+    })();
+    return { ok: true, order: records.order(row) };
+  });
+
+  app.post<{ Params: { id: string } }>('/sandbox/dispatcher/orders/:id/cancel', async (req) => {
+    guard(req);
+    const orderId = Number(orderRow(req.params.id).o_id);
+    const row = db.transaction(() => {
+      const current = records.all('o.id = ?', [orderId])[0];
+      if (current.o_status === 'delivered' || current.o_status === 'cancelled') {
+        throw conflict('Этот заказ уже завершен.', current.o_status);
+      }
+      const at = now();
+      db.prepare("UPDATE orders SET status = 'cancelled', cancelled_at = ? WHERE id = ?").run(
+        at,
+        orderId,
+      );
+      db.prepare("UPDATE requests SET status = 'cancelled', updated_at = ? WHERE id = ?").run(
+        at,
+        current.id,
+      );
+      return records.all('o.id = ?', [orderId])[0];
+    })();
+    return { ok: true, order: records.order(row) };
+  });
+
+  app.post('/sandbox/reset', async (req) => {
+    guard(req);
+    await options.reseed();
+    return { ok: true };
+  });
+
+  app.get('/sandbox/dispatcher/overview', async (req) => {
+    guard(req);
+    const waiting = records.all("r.status = 'new'", []);
+    const active = records.all(
+      "o.status IN ('new', 'accepted', 'picked', 'reassign_required')",
+      [],
+    );
+    const item = (row: JoinedRow) => ({
+      partner_name: row.p_name,
+      request: records.request(row),
+    });
+    return { ok: true, requests: waiting.map(item), orders: active.map(item) };
+  });
+
+  app.get('/sandbox/dispatcher', async (_req, reply) =>
+    sendPage(
+      reply,
+      page(
+        'Диспетчер — песочница Velto',
+        `<main>
+<h1>Диспетчер</h1>
+<p class="muted">Песочница Velto Partner: принимайте заявки, которые отправляет приложение, и ведите заказы.</p>
+<form id="key-form" class="card row">
+<label for="key" class="grow">Ключ диспетчера (SANDBOX_DISPATCHER_KEY)<br>
+<input id="key" name="key" type="password" autocomplete="off"></label>
+<button type="submit">Сохранить ключ</button>
+<button type="button" id="refresh" class="plain">Обновить</button>
+<button type="button" id="reset" class="danger">Сбросить данные</button>
+</form>
+<p id="status" role="status"></p>
+<h2>Ожидают решения</h2>
+<div id="requests"></div>
+<h2>Заказы в работе</h2>
+<div id="orders"></div>
+</main>`,
+        '/sandbox/assets/dispatcher.js',
+      ),
+    ),
+  );
+
+  app.get('/sandbox/assets/sandbox.css', async (_req, reply) =>
+    reply.header('Cache-Control', 'no-cache').type('text/css; charset=utf-8').send(SANDBOX_CSS),
+  );
+  app.get('/sandbox/assets/dispatcher.js', async (_req, reply) =>
+    reply
+      .header('Cache-Control', 'no-cache')
+      .type('text/javascript; charset=utf-8')
+      .send(DISPATCHER_JS),
+  );
+
+  app.get<{ Params: { code: string } }>('/sandbox/track/:code', async (req, reply) => {
+    const code = req.params.code;
+    const row = /^[0-9a-f]{24}$/.test(code) ? records.requestByTrackingCode(code) : undefined;
+    if (!row) {
+      return sendPage(
+        reply.code(404),
+        page(
+          'Трек не найден',
+          '<main><h1>Трек не найден</h1><p class="muted">Проверьте ссылку.</p></main>',
+        ),
+      );
+    }
+    const steps: [string, unknown][] = [
+      ['Создан', row.o_created_at],
+      ['Курьер назначен', row.o_accepted_at],
+      ['Забран', row.o_picked_at],
+      ['Доставлен', row.o_delivered_at],
+      ['Отменен', row.o_cancelled_at],
+    ];
+    const dl = steps
+      .filter(([, at]) => at)
+      .map(
+        ([label, at]) =>
+          `<dt>${escapeHtml(label)}</dt><dd><time datetime="${escapeHtml(at)}">${escapeHtml(at)}</time></dd>`,
+      )
+      .join('');
+    const status = String(row.o_status);
+    return sendPage(
+      reply,
+      page(
+        `Заказ #${row.o_order_number}`,
+        `<main>
+<h1>Заказ #${escapeHtml(row.o_order_number)}</h1>
+<p><span class="pill">${escapeHtml(ORDER_LABELS[status] ?? status)}</span></p>
+<div class="card"><dl>
+<dt>Отправитель</dt><dd>${escapeHtml(row.p_name)}, ${escapeHtml(row.l_name)}</dd>
+<dt>Курьер</dt><dd>${escapeHtml(row.o_courier_display_name || '—')}</dd>
+${dl}
+</dl></div>
+<p class="muted">Время указано в UTC. Страница песочницы Velto Express.</p>
+</main>`,
+      ),
+    );
+  });
+}
+
+// The board's script: built with DOM calls and textContent only, never innerHTML, so no
+// value from a request can become markup. The key lives in sessionStorage (this tab only);
+// a "#key=" fragment from the start-up line is taken once and removed from the address.
+const DISPATCHER_JS = String.raw`(function () {
+  'use strict';
+  var STORE = 'velto-sandbox-dispatcher-key';
+  var keyInput = document.getElementById('key');
+  var statusLine = document.getElementById('status');
+  var requestsBox = document.getElementById('requests');
+  var ordersBox = document.getElementById('orders');
+  var busy = false;
+
+  var fromHash = /^#key=(.+)$/.exec(location.hash);
+  if (fromHash) {
+    try { sessionStorage.setItem(STORE, decodeURIComponent(fromHash[1])); } catch (e) {}
+    history.replaceState(null, '', location.pathname + location.search);
+  }
+  function key() { try { return sessionStorage.getItem(STORE) || ''; } catch (e) { return ''; } }
+  keyInput.value = key();
+
+  function say(text, isError) {
+    statusLine.textContent = text;
+    statusLine.className = isError ? 'error' : 'muted';
+  }
+  function el(tag, text, cls) {
+    var node = document.createElement(tag);
+    if (text !== undefined && text !== null) node.textContent = String(text);
+    if (cls) node.className = cls;
+    return node;
+  }
+  function call(method, path) {
+    return fetch(path, { method: method, headers: { 'X-Dispatcher-Key': key() } }).then(function (res) {
+      return res.json().catch(function () { return { ok: false, message: 'Ответ сервера не JSON (' + res.status + ')' }; });
+    });
+  }
+  function act(path, button) {
+    if (busy) return;
+    busy = true;
+    button.disabled = true;
+    call('POST', path).then(function (body) {
+      busy = false;
+      if (body.ok !== true) { say(body.message || 'Не удалось выполнить действие', true); button.disabled = false; return; }
+      say('Готово', false);
+      load();
+    }, function () { busy = false; button.disabled = false; say('Нет связи с песочницей', true); });
+  }
+  function button(label, path, cls) {
+    var b = el('button', label, cls);
+    b.type = 'button';
+    b.addEventListener('click', function () { act(path, b); });
+    return b;
+  }
+  function describe(item) {
+    var r = item.request;
+    var kind = r.request_type === 'purchase' ? 'Закуп' : 'Заявка';
+    var where = r.request_type === 'purchase' ? r.pickup_address + ' → ' + r.recipient_address : r.recipient_address;
+    var box = el('div', null, 'card row');
+    var text = el('div', null, 'grow');
+    text.appendChild(el('strong', kind + ' #' + r.partner_number + ' · ' + item.partner_name));
+    text.appendChild(el('div', where));
+    var details = [r.recipient_phone, r.purchase_details, r.comment].filter(Boolean).join(' · ');
+    if (details) text.appendChild(el('div', details, 'muted'));
+    box.appendChild(text);
+    return box;
+  }
+  function render(body) {
+    requestsBox.textContent = '';
+    ordersBox.textContent = '';
+    body.requests.forEach(function (item) {
+      var box = describe(item);
+      box.appendChild(button('Принять', '/sandbox/dispatcher/requests/' + item.request.id + '/accept'));
+      box.appendChild(button('Отклонить', '/sandbox/dispatcher/requests/' + item.request.id + '/reject', 'danger'));
+      requestsBox.appendChild(box);
+    });
+    if (!body.requests.length) requestsBox.appendChild(el('p', 'Новых заявок нет', 'muted'));
+    body.orders.forEach(function (item) {
+      var o = item.request.created_order;
+      var box = describe(item);
+      box.appendChild(el('span', 'Заказ #' + o.order_number + ' · ' + o.status + (o.courier_display_name ? ' · ' + o.courier_display_name : ''), 'pill'));
+      box.appendChild(button('Дальше', '/sandbox/dispatcher/orders/' + o.id + '/advance'));
+      if (o.status === 'accepted' || o.status === 'picked') {
+        box.appendChild(button('Переназначить', '/sandbox/dispatcher/orders/' + o.id + '/reassign', 'plain'));
+      }
+      box.appendChild(button('Отменить', '/sandbox/dispatcher/orders/' + o.id + '/cancel', 'danger'));
+      ordersBox.appendChild(box);
+    });
+    if (!body.orders.length) ordersBox.appendChild(el('p', 'Активных заказов нет', 'muted'));
+  }
+  function load() {
+    if (!key()) { say('Введите ключ диспетчера: он напечатан при запуске песочницы.', true); return; }
+    call('GET', '/sandbox/dispatcher/overview').then(function (body) {
+      if (body.ok !== true) { say(body.message || 'Не удалось загрузить данные', true); return; }
+      say('Обновлено ' + new Date().toLocaleTimeString(), false);
+      render(body);
+    }, function () { say('Нет связи с песочницей', true); });
+  }
+  document.getElementById('key-form').addEventListener('submit', function (event) {
+    event.preventDefault();
+    try { sessionStorage.setItem(STORE, keyInput.value.trim()); } catch (e) {}
+    load();
+  });
+  document.getElementById('refresh').addEventListener('click', load);
+  document.getElementById('reset').addEventListener('click', function (event) {
+    if (confirm('Сбросить все данные песочницы и выйти из всех сессий?')) act('/sandbox/reset', event.currentTarget);
+  });
+  load();
+  setInterval(function () { if (!busy && !document.hidden && key()) load(); }, 5000);
+})();
+`;

@@ -1,0 +1,170 @@
+// Rows to the JSON records the app reads, and the queries that fetch them.
+import type { Db } from './db';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export const ACTIVE_ORDER_STATUSES = ['new', 'accepted', 'picked', 'reassign_required'];
+
+export interface UserRow {
+  id: number;
+  username: string;
+  full_name: string;
+  password_hash: string;
+  role: string;
+  active: number;
+  partner_id: number | null;
+  location_id: number | null;
+}
+
+export interface LocationRow {
+  id: number;
+  partner_id: number;
+  name: string;
+  address: string;
+  phone: string;
+  active: number;
+}
+
+// One row per request, with its point and its order (if any) under prefixed names.
+const REQUEST_SELECT = `
+SELECT r.*, l.name AS l_name, l.address AS l_address, l.phone AS l_phone, p.name AS p_name,
+  o.id AS o_id, o.order_number AS o_order_number, o.tracking_code AS o_tracking_code,
+  o.status AS o_status, o.courier_display_name AS o_courier_display_name,
+  o.customer_price AS o_customer_price, o.created_at AS o_created_at,
+  o.accepted_at AS o_accepted_at, o.picked_at AS o_picked_at,
+  o.delivered_at AS o_delivered_at, o.cancelled_at AS o_cancelled_at
+FROM requests r
+JOIN locations l ON l.id = r.location_id
+JOIN partners p ON p.id = r.partner_id
+LEFT JOIN orders o ON o.request_id = r.id`;
+
+export type JoinedRow = Record<string, string | number | null>;
+
+export function locationRecord(row: {
+  id: number;
+  name: string;
+  address: string;
+  phone: string;
+}): JsonObject {
+  return { id: row.id, name: row.name, address: row.address, phone: row.phone };
+}
+
+export function userRecord(db: Db, user: UserRow): JsonObject {
+  const partner = user.partner_id
+    ? (db.prepare('SELECT id, name FROM partners WHERE id = ?').get(user.partner_id) as
+        { id: number; name: string } | undefined)
+    : undefined;
+  return {
+    id: user.id,
+    username: user.username,
+    full_name: user.full_name,
+    role: user.role,
+    partner: partner ? { id: partner.id, name: partner.name } : null,
+    location_id: user.location_id,
+  };
+}
+
+function text(value: string | number | null): string {
+  return value === null ? '' : String(value);
+}
+
+export class Records {
+  constructor(
+    private readonly db: Db,
+    private readonly trackingUrl: (code: string) => string,
+  ) {}
+
+  private shared(row: JoinedRow): JsonObject {
+    return {
+      partner_number: row.partner_number,
+      request_type: row.request_type,
+      recipient_address: row.recipient_address,
+      recipient_phone: row.recipient_phone,
+      recipient_entrance: row.recipient_entrance,
+      recipient_floor: row.recipient_floor,
+      recipient_apartment: row.recipient_apartment,
+      comment: row.comment,
+      pickup_address: row.pickup_address,
+      purchase_details: row.purchase_details,
+      budget_amount: row.budget_amount,
+      ready_type: row.ready_type,
+      ready_minutes: row.ready_minutes,
+      ready_at: row.ready_at,
+      location: {
+        id: row.location_id,
+        name: row.l_name,
+        address: row.l_address,
+        phone: row.l_phone,
+      },
+    };
+  }
+
+  order(row: JoinedRow): JsonObject | null {
+    if (row.o_id === null) return null;
+    return {
+      id: row.o_id,
+      request_id: row.id,
+      status: row.o_status,
+      order_number: row.o_order_number,
+      ...this.shared(row),
+      courier_display_name: row.o_courier_display_name,
+      customer_price: row.o_customer_price,
+      created_at: row.o_created_at,
+      accepted_at: row.o_accepted_at,
+      picked_at: row.o_picked_at,
+      delivered_at: row.o_delivered_at,
+      cancelled_at: row.o_cancelled_at,
+      tracking_url: this.trackingUrl(text(row.o_tracking_code)),
+    };
+  }
+
+  request(row: JoinedRow): JsonObject {
+    return {
+      id: row.id,
+      status: row.status,
+      ...this.shared(row),
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      created_order: this.order(row),
+    };
+  }
+
+  requestById(id: number): JoinedRow | undefined {
+    return this.db.prepare(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as JoinedRow | undefined;
+  }
+
+  requestByTrackingCode(code: string): JoinedRow | undefined {
+    return this.db.prepare(`${REQUEST_SELECT} WHERE o.tracking_code = ?`).get(code) as
+      JoinedRow | undefined;
+  }
+
+  /** Requests of a partner, newest first; `statuses` undefined means every status. */
+  requests(partnerId: number, statuses: string[] | undefined, limit: number, offset: number) {
+    const filter = statuses ? `AND r.status IN (${statuses.map(() => '?').join(', ')})` : '';
+    const rows = this.db
+      .prepare(
+        `${REQUEST_SELECT} WHERE r.partner_id = ? ${filter} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(partnerId, ...(statuses ?? []), limit, offset) as JoinedRow[];
+    return rows.map((row) => this.request(row));
+  }
+
+  /** Orders of a partner, newest first. */
+  orders(partnerId: number, statuses: string[] | undefined, limit: number, offset: number) {
+    const filter = statuses ? `AND o.status IN (${statuses.map(() => '?').join(', ')})` : '';
+    const rows = this.db
+      .prepare(
+        `${REQUEST_SELECT} WHERE o.id IS NOT NULL AND r.partner_id = ? ${filter} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(partnerId, ...(statuses ?? []), limit, offset) as JoinedRow[];
+    return rows.map((row) => this.order(row) as JsonObject);
+  }
+
+  /** Every partner's rows, for the dispatcher page. */
+  all(where: string, params: (string | number)[]): JoinedRow[] {
+    return this.db
+      .prepare(`${REQUEST_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC`)
+      .all(...params) as JoinedRow[];
+  }
+}

@@ -1,0 +1,210 @@
+// Checks of request bodies and queries. Every check runs before anything is written.
+import type { Json } from './records';
+
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly error: string,
+    message: string,
+    readonly extra: Record<string, Json> = {},
+  ) {
+    super(message);
+  }
+}
+
+function invalid(field: string, message: string): Refusal {
+  return new Refusal(400, 'validation_error', message, { field });
+}
+
+export type Body = Record<string, unknown>;
+
+export function objectBody(body: unknown): Body {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Refusal(400, 'invalid_body', 'Тело запроса должно быть JSON-объектом.');
+  }
+  return body as Body;
+}
+
+/** A text field: absent or null reads as "", any other non-text type is refused. */
+function textField(body: Body, key: string, max: number): string {
+  const value = body[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw invalid(key, `Поле ${key} должно быть строкой.`);
+  const trimmed = value.trim();
+  if (trimmed.length > max)
+    throw invalid(key, `Поле ${key} слишком длинное (не больше ${max} символов).`);
+  return trimmed;
+}
+
+function requiredText(body: Body, key: string, max: number, missing: string): string {
+  const value = textField(body, key, max);
+  if (value === '') throw invalid(key, missing);
+  return value;
+}
+
+const LOCAL_OR_ZONED =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/** ISO 8601 date and time, with or without a zone; the calendar values must exist. */
+export function isIsoDateTime(value: string): boolean {
+  const m = LOCAL_OR_ZONED.exec(value);
+  if (!m) return false;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => Number(v ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour < 24 &&
+    minute < 60 &&
+    second < 60
+  );
+}
+
+export interface ReadyFields {
+  ready_type: string;
+  ready_minutes: number | null;
+  ready_at: string | null;
+}
+
+const MAX_READY_MINUTES = 24 * 60;
+
+export function readyFields(body: Body): ReadyFields {
+  const type = body.ready_type;
+  const minutes = body.ready_minutes ?? null;
+  const at = body.ready_at ?? null;
+  if (type !== 'asap' && type !== 'minutes' && type !== 'scheduled') {
+    throw invalid('ready_type', 'Укажите, когда нужен курьер: asap, minutes или scheduled.');
+  }
+  if (type === 'minutes') {
+    if (
+      typeof minutes !== 'number' ||
+      !Number.isInteger(minutes) ||
+      minutes < 1 ||
+      minutes > MAX_READY_MINUTES
+    ) {
+      throw invalid(
+        'ready_minutes',
+        `Укажите время подачи курьера в минутах: целое число от 1 до ${MAX_READY_MINUTES}.`,
+      );
+    }
+  } else if (minutes !== null) {
+    throw invalid('ready_minutes', 'Минуты указываются только для подачи «через N минут».');
+  }
+  if (type === 'scheduled') {
+    if (typeof at !== 'string' || !isIsoDateTime(at)) {
+      throw invalid('ready_at', 'Укажите дату и время подачи курьера в формате ISO 8601.');
+    }
+  } else if (at !== null) {
+    throw invalid('ready_at', 'Дата и время указываются только для подачи ко времени.');
+  }
+  return {
+    ready_type: type,
+    ready_minutes: type === 'minutes' ? (minutes as number) : null,
+    // Kept exactly as sent: the app's local wall-clock time has no zone to convert from.
+    ready_at: type === 'scheduled' ? (at as string) : null,
+  };
+}
+
+/** `location_id`: absent or null gives undefined; otherwise a positive integer. */
+export function locationIdField(body: Body): number | undefined {
+  const value = body.location_id;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    throw invalid('location_id', 'Поле location_id должно быть целым числом.');
+  }
+  return value;
+}
+
+export interface DeliveryFields extends ReadyFields {
+  recipient_address: string;
+  recipient_phone: string;
+  recipient_entrance: string;
+  recipient_floor: string;
+  recipient_apartment: string;
+  comment: string;
+}
+
+export function deliveryFields(body: Body): DeliveryFields {
+  return {
+    recipient_address: requiredText(body, 'recipient_address', 500, 'Укажите адрес получателя.'),
+    recipient_phone: requiredText(body, 'recipient_phone', 40, 'Укажите телефон получателя.'),
+    recipient_entrance: textField(body, 'recipient_entrance', 40),
+    recipient_floor: textField(body, 'recipient_floor', 40),
+    recipient_apartment: textField(body, 'recipient_apartment', 40),
+    comment: textField(body, 'comment', 1000),
+    ...readyFields(body),
+  };
+}
+
+export interface PurchaseFields extends ReadyFields {
+  pickup_address: string;
+  purchase_details: string;
+  recipient_phone: string;
+  comment: string;
+  budget_amount: string;
+}
+
+/** The budget as the partner typed it ("1 500", "1500,50"), normalised to "1500" / "1500.50". */
+function budgetField(body: Body): string {
+  const raw = textField(body, 'budget_amount', 40);
+  if (raw === '') return '';
+  const compact = raw.replace(/[\s\u00a0\u202f]/g, '').replace(',', '.');
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(compact)) {
+    throw invalid('budget_amount', 'Бюджет должен быть суммой в рублях, например 1500.');
+  }
+  return compact.replace(/^0+(?=\d)/, '');
+}
+
+export function purchaseFields(body: Body): PurchaseFields {
+  return {
+    pickup_address: requiredText(body, 'pickup_address', 500, 'Укажите, где купить или забрать.'),
+    purchase_details: requiredText(body, 'purchase_details', 1000, 'Укажите, что привезти.'),
+    recipient_phone: textField(body, 'recipient_phone', 40),
+    comment: textField(body, 'comment', 1000),
+    budget_amount: budgetField(body),
+    ...readyFields(body),
+  };
+}
+
+export interface ListQuery {
+  status: string;
+  limit: number;
+  offset: number;
+}
+
+export const MAX_LIMIT = 50;
+
+function queryInteger(value: unknown, name: string, fallback: number, min: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value) || Number(value) < min) {
+    throw invalid(name, `Параметр ${name} должен быть целым числом не меньше ${min}.`);
+  }
+  return Number(value);
+}
+
+export function listQuery(
+  query: unknown,
+  statuses: readonly string[],
+  fallback: string,
+): ListQuery {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const status = q.status === undefined || q.status === '' ? fallback : q.status;
+  if (typeof status !== 'string' || !statuses.includes(status)) {
+    throw invalid('status', `Неизвестный фильтр статуса. Допустимо: ${statuses.join(', ')}.`);
+  }
+  return {
+    status,
+    limit: Math.min(queryInteger(q.limit, 'limit', MAX_LIMIT, 1), MAX_LIMIT),
+    offset: queryInteger(q.offset, 'offset', 0, 0),
+  };
+}
+
+/** A path id: a positive decimal integer, or undefined (which the routes answer with 404). */
+export function pathId(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value)) return undefined;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : undefined;
+}

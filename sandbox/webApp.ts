@@ -1,0 +1,153 @@
+// Serves the exported web build from one folder, with the page's security headers.
+import { createHash } from 'node:crypto';
+import { createReadStream, promises as fs, realpathSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The app page's policy; React Native Web injects its styles, so inline styles are allowed. */
+export function appCsp(connectOrigins: string[], scriptHashes: string[] = []): string {
+  return [
+    "default-src 'self'",
+    `script-src 'self'${scriptHashes.map((h) => ` '${h}'`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self'${connectOrigins.map((o) => ` ${o}`).join('')}`,
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "object-src 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** Hashes of the inline scripts of a page, so that the policy lets exactly those run. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const m of html.matchAll(INLINE_SCRIPT)) {
+    if (m[1].trim() === '') continue;
+    hashes.push(`sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`);
+  }
+  return hashes;
+}
+
+/** Inline event handler attributes cannot be allowed by a hash; they are reported at start. */
+export function hasInlineHandlers(html: string): boolean {
+  return /<[^>]+\son[a-z]+\s*=/i.test(html);
+}
+
+/**
+ * Maps a URL path to a file inside `root`, or gives undefined for anything that could leave
+ * it: parent segments (also percent-encoded), NUL, backslashes, bad encodings, dotfiles and
+ * symbolic links that point outside.
+ */
+export function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
+  if (decoded.split('/').some((s) => s.startsWith('.'))) return undefined;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + path.sep)) return undefined;
+  return full;
+}
+
+interface IndexPage {
+  mtimeMs: number;
+  body: Buffer;
+  csp: string;
+}
+
+export function registerWebApp(app: FastifyInstance, distDir: string, connectOrigins: string[]) {
+  const root = realpathSync(path.resolve(distDir));
+  let cached: IndexPage | undefined;
+
+  async function indexPage(): Promise<IndexPage | undefined> {
+    const file = path.join(root, 'index.html');
+    const stat = await fs.stat(file).catch(() => undefined);
+    if (!stat) return undefined;
+    if (cached?.mtimeMs !== stat.mtimeMs) {
+      const body = await fs.readFile(file);
+      cached = {
+        mtimeMs: stat.mtimeMs,
+        body,
+        csp: appCsp(connectOrigins, inlineScriptHashes(body.toString('utf8'))),
+      };
+    }
+    return cached;
+  }
+
+  async function sendIndex(reply: FastifyReply) {
+    const page = await indexPage();
+    if (!page) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('Веб-сборка не найдена: выполните npm run build:web.');
+    }
+    return reply
+      .header('Content-Security-Policy', page.csp)
+      .header('Cache-Control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(page.body);
+  }
+
+  app.get('/*', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if (urlPath.startsWith('/api/') || urlPath.startsWith('/sandbox/')) {
+      return reply.code(404).send({ ok: false, error: 'not_found', message: 'Не найдено.' });
+    }
+    const file = resolveInside(root, urlPath);
+    if (!file) return reply.code(400).type('text/plain; charset=utf-8').send('Недопустимый путь.');
+    if (file === root || file === path.join(root, 'index.html')) return sendIndex(reply);
+
+    const real = await fs.realpath(file).catch(() => undefined);
+    const stat = real ? await fs.stat(real).catch(() => undefined) : undefined;
+    if (real && stat?.isFile()) {
+      if (!real.startsWith(root + path.sep)) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено.');
+      }
+      const immutable = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
+      if (real.endsWith('.html')) reply.header('Content-Security-Policy', appCsp(connectOrigins));
+      return reply
+        .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+        .header('Content-Length', stat.size)
+        .type(contentTypeOf(real))
+        .send(createReadStream(real));
+    }
+    // Client routes (no file extension) get the app; a missing file is a plain 404.
+    if (path.extname(urlPath) === '') return sendIndex(reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено.');
+  });
+}

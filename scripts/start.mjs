@@ -1,0 +1,77 @@
+// `npm start`: build the web app when its sources changed, then serve it and the sandbox
+// partner API from one origin (http://127.0.0.1:8080 unless PORT / HOST say otherwise).
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.build-stamp');
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'assets',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) {
+    yield [path, stat];
+    return;
+  }
+  for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
+}
+
+/** Names, sizes and times of the build's inputs, plus the build settings baked into it. */
+function sourceStamp() {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const [path, stat] of files(join(root, input))) {
+      if (path.endsWith('.test.ts') || path.endsWith('.test.tsx')) continue;
+      hash.update(`${relative(root, path)}\0${stat.size}\0${stat.mtimeMs}\n`);
+    }
+  }
+  for (const name of Object.keys(process.env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`${name}=${process.env[name]}\n`);
+  }
+  return hash.digest('hex');
+}
+
+function buildIfChanged() {
+  const stamp = sourceStamp();
+  const built = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  if (built === stamp && existsSync(join(dist, 'index.html'))) {
+    console.log('Web build is up to date (dist/).');
+    return;
+  }
+  console.log('Building the web app into dist/ ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { EXPO_OFFLINE: '1', CI: '1', ...process.env },
+  });
+  if (result.status !== 0) {
+    console.error('The web build failed; the sandbox was not started.');
+    process.exit(result.status ?? 1);
+  }
+  writeFileSync(stampFile, `${stamp}\n`);
+}
+
+buildIfChanged();
+
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'sandbox', 'main.ts'), '--web', dist],
+  { cwd: root, stdio: 'inherit' },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
