@@ -1,0 +1,257 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { parse } from 'lossless-json';
+import { PaperProvider } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { PartnerApi } from '../api/partnerApi';
+import { CreateRequestScreen } from './CreateRequestScreen';
+
+// Font and icon files are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/iconMock'),
+);
+jest.mock('../api/partnerApi', () => ({
+  ...jest.requireActual('../api/partnerApi'),
+  PartnerApi: jest.fn(),
+}));
+let mockDateProps: any;
+let mockTimeProps: any;
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: (props: any) => {
+    mockDateProps = props;
+    return null;
+  },
+  TimePickerModal: (props: any) => {
+    mockTimeProps = props;
+    return null;
+  },
+}));
+
+const createRequest = jest.fn();
+beforeEach(() => {
+  createRequest.mockReset().mockResolvedValue({ ok: true });
+  (PartnerApi as unknown as jest.Mock).mockImplementation(() => ({ createRequest }));
+});
+
+/** A home payload as the JSON reader gives it (ids are lossless numbers). */
+const homeWith = (locationsJson: string) =>
+  parse(`{"ok":true,"locations":${locationsJson}}`) as JsonMap;
+const ONE = homeWith('[{"id":7,"name":"Кофейня","address":"Ленина 1","phone":"+7 900 1"}]');
+const SEVERAL = homeWith(
+  '[{"id":3,"name":"Склад"},{"id":4},{"id":"x9","name":"Без номера"},{"id":5.5,"name":"Дробный"}]',
+);
+
+function renderForm(home: JsonMap | undefined = undefined) {
+  const onClose = jest.fn();
+  render(
+    <PaperProvider>
+      <CreateRequestScreen token="tok" home={home} onClose={onClose} />
+    </PaperProvider>,
+  );
+  return onClose;
+}
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const fillRequired = () => {
+  type('Адрес получателя', 'Мира 5');
+  type('Телефон получателя', '+79001234567');
+};
+const submitButton = () => screen.getByRole('button', { name: /Отправить заявку|Отправляем/ });
+const press = () => fireEvent.press(submitButton());
+const sentCall = () => {
+  expect(createRequest).toHaveBeenCalledTimes(1);
+  const [token, fields, locationId] = createRequest.mock.calls[0];
+  return { token, fields, locationId };
+};
+
+it.each([
+  ['both blank', '', '', 'Укажите адрес получателя'],
+  ['address only spaces', '   ', '+7900', 'Укажите адрес получателя'],
+  ['phone blank', 'Мира 5', '  ', 'Укажите телефон получателя'],
+])('validates address before phone: %s', (_n, address, phone, message) => {
+  renderForm();
+  type('Адрес получателя', address);
+  type('Телефон получателя', phone);
+  press();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(createRequest).not.toHaveBeenCalled();
+});
+
+it('sends trimmed entries, empty texts for blank optional fields, asap by default', async () => {
+  const onClose = renderForm();
+  type('Адрес получателя', '  Мира 5, кв 2 ');
+  type('Телефон получателя', ' +79001234567 ');
+  type('Подъезд', '  ');
+  type('Этаж', ' 3 ');
+  type('Комментарий', ' код 12 ');
+  press();
+  await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+  const { token, fields, locationId } = sentCall();
+  expect(token).toBe('tok');
+  expect(locationId).toBeUndefined();
+  expect(fields).toEqual({
+    recipientAddress: 'Мира 5, кв 2',
+    recipientPhone: '+79001234567',
+    recipientEntrance: '',
+    recipientFloor: '3',
+    recipientApartment: '',
+    comment: 'код 12',
+    readyType: 'asap',
+    readyMinutes: null,
+    readyAt: null,
+  });
+});
+
+it('clears an earlier validation error once the entries pass', async () => {
+  let resolve!: (r: JsonMap) => void;
+  createRequest.mockReturnValue(new Promise((r) => (resolve = r)));
+  renderForm();
+  press();
+  expect(screen.getByText('Укажите адрес получателя')).toBeTruthy();
+  fillRequired();
+  press();
+  expect(screen.queryByText('Укажите адрес получателя')).toBeNull();
+  await act(async () => resolve({ ok: true }));
+});
+
+describe('the point block', () => {
+  it('shows nothing and sends no location without points', async () => {
+    renderForm(homeWith('[]'));
+    expect(screen.queryByText('Отправитель')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Точка отправки' })).toBeNull();
+    fillRequired();
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalled());
+    expect(sentCall().locationId).toBeUndefined();
+  });
+
+  it('shows the single point as the sender and sends its id', async () => {
+    renderForm(ONE);
+    expect(screen.queryByRole('button', { name: 'Точка отправки' })).toBeNull();
+    for (const text of ['Отправитель', 'Кофейня', 'Ленина 1', '+7 900 1']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fillRequired();
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalled());
+    expect(sentCall().locationId).toBe(7);
+  });
+
+  it.each([
+    ['none picked', [], undefined],
+    ['a point', ['Склад'], 3],
+    ['a point without a name, after another', ['Склад', 'Точка'], 4],
+    ['a point with a non-numeric id, after another', ['Склад', 'Без номера'], undefined],
+    ['a point with a fractional id', ['Дробный'], undefined],
+  ])('with several points sends the picked id: %s', async (_n, picks, expected) => {
+    renderForm(SEVERAL);
+    for (const pick of picks) {
+      fireEvent.press(screen.getByRole('button', { name: 'Точка отправки' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: pick }));
+    }
+    fillRequired();
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalled());
+    expect(sentCall().locationId).toBe(expected);
+  });
+});
+
+describe('ready time', () => {
+  it('sends the 30-minute chip as minutes', async () => {
+    renderForm();
+    fillRequired();
+    fireEvent.press(screen.getByRole('radio', { name: '30 мин' }));
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalled());
+    expect(sentCall().fields).toMatchObject({
+      readyType: 'minutes',
+      readyMinutes: 30,
+      readyAt: null,
+    });
+  });
+
+  it('sends a picked date and time as scheduled local time', async () => {
+    renderForm();
+    fillRequired();
+    fireEvent.press(screen.getByRole('radio', { name: '30 мин' }));
+    fireEvent.press(screen.getByRole('button', { name: 'К дате и времени' }));
+    act(() => mockDateProps.onConfirm({ date: new Date(2030, 0, 9) }));
+    act(() => mockTimeProps.onConfirm({ hours: 16, minutes: 30 }));
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalled());
+    expect(sentCall().fields).toMatchObject({
+      readyType: 'scheduled',
+      readyMinutes: null,
+      readyAt: '2030-01-09T16:30:00.000',
+    });
+  });
+});
+
+it('sends once while the call runs and shows the busy button', async () => {
+  let resolve!: (r: JsonMap) => void;
+  createRequest.mockReturnValue(new Promise((r) => (resolve = r)));
+  const onClose = renderForm();
+  fillRequired();
+  press();
+  press();
+  expect(createRequest).toHaveBeenCalledTimes(1);
+  expect(submitButton()).toHaveTextContent('Отправляем...');
+  expect(submitButton()).toBeDisabled();
+  await act(async () => resolve({ ok: true }));
+  expect(onClose).toHaveBeenCalledWith(true);
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [{ ok: false, error: 'bad_phone', message: 'Неверный телефон' }, 'Неверный телефон'],
+  [{ ok: false, error: 'bad_phone', message: '   ' }, 'bad_phone'],
+  [
+    { ok: false, error: 'invalid_json_response', status_code: 502, body: '<html>' },
+    'invalid_json_response',
+  ],
+  [{ ok: 'true' }, 'неизвестная ошибка'],
+])('a failed reply %j shows the failure line and keeps the entries', async (reply, detail) => {
+  createRequest.mockResolvedValue(reply);
+  const onClose = renderForm();
+  fillRequired();
+  type('Комментарий', 'позвонить');
+  press();
+  expect(await screen.findByText(`Ошибка создания заявки: ${detail}`)).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Адрес получателя').props.value).toBe('Мира 5');
+  expect(screen.getByLabelText('Комментарий').props.value).toBe('позвонить');
+  expect(submitButton()).toHaveTextContent('Отправить заявку');
+});
+
+it('a transport failure shows the connection message, and the form can send again', async () => {
+  createRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+  const onClose = renderForm();
+  fillRequired();
+  press();
+  expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+  expect(submitButton()).toBeEnabled();
+  expect(screen.getByLabelText('Телефон получателя').props.value).toBe('+79001234567');
+  press();
+  await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+});
+
+it('the header back button closes with false', () => {
+  const onClose = renderForm();
+  fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  expect(onClose).toHaveBeenCalledWith(false);
+  expect(createRequest).not.toHaveBeenCalled();
+});
+
+it('drops a reply that arrives after the page left', async () => {
+  let resolve!: (r: JsonMap) => void;
+  createRequest.mockReturnValue(new Promise((r) => (resolve = r)));
+  const onClose = renderForm();
+  fillRequired();
+  press();
+  screen.unmount();
+  await act(async () => resolve({ ok: true }));
+  expect(onClose).not.toHaveBeenCalled();
+});

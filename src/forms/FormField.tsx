@@ -1,0 +1,73 @@
+// One text field of a request form: label, hint, keyboard kind, line range and the keyboard
+// action (next moves to the following field, done hides the keyboard).
+import type { Ref } from 'react';
+import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { IconName } from '../ui';
+import { AppTextField } from '../ui/AppTextField';
+
+export type FieldKeyboard = 'text' | 'phone' | 'numeric';
+
+export interface FormFieldProps {
+  label: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon?: IconName;
+  keyboard?: FieldKeyboard;
+  /** Lines shown at least; a value above 1 (or `maxLines` above 1) makes the field multi-line. */
+  minLines?: number;
+  maxLines?: number;
+  /** 'next' runs `onNext` (usually: focus the following field); 'done' hides the keyboard. */
+  action: 'next' | 'done';
+  onNext?: () => void;
+  inputRef?: Ref<NativeTextInput>;
+}
+
+const LINE_HEIGHT = 22;
+const VERTICAL_PADDING = 32;
+
+const keyboardTypes = { text: 'default', phone: 'phone-pad', numeric: 'numeric' } as const;
+
+export function FormField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  icon,
+  keyboard = 'text',
+  minLines = 1,
+  maxLines = 1,
+  action,
+  onNext,
+  inputRef,
+}: FormFieldProps) {
+  const multiline = maxLines > 1;
+  return (
+    <AppTextField
+      // Paper's input forwards the ref to the native field, which is what focus() needs.
+      {...({ ref: inputRef } as object)}
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardTypes[keyboard]}
+      multiline={multiline}
+      numberOfLines={multiline ? minLines : undefined}
+      contentStyle={
+        multiline
+          ? {
+              minHeight: minLines * LINE_HEIGHT + VERTICAL_PADDING,
+              maxHeight: maxLines * LINE_HEIGHT + VERTICAL_PADDING,
+            }
+          : undefined
+      }
+      returnKeyType={action}
+      // The action key acts instead of starting a new line, also in multi-line fields.
+      submitBehavior={action === 'done' ? 'blurAndSubmit' : 'submit'}
+      onSubmitEditing={action === 'done' ? () => Keyboard.dismiss() : onNext}
+      left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+// The frame of a request form: header and cards scroll together, the submit button stays
+// fixed at the bottom. A tap outside a field or a drag of the content hides the keyboard.
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, pageBackground } from '../ui/colors';
+import { font } from '../ui/theme';
+
+export interface FormPageProps {
+  header: ReactNode;
+  children: ReactNode;
+  /** The submit button. */
+  footer: ReactNode;
+}
+
+/** Room below the last field so that it can be scrolled clear of the fixed button. */
+export const FORM_BOTTOM_SPACE = 126;
+
+export function FormPage({ header, children, footer }: FormPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        alwaysBounceVertical
+        contentContainerStyle={styles.scrollContent}
+      >
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
+          {header}
+          <View style={styles.body}>{children}</View>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{footer}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  scrollContent: { flexGrow: 1, paddingBottom: FORM_BOTTOM_SPACE },
+  tapArea: { flexGrow: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+});
+
+/** Spacing and the grey explanation line shared by the form cards. */
+export const formStyles = StyleSheet.create({
+  column: { gap: 12 },
+  explanation: { ...font(600), fontSize: 14, lineHeight: 19, color: colors.slate500 },
+  halves: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

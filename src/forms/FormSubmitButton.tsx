@@ -1,0 +1,54 @@
+// The full-width button fixed under a form; while its call runs it shows a small spinner in
+// place of the icon and cannot be pressed.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '../ui';
+import { colors } from '../ui/colors';
+import { BUTTON_RADIUS, font } from '../ui/theme';
+
+export interface FormSubmitButtonProps {
+  label: string;
+  busyLabel: string;
+  icon: IconName;
+  busy: boolean;
+  onPress: () => void;
+}
+
+export function FormSubmitButton({ label, busyLabel, icon, busy, onPress }: FormSubmitButtonProps) {
+  const text = busy ? busyLabel : label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.dimmed]}
+    >
+      <View style={styles.icon}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <MaterialCommunityIcons name={icon} size={20} color={colors.white} />
+        )}
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 56,
+    borderRadius: BUTTON_RADIUS,
+    backgroundColor: colors.green600,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  dimmed: { opacity: 0.85 },
+  icon: { width: 20, height: 20, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  text: { ...font(900), fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,183 @@
+// The partner's pickup points on the create and bring-to-us forms: a drop-down when there
+// are several, a summary card when there is one, nothing when there is none.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../api/json';
+import { listOfMaps } from '../api/partnerApi';
+import { readId, readText } from '../api/records';
+import { CircleIcon, PremiumCard, SoftPill } from '../ui';
+import { colors } from '../ui/colors';
+import { FIELD_RADIUS, font } from '../ui/theme';
+
+/** The point records of the home payload; empty while it has not loaded. */
+export function locationsOf(home: JsonMap | undefined): JsonMap[] {
+  return listOfMaps(home?.locations);
+}
+
+/** A point's id as an integer; undefined when missing or not a decimal integer. */
+export function pointId(point: JsonMap): number | undefined {
+  return readId(point, 'id');
+}
+
+/** With exactly one point it is the chosen one from the start; otherwise nothing is. */
+export function initialLocationId(locations: JsonMap[]): number | undefined {
+  return locations.length === 1 ? pointId(locations[0]) : undefined;
+}
+
+const pointName = (point: JsonMap) => readText(point, 'name', 'Точка');
+
+export interface PointBlockProps {
+  locations: JsonMap[];
+  locationId: number | undefined;
+  onLocationChanged: (id: number | undefined) => void;
+  /** The drop-down's label. */
+  label: string;
+}
+
+export function PointBlock({ locations, locationId, onLocationChanged, label }: PointBlockProps) {
+  if (locations.length === 0) return null;
+  if (locations.length === 1) {
+    const point = locations.find((p) => pointId(p) === locationId) ?? locations[0];
+    return <CreateLocationSummaryCard point={point} />;
+  }
+  return (
+    <PremiumCard padding={14}>
+      <PointDropDown
+        locations={locations}
+        locationId={locationId}
+        onLocationChanged={onLocationChanged}
+        label={label}
+      />
+    </PremiumCard>
+  );
+}
+
+/**
+ * A field that opens the list of points right below itself; the list stays inside the card,
+ * so it scrolls with the form and needs no overlay.
+ */
+function PointDropDown({ locations, locationId, onLocationChanged, label }: PointBlockProps) {
+  const [open, setOpen] = useState(false);
+  const chosen =
+    locationId === undefined ? undefined : locations.find((p) => pointId(p) === locationId);
+  const chosenName = chosen ? pointName(chosen) : '';
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosenName }}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={[styles.field, open && styles.fieldOpen]}
+      >
+        <MaterialCommunityIcons name="storefront-outline" size={22} color={colors.slate500} />
+        <View style={styles.fieldText}>
+          <Text style={chosen ? styles.fieldLabelSmall : styles.fieldLabel}>{label}</Text>
+          {chosen ? (
+            <Text style={styles.fieldValue} numberOfLines={1}>
+              {chosenName}
+            </Text>
+          ) : null}
+        </View>
+        <MaterialCommunityIcons
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={colors.slate500}
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} accessibilityRole="menu">
+          {locations.map((point, index) => {
+            const id = pointId(point);
+            const selected = chosen === point;
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setOpen(false);
+                  onLocationChanged(id);
+                }}
+                style={({ pressed }) => [
+                  styles.option,
+                  (pressed || selected) && styles.optionActive,
+                ]}
+              >
+                <Text style={styles.optionText} numberOfLines={1}>
+                  {pointName(point)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
+  const address = readText(point, 'address');
+  const phone = readText(point, 'phone');
+  return (
+    <PremiumCard padding={14}>
+      <View style={styles.summary}>
+        <CircleIcon
+          icon="storefront-outline"
+          color={colors.green600}
+          background={colors.greenPale}
+          size={46}
+        />
+        <View style={styles.summaryText}>
+          <Text style={styles.caption}>Отправитель</Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {pointName(point)}
+          </Text>
+          {address !== '' ? (
+            <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+              {address}
+            </Text>
+          ) : null}
+          {phone !== '' ? <SoftPill text={phone} /> : null}
+        </View>
+      </View>
+    </PremiumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    borderRadius: FIELD_RADIUS,
+    borderWidth: 1,
+    borderColor: colors.slate200,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  fieldOpen: { borderColor: colors.green600 },
+  fieldText: { flex: 1 },
+  options: {
+    marginTop: 6,
+    borderRadius: FIELD_RADIUS,
+    borderWidth: 1,
+    borderColor: colors.slate200,
+    overflow: 'hidden',
+  },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  optionActive: { backgroundColor: colors.greenPale },
+  optionText: { ...font(700), fontSize: 16, color: colors.slate900 },
+  fieldLabel: { ...font(700), fontSize: 16, color: colors.slate500 },
+  fieldLabelSmall: { ...font(700), fontSize: 12, color: colors.slate500 },
+  fieldValue: { ...font(800), fontSize: 16, color: colors.slate900 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  summaryText: { flex: 1, gap: 4 },
+  caption: { ...font(700), fontSize: 12, color: colors.slate500 },
+  name: { ...font(900), fontSize: 17, color: colors.slate900 },
+  address: { ...font(600), fontSize: 13, color: colors.slate700 },
+});
