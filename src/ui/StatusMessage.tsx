@@ -26,6 +26,7 @@ export function StatusMessage({ text, type }: StatusMessageProps) {
   const look = LOOKS[type];
   return (
     <View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.box, { backgroundColor: look.fill, borderColor: look.border }]}

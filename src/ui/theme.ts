@@ -1,12 +1,11 @@
 // The app's one theme: Material 3, light, derived from the brand green.
-import {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-} from '@expo-google-fonts/roboto';
+// Each face from its own module: the package's index also pulls in expo-font's loader.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import type { TextStyle } from 'react-native';
 import {
   configureFonts,
@@ -61,16 +60,15 @@ export function font(weight: FontWeightValue): Pick<TextStyle, 'fontFamily' | 'f
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
 
-const typescaleKeys = Object.keys(MD3LightTheme.fonts).filter(
-  (key) => key !== 'default',
-) as MD3TypescaleKey[];
+// `default` is what Paper's plain Text falls back to; it gets the regular face like the rest.
+const typescaleKeys = Object.keys(MD3LightTheme.fonts) as (MD3TypescaleKey | 'default')[];
 
 const fontConfig = Object.fromEntries(
   typescaleKeys.map((key) => {
-    const base = MD3LightTheme.fonts[key] as MD3Type;
-    return [key, { fontFamily: fontFamily(base.fontWeight), fontWeight: 'normal' }];
+    const base = MD3LightTheme.fonts[key] as Partial<MD3Type>;
+    return [key, { ...base, fontFamily: fontFamily(base.fontWeight), fontWeight: 'normal' }];
   }),
-) as Partial<Record<MD3TypescaleKey, Partial<MD3Type>>>;
+) as Record<string, MD3Type>;
 
 // Tonal palette of the seed #16A34A (hue ≈146): primary at tone 40/90/10, a muted green
 // secondary, a blue-green tertiary, green-tinted neutrals.
