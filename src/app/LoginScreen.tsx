@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asMap, isOk, PartnerApi } from '../api/partnerApi';
@@ -61,6 +61,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
   // Mirrors `loading` so that two presses in the same tick cannot both start a call.
   const loadingRef = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
+  const theme = useTheme();
 
   const setLoading = (value: boolean) => {
     loadingRef.current = value;
@@ -190,7 +191,11 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
                     accessibilityLabel={SUBMIT_LABEL}
                     contentStyle={styles.submitContent}
                     labelStyle={loading ? styles.submitLabelLoading : undefined}
-                    style={styles.submit}
+                    // While busy the button keeps its fill, so the white progress circle shows.
+                    style={[
+                      styles.submit,
+                      loading ? { backgroundColor: theme.colors.primary } : null,
+                    ]}
                   >
                     {loading ? '' : SUBMIT_LABEL}
                   </Button>
