@@ -1,13 +1,165 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+// The purchase request form: a courier buys or collects something and brings it to a point.
+import { useMemo, useRef, useState } from 'react';
+import { Text, View, type TextInput } from 'react-native';
+
 import type { JsonMap } from '../api/json';
+import { PartnerApi } from '../api/partnerApi';
+import { useMessenger } from '../platform/messenger';
 import type { ClosePage } from '../platform/navigation';
+import { DetailHeader } from '../requests/detail';
+import { PremiumCard, SectionHeader, StatusMessage } from '../ui';
+import { FormField } from './FormField';
+import { FormPage, formStyles } from './FormPage';
+import { FormSubmitButton } from './FormSubmitButton';
+import { initialLocationId, locationsOf, PointBlock } from './PointBlock';
+import { readyFields, useReadyTime } from './readyTime';
+import { ReadyTimeSelector } from './ReadyTimeSelector';
+import { messageOr, useFormSubmit } from './useFormSubmit';
+
 export interface BringToUsScreenProps {
   token: string;
   home: JsonMap | undefined;
   onClose: ClosePage;
 }
 
-export function BringToUsScreen(_props: BringToUsScreenProps) {
-  return <Text>BringToUsScreen</Text>;
+export function BringToUsScreen({ token, home, onClose }: BringToUsScreenProps) {
+  const api = useMemo(() => new PartnerApi(), []);
+  const messenger = useMessenger();
+  const locations = useMemo(() => locationsOf(home), [home]);
+  const [locationId, setLocationId] = useState(() => initialLocationId(locations));
+  const [pickupAddress, setPickupAddress] = useState('');
+  const [purchaseDetails, setPurchaseDetails] = useState('');
+  const [budget, setBudget] = useState('');
+  const [phone, setPhone] = useState('');
+  const [comment, setComment] = useState('');
+  const ready = useReadyTime();
+  const { submitting, error, submit } = useFormSubmit();
+
+  const detailsRef = useRef<TextInput>(null);
+  const budgetRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const commentRef = useRef<TextInput>(null);
+
+  const onSubmit = () =>
+    submit({
+      validate: () => {
+        if (pickupAddress.trim() === '') return 'Укажите, откуда забрать или где купить';
+        if (purchaseDetails.trim() === '') return 'Укажите, что нужно привезти';
+        return undefined;
+      },
+      send: () =>
+        api.createPurchaseRequest(
+          token,
+          {
+            pickupAddress: pickupAddress.trim(),
+            purchaseDetails: purchaseDetails.trim(),
+            // The budget travels as the text typed: "1 500" or "около 2000" reach the dispatcher as is.
+            budgetAmount: budget.trim(),
+            recipientPhone: phone.trim(),
+            comment: comment.trim(),
+            ...readyFields(ready.readyMinutes, ready.scheduledAt),
+          },
+          locationId,
+        ),
+      onSuccess: () => {
+        messenger?.showMessage('Заявка на закуп отправлена');
+        onClose(true);
+      },
+      failureText: (response) => messageOr(response, 'Не удалось отправить заявку'),
+    });
+
+  return (
+    <FormPage
+      header={
+        <DetailHeader
+          title="Привезти нам"
+          statusText="Закуп / забор"
+          status="new"
+          icon="shopping-outline"
+          onBack={() => onClose(false)}
+        />
+      }
+      footer={
+        <FormSubmitButton
+          label="Отправить заявку"
+          busyLabel="Отправляем..."
+          icon="send"
+          busy={submitting}
+          onPress={onSubmit}
+        />
+      }
+    >
+      <PointBlock
+        locations={locations}
+        locationId={locationId}
+        onLocationChanged={setLocationId}
+        label="Куда привезти"
+      />
+      <PremiumCard padding={16}>
+        <View style={formStyles.column}>
+          <SectionHeader title="Закуп или забор" />
+          <Text style={formStyles.explanation}>
+            Укажите, где купить или забрать, а также что нужно привезти.
+          </Text>
+          <FormField
+            label="Откуда / где купить"
+            hint="Адрес, магазин, рынок, точка"
+            value={pickupAddress}
+            onChangeText={setPickupAddress}
+            icon="map-marker-radius-outline"
+            maxLines={3}
+            action="next"
+            onNext={() => detailsRef.current?.focus()}
+          />
+          <FormField
+            label="Что привезти"
+            hint="Например: 5 кг овощей, упаковка, товар или документы"
+            value={purchaseDetails}
+            onChangeText={setPurchaseDetails}
+            icon="shopping-outline"
+            minLines={3}
+            maxLines={6}
+            action="next"
+            onNext={() => budgetRef.current?.focus()}
+            inputRef={detailsRef}
+          />
+          <FormField
+            label="Примерный бюджет"
+            hint="Например: 1500"
+            value={budget}
+            onChangeText={setBudget}
+            icon="cash-multiple"
+            keyboard="numeric"
+            action="next"
+            onNext={() => phoneRef.current?.focus()}
+            inputRef={budgetRef}
+          />
+          <FormField
+            label="Телефон для связи"
+            hint="+7..."
+            value={phone}
+            onChangeText={setPhone}
+            icon="phone-outline"
+            keyboard="phone"
+            action="next"
+            onNext={() => commentRef.current?.focus()}
+            inputRef={phoneRef}
+          />
+          <ReadyTimeSelector {...ready} />
+          <FormField
+            label="Комментарий"
+            hint="Детали закупа, ориентир, что уточнить"
+            value={comment}
+            onChangeText={setComment}
+            icon="comment-text-outline"
+            minLines={2}
+            maxLines={5}
+            action="done"
+            inputRef={commentRef}
+          />
+          {error !== '' ? <StatusMessage type="error" text={error} /> : null}
+        </View>
+      </PremiumCard>
+    </FormPage>
+  );
 }

@@ -1,0 +1,165 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { parse } from 'lossless-json';
+import { PaperProvider } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { PartnerApi } from '../api/partnerApi';
+import { useMessenger } from '../platform/messenger';
+import { BringToUsScreen } from './BringToUsScreen';
+
+// Font and icon files are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/iconMock'),
+);
+jest.mock('../api/partnerApi', () => ({
+  ...jest.requireActual('../api/partnerApi'),
+  PartnerApi: jest.fn(),
+}));
+jest.mock('../platform/messenger', () => ({ useMessenger: jest.fn() }));
+
+const createPurchaseRequest = jest.fn();
+const showMessage = jest.fn();
+beforeEach(() => {
+  createPurchaseRequest.mockReset().mockResolvedValue({ ok: true });
+  showMessage.mockReset();
+  (PartnerApi as unknown as jest.Mock).mockImplementation(() => ({ createPurchaseRequest }));
+  (useMessenger as jest.Mock).mockReturnValue({ showMessage });
+});
+
+const homeWith = (locationsJson: string) =>
+  parse(`{"ok":true,"locations":${locationsJson}}`) as JsonMap;
+
+function renderForm(home: JsonMap | undefined = undefined) {
+  const onClose = jest.fn();
+  render(
+    <PaperProvider>
+      <BringToUsScreen token="tok" home={home} onClose={onClose} />
+    </PaperProvider>,
+  );
+  return onClose;
+}
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = () =>
+  fireEvent.press(screen.getByRole('button', { name: /Отправить заявку|Отправляем/ }));
+const fillRequired = () => {
+  type('Откуда / где купить', 'Рынок');
+  type('Что привезти', '5 кг овощей');
+};
+async function sent() {
+  await waitFor(() => expect(createPurchaseRequest).toHaveBeenCalledTimes(1));
+  const [token, fields, locationId] = createPurchaseRequest.mock.calls[0];
+  return { token, fields, locationId };
+}
+
+it.each([
+  ['both blank', '', '', 'Укажите, откуда забрать или где купить'],
+  ['pickup only spaces', '  ', 'Хлеб', 'Укажите, откуда забрать или где купить'],
+  ['details blank', 'Рынок', ' ', 'Укажите, что нужно привезти'],
+])('validates pickup before details: %s', (_n, pickup, details, message) => {
+  renderForm();
+  type('Откуда / где купить', pickup);
+  type('Что привезти', details);
+  press();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(createPurchaseRequest).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['digits', '1500', '1500'],
+  ['digits with a space, padded', '  1 500 ', '1 500'],
+  ['blank', '   ', ''],
+])('sends the budget as the text typed (%s); phone optional', async (_n, budget, expected) => {
+  const onClose = renderForm();
+  type('Откуда / где купить', ' Рынок ');
+  type('Что привезти', ' 5 кг овощей ');
+  type('Примерный бюджет', budget);
+  type('Комментарий', ' уточнить сорт ');
+  press();
+  const { token, fields, locationId } = await sent();
+  expect(token).toBe('tok');
+  expect(locationId).toBeUndefined();
+  expect(fields).toEqual({
+    pickupAddress: 'Рынок',
+    purchaseDetails: '5 кг овощей',
+    budgetAmount: expected,
+    recipientPhone: '',
+    comment: 'уточнить сорт',
+    readyType: 'asap',
+    readyMinutes: null,
+    readyAt: null,
+  });
+  await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+  expect(showMessage).toHaveBeenCalledWith('Заявка на закуп отправлена');
+});
+
+describe('the point block', () => {
+  it.each([
+    ['no home payload yet', undefined],
+    ['no points', homeWith('[]')],
+  ])('%s: nothing shown, no location sent', async (_n, home) => {
+    renderForm(home);
+    expect(screen.queryByText('Отправитель')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Куда привезти' })).toBeNull();
+    fillRequired();
+    press();
+    expect((await sent()).locationId).toBeUndefined();
+  });
+
+  it('one point: the sender card, its id sent', async () => {
+    renderForm(homeWith('[{"id":"12","name":"Кафе"}]'));
+    expect(screen.getByText('Отправитель')).toBeTruthy();
+    expect(screen.getByText('Кафе')).toBeTruthy();
+    fillRequired();
+    press();
+    expect((await sent()).locationId).toBe(12);
+  });
+
+  it.each([
+    ['none picked', [], undefined],
+    ['one picked', ['Склад'], 4],
+  ])('several points, %s', async (_n, picks, expected) => {
+    renderForm(homeWith('[{"id":3,"name":"Кафе"},{"id":4,"name":"Склад"}]'));
+    for (const pick of picks) {
+      fireEvent.press(screen.getByRole('button', { name: 'Куда привезти' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: pick }));
+    }
+    fillRequired();
+    press();
+    expect((await sent()).locationId).toBe(expected);
+  });
+});
+
+it.each([
+  [{ ok: false, message: 'Точка закрыта' }, 'Точка закрыта'],
+  [{ ok: false, error: 'server_error', message: '  ' }, 'Не удалось отправить заявку'],
+  [{ ok: false, error: 'invalid_response', status_code: 200 }, 'Не удалось отправить заявку'],
+])('a failed reply %j shows its line and keeps the entries', async (reply, line) => {
+  createPurchaseRequest.mockResolvedValue(reply);
+  const onClose = renderForm();
+  fillRequired();
+  press();
+  expect(await screen.findByText(line)).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(showMessage).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Что привезти').props.value).toBe('5 кг овощей');
+});
+
+it('a transport failure shows the connection message and the button is usable again', async () => {
+  createPurchaseRequest.mockRejectedValue(new TypeError('Network request failed'));
+  renderForm();
+  fillRequired();
+  press();
+  expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Отправить заявку' })).toBeEnabled();
+  expect(screen.getByLabelText('Откуда / где купить').props.value).toBe('Рынок');
+});
+
+it('the header back button closes with false', () => {
+  const onClose = renderForm();
+  fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+  expect(onClose).toHaveBeenCalledWith(false);
+});
