@@ -1,4 +1,4 @@
-import { localIsoText, readyFields } from './readyTime';
+import { localDateTimeFromIso, localIsoText, readyFields } from './readyTime';
 
 describe('readyFields', () => {
   const at = { date: new Date(2025, 2, 5, 9, 7) };
@@ -44,5 +44,22 @@ describe('localIsoText', () => {
     expect(localIsoText({ date, micros: 0 })).toBe('2025-01-02T03:04:05.060');
     expect(localIsoText({ date, micros: 7 })).toBe('2025-01-02T03:04:05.060007');
     expect(localIsoText({ date, micros: 678 })).toBe('2025-01-02T03:04:05.060678');
+  });
+});
+
+describe('a stored date-time sent back unchanged', () => {
+  // Jest runs in Europe/Moscow (UTC+3, no daylight saving).
+  it.each([
+    ['UTC with microseconds', '2025-03-05T06:07:12.345678Z', '2025-03-05T09:07:12.345678'],
+    ['local with milliseconds', '2025-03-05T09:07:12.340', '2025-03-05T09:07:12.340'],
+    ['an offset, zero microseconds', '2025-03-05T09:07:00.000000+03:00', '2025-03-05T09:07:00.000'],
+    ['a date alone', '2025-03-05', '2025-03-05T00:00:00.000'],
+  ])('%s', (_n, stored, sent) => {
+    const value = localDateTimeFromIso(stored);
+    expect(value && readyFields(undefined, value).readyAt).toBe(sent);
+  });
+
+  it('reads an unparsable text as nothing', () => {
+    expect(localDateTimeFromIso('завтра')).toBeUndefined();
   });
 });
