@@ -1,12 +1,71 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+// The read-only page of one order: where it goes, what it costs, when each step happened,
+// and its tracking link.
 import type { JsonMap } from '../api/json';
+import { readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
+import { DetailInfoCard, DetailScaffold } from './detail';
+import { compactDateTime, orderPriceText, readyTimeText } from './formats';
+import { orderStatusText } from './statusVocabulary';
+import { TrackDetailCard } from './TrackDetailCard';
+
 export interface OrderDetailScreenProps {
   order: JsonMap;
   onClose: ClosePage;
 }
 
-export function OrderDetailScreen(_props: OrderDetailScreenProps) {
-  return <Text>OrderDetailScreen</Text>;
+/** "Закуп #12" or "Доставка #12"; the partner's own number first, else the order number. */
+export function orderTitle(order: JsonMap): string {
+  const number = readText(order, 'partner_number', readText(order, 'order_number'));
+  const kind = readText(order, 'request_type', 'delivery') === 'purchase' ? 'Закуп' : 'Доставка';
+  return number === '' ? kind : `${kind} #${number}`;
+}
+
+export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {
+  const status = readText(order, 'status');
+  const time = (key: string) => compactDateTime(order[key]);
+  return (
+    <DetailScaffold
+      title={orderTitle(order)}
+      statusText={orderStatusText(status)}
+      status={status}
+      icon="truck-outline"
+      onBack={() => onClose(false)}
+    >
+      <DetailInfoCard
+        title="Доставка"
+        rows={[
+          {
+            icon: 'map-marker-outline',
+            label: 'Адрес',
+            value: readText(order, 'recipient_address'),
+          },
+          { icon: 'phone-outline', label: 'Телефон', value: readText(order, 'recipient_phone') },
+          {
+            icon: 'cash-multiple',
+            label: 'Стоимость',
+            value: orderPriceText(order.customer_price),
+          },
+          {
+            icon: 'account-outline',
+            label: 'Курьер',
+            value: readText(order, 'courier_display_name'),
+          },
+        ]}
+      />
+      <DetailInfoCard
+        title="Время"
+        rows={[
+          { icon: 'clock-outline', label: 'Создан', value: time('created_at') },
+          { icon: 'timer-outline', label: 'Курьер нужен', value: readyTimeText(order) },
+          { icon: 'check-circle-outline', label: 'Принят', value: time('accepted_at') },
+          { icon: 'shopping-outline', label: 'Забран', value: time('picked_at') },
+          { icon: 'check-decagram-outline', label: 'Доставлен', value: time('delivered_at') },
+        ]}
+      />
+      <TrackDetailCard
+        trackingUrl={readText(order, 'tracking_url')}
+        isDelivered={status === 'delivered'}
+      />
+    </DetailScaffold>
+  );
 }

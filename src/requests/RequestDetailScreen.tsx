@@ -1,13 +1,128 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+// Everything the app knows about one request, with edit and cancel while it can change.
 import type { JsonMap } from '../api/json';
+import { readId, readRecord, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
+import { DetailInfoCard, DetailScaffold, DetailTextCard } from './detail';
+import { compactDateTime, readyTimeText } from './formats';
+import { RequestCancelCard } from './RequestCancelCard';
+import { RequestEditCard } from './RequestEditCard';
+import { orderStatusText, requestStatusText } from './statusVocabulary';
+import { TrackDetailCard } from './TrackDetailCard';
+
 export interface RequestDetailScreenProps {
   token: string;
   request: JsonMap;
   onClose: ClosePage;
 }
 
-export function RequestDetailScreen(_props: RequestDetailScreenProps) {
-  return <Text>RequestDetailScreen</Text>;
+const CHANGEABLE = ['new', 'accepted', 'reassign_required'];
+
+/** "Закуп #12" or "Заявка #12"; the partner's own number first, else the id. */
+export function requestTitle(request: JsonMap): string {
+  const number = readText(request, 'partner_number', readText(request, 'id'));
+  const kind = isPurchase(request) ? 'Закуп' : 'Заявка';
+  return number === '' ? kind : `${kind} #${number}`;
+}
+
+function isPurchase(request: JsonMap): boolean {
+  return readText(request, 'request_type', 'delivery') === 'purchase';
+}
+
+/** The budget with its currency; a zero or blank budget is not shown. */
+export function budgetText(request: JsonMap): string {
+  const amount = readText(request, 'budget_amount');
+  if (amount.trim() === '' || amount === '0' || amount === '0.0') return '';
+  return `${amount} ₽`;
+}
+
+export function RequestDetailScreen({ token, request, onClose }: RequestDetailScreenProps) {
+  const status = readText(request, 'status');
+  const order = readRecord(request, 'created_order');
+  const changeable = CHANGEABLE.includes(status);
+  const comment = readText(request, 'comment');
+  const orderNumber = readText(order, 'order_number');
+
+  return (
+    <DetailScaffold
+      title={requestTitle(request)}
+      statusText={requestStatusText(status)}
+      status={status}
+      icon="receipt-text-outline"
+      onBack={() => onClose(false)}
+    >
+      {isPurchase(request) ? (
+        <DetailInfoCard
+          title="Закуп"
+          rows={[
+            {
+              icon: 'map-marker-outline',
+              label: 'Откуда / где купить',
+              value: readText(request, 'pickup_address'),
+            },
+            {
+              icon: 'shopping-outline',
+              label: 'Что привезти',
+              value: readText(request, 'purchase_details'),
+            },
+            { icon: 'cash-multiple', label: 'Бюджет', value: budgetText(request) },
+          ]}
+        />
+      ) : null}
+      <DetailInfoCard
+        title="Куда"
+        rows={[
+          {
+            icon: 'map-marker-outline',
+            label: 'Адрес',
+            value: readText(request, 'recipient_address'),
+          },
+          { icon: 'phone-outline', label: 'Телефон', value: readText(request, 'recipient_phone') },
+          { icon: 'clock-outline', label: 'Создана', value: compactDateTime(request.created_at) },
+          { icon: 'timer-outline', label: 'Курьер нужен', value: readyTimeText(request) },
+        ]}
+      />
+      <DetailInfoCard
+        title="Отправитель"
+        rows={[
+          {
+            icon: 'storefront-outline',
+            label: 'Точка',
+            value: readText(readRecord(request, 'location'), 'name'),
+          },
+        ]}
+      />
+      {comment !== '' ? <DetailTextCard title="Комментарий" text={comment} /> : null}
+      {order !== undefined ? (
+        <DetailInfoCard
+          title="Связанный заказ"
+          rows={[
+            {
+              icon: 'truck-outline',
+              label: 'Заказ',
+              value: orderNumber === '' ? '' : `#${orderNumber}`,
+            },
+            {
+              icon: 'information-outline',
+              label: 'Статус',
+              value: orderStatusText(readText(order, 'status')),
+            },
+          ]}
+        />
+      ) : null}
+      <TrackDetailCard
+        trackingUrl={readText(order, 'tracking_url')}
+        isDelivered={status === 'delivered'}
+      />
+      {changeable ? (
+        <RequestEditCard token={token} request={request} onEdited={() => onClose(true)} />
+      ) : null}
+      {changeable ? (
+        <RequestCancelCard
+          token={token}
+          requestId={readId(request, 'id') ?? 0}
+          onCancelled={() => onClose(true)}
+        />
+      ) : null}
+    </DetailScaffold>
+  );
 }

@@ -1,0 +1,105 @@
+// The request page's cancel action: asks first, then calls the partner API.
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { isOk, PartnerApi } from '../api/partnerApi';
+import { messageOr } from '../forms/useFormSubmit';
+import { useMessenger } from '../platform/messenger';
+import { useMounted } from '../platform/useMounted';
+import { PremiumCard, SectionHeader } from '../ui';
+import { colors } from '../ui/colors';
+import { BUTTON_RADIUS, font } from '../ui/theme';
+
+export interface RequestCancelCardProps {
+  token: string;
+  /** The request id as a whole number; 0 or less when the record has none, and nothing can be cancelled. */
+  requestId: number;
+  /** Closes the request page with the result true after the cancellation. */
+  onCancelled: () => void;
+}
+
+export function RequestCancelCard({ token, requestId, onCancelled }: RequestCancelCardProps) {
+  const api = useMemo(() => new PartnerApi(), []);
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
+  // The disabled button redraws a frame late; this closes the gap for a fast second press.
+  const running = useRef(false);
+
+  const cancel = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const response = await api.cancelRequest(token, requestId);
+      if (!mounted()) return;
+      setBusy(false);
+      if (isOk(response)) {
+        messenger?.showMessage('Заявка отменена');
+        onCancelled();
+        return;
+      }
+      messenger?.showMessage(messageOr(response, 'Не удалось отменить заявку'));
+    } catch {
+      // No reply at all: the button is usable again and the user may retry.
+      if (!mounted()) return;
+      setBusy(false);
+      messenger?.showMessage(NO_CONNECTION_MESSAGE);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const answer = (confirmed: boolean) => {
+    setAsking(false);
+    if (confirmed) void cancel();
+  };
+
+  return (
+    <PremiumCard padding={15}>
+      <SectionHeader title="Действия" />
+      <Button
+        mode="outlined"
+        icon="close-circle-outline"
+        loading={busy}
+        disabled={busy || requestId <= 0}
+        textColor={colors.red600}
+        onPress={() => setAsking(true)}
+        style={[styles.button, styles.redBorder]}
+        contentStyle={styles.content}
+        labelStyle={styles.label}
+        accessibilityLabel="Отменить заявку"
+      >
+        Отменить заявку
+      </Button>
+      <Portal>
+        <Dialog visible={asking} onDismiss={() => setAsking(false)}>
+          <Dialog.Title>Отменить заявку?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              Если заявка уже в работе, диспетчер получит уведомление.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => answer(false)}>
+              Нет
+            </Button>
+            <Button mode="contained" onPress={() => answer(true)}>
+              Да, отменить
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </PremiumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 10, borderRadius: BUTTON_RADIUS },
+  redBorder: { borderColor: colors.red200 },
+  content: { height: 52 },
+  label: { ...font(900), fontSize: 15 },
+});

@@ -1,0 +1,62 @@
+// The request page's edit action: opens the edit form and, once it saved, closes the page.
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { EditRequestScreen } from '../forms/EditRequestScreen';
+import { openPage } from '../platform/navigation';
+import { useMounted } from '../platform/useMounted';
+import { PremiumCard, SectionHeader } from '../ui';
+import { BUTTON_RADIUS, font } from '../ui/theme';
+
+export interface RequestEditCardProps {
+  token: string;
+  request: JsonMap;
+  /** Closes the request page with the result true after a saved edit. */
+  onEdited: () => void;
+}
+
+export function RequestEditCard({ token, request, onEdited }: RequestEditCardProps) {
+  const mounted = useMounted();
+  // A quick second tap must not push a second form before the first one covers the page.
+  const editing = useRef(false);
+
+  const edit = async () => {
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      const result = await openPage((close) => (
+        <EditRequestScreen token={token} request={request} onClose={close} />
+      ));
+      if (result === true && mounted()) onEdited();
+    } catch {
+      // Only without a navigator, which the app always has; the page simply stays.
+    } finally {
+      editing.current = false;
+    }
+  };
+
+  return (
+    <PremiumCard padding={15}>
+      <SectionHeader title="Изменение" />
+      <Button
+        mode="contained"
+        icon="pencil-outline"
+        onPress={() => void edit()}
+        style={styles.button}
+        contentStyle={styles.content}
+        labelStyle={styles.label}
+        accessibilityLabel="Изменить заявку"
+      >
+        Изменить заявку
+      </Button>
+    </PremiumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 10, borderRadius: BUTTON_RADIUS },
+  content: { height: 52 },
+  label: { ...font(900), fontSize: 15 },
+});
