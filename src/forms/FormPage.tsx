@@ -1,7 +1,7 @@
 // The frame of a request form: header and cards scroll together, the submit button stays
 // fixed at the bottom. A tap outside a field or a drag of the content hides the keyboard.
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, pageBackground } from '../ui/colors';
@@ -28,10 +28,18 @@ export function FormPage({ header, children, footer }: FormPageProps) {
         alwaysBounceVertical
         contentContainerStyle={styles.scrollContent}
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
-          {header}
-          <View style={styles.body}>{children}</View>
-        </Pressable>
+        {Platform.OS === 'web' ? (
+          // No soft keyboard to hide; a press handler here would blur the field just clicked.
+          <View style={styles.tapArea}>
+            {header}
+            <View style={styles.body}>{children}</View>
+          </View>
+        ) : (
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.tapArea}>
+            {header}
+            <View style={styles.body}>{children}</View>
+          </Pressable>
+        )}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{footer}</View>
     </View>
