@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
+import type { Messenger } from '../platform/messenger';
+import { launchUrl } from '../platform/urlLauncher';
+import { CALL_FAILED_MESSAGE, PartnerHomeHeader } from './PartnerHomeHeader';
+
+// Font files, the icon font included, are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../requests/testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('../requests/testing/iconMock'),
+);
+
+let mockMessenger: Messenger;
+jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+const mockLaunch = launchUrl as jest.MockedFunction<typeof launchUrl>;
+
+function renderHeader(onNotifications = jest.fn()) {
+  const view = render(
+    <PaperProvider>
+      <PartnerHomeHeader
+        greeting="Доброе утро!"
+        partnerName="Кофейня на Ленина с очень длинным названием"
+        locationName="Центр"
+        onNotifications={onNotifications}
+      />
+    </PaperProvider>,
+  );
+  return { ...view, onNotifications };
+}
+
+const callButton = () => screen.getByRole('button', { name: 'Позвонить диспетчеру' });
+
+beforeEach(() => {
+  mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+  mockLaunch.mockReset();
+});
+
+it('shows the greeting, the partner and the point, each name on one line', () => {
+  renderHeader();
+  expect(screen.getByText('Доброе утро!')).toBeTruthy();
+  expect(screen.getByText('Кофейня на Ленина с очень длинным названием').props.numberOfLines).toBe(
+    1,
+  );
+  expect(screen.getByText('Центр').props.numberOfLines).toBe(1);
+  expect(screen.getByLabelText('Velto')).toBeTruthy();
+});
+
+it.each([
+  ['cannot open the dialler', () => Promise.resolve(false), true],
+  ['raises an error', () => Promise.reject(new Error('no activity')), true],
+  ['opens the dialler', () => Promise.resolve(true), false],
+])('a tap calls the dispatcher; when the launcher %s', async (_, answer, failed) => {
+  mockLaunch.mockImplementation(answer);
+  renderHeader();
+  fireEvent.press(callButton());
+  await act(async () => {});
+  expect(mockLaunch).toHaveBeenCalledWith(`tel:${DISPATCHER_PHONE}`);
+  if (failed) expect(mockMessenger.showMessage).toHaveBeenCalledWith(CALL_FAILED_MESSAGE);
+  else expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+});
+
+it('says nothing when the header has left the screen before the launcher answers', async () => {
+  let answer!: (opened: boolean) => void;
+  mockLaunch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const { unmount } = renderHeader();
+  fireEvent.press(callButton());
+  unmount();
+  await act(async () => answer(false));
+  expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+});
+
+it('a long press shows the number as people write it and calls nobody', () => {
+  renderHeader();
+  expect(screen.queryByText(DISPATCHER_PHONE_DISPLAY)).toBeNull();
+  fireEvent(callButton(), 'longPress');
+  expect(screen.getByText(DISPATCHER_PHONE_DISPLAY)).toBeTruthy();
+  expect(mockLaunch).not.toHaveBeenCalled();
+});
+
+it('the bell runs the notifications action', () => {
+  const { onNotifications } = renderHeader();
+  fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+  expect(onNotifications).toHaveBeenCalledTimes(1);
+});
+
+it('on the web a long press shows the number too, and it fades again', () => {
+  jest.useFakeTimers();
+  const restore = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    renderHeader();
+    fireEvent(callButton(), 'longPress');
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText(DISPATCHER_PHONE_DISPLAY)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText(DISPATCHER_PHONE_DISPLAY)).toBeNull();
+    expect(mockLaunch).not.toHaveBeenCalled();
+  } finally {
+    restore.restore();
+    jest.useRealTimers();
+  }
+});

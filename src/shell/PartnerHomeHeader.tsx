@@ -1,0 +1,163 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
+import { useMessenger } from '../platform/messenger';
+import { launchUrl } from '../platform/urlLauncher';
+import { useMounted } from '../platform/useMounted';
+import { BrandMark } from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+
+export const CALL_FAILED_MESSAGE = 'Не удалось открыть звонок';
+
+export interface PartnerHomeHeaderProps {
+  greeting: string;
+  partnerName: string;
+  locationName: string;
+  onNotifications: () => void;
+}
+
+/** The home tab's greeting band: brand, who is logged in, and the two round-cornered buttons. */
+export function PartnerHomeHeader({
+  greeting,
+  partnerName,
+  locationName,
+  onNotifications,
+}: PartnerHomeHeaderProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[colors.greenPale, colors.slate50]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={[styles.band, { paddingTop: top + 14 }]}
+    >
+      <BrandMark size={52} />
+      <View style={styles.names}>
+        <Text style={styles.greeting} accessibilityRole="header">
+          {greeting}
+        </Text>
+        <Text style={styles.partner} numberOfLines={1} ellipsizeMode="tail">
+          {partnerName}
+        </Text>
+        <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
+          {locationName}
+        </Text>
+      </View>
+      <DispatcherCallButton phone={DISPATCHER_PHONE} />
+      <NotificationBellButton onTap={onNotifications} />
+    </LinearGradient>
+  );
+}
+
+export interface DispatcherCallButtonProps {
+  /** The dispatcher's number in E.164 form. */
+  phone: string;
+}
+
+const TOOLTIP_DELAY_MS = 500;
+
+/** Calls the dispatcher; a long press shows the number as people write it. */
+export function DispatcherCallButton({ phone }: DispatcherCallButtonProps) {
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  // The dialler answers at once; the guard only keeps a double tap from opening it twice.
+  const calling = useRef(false);
+
+  const call = async () => {
+    if (calling.current) return;
+    calling.current = true;
+    let opened = false;
+    try {
+      opened = (await launchUrl(`tel:${phone}`)) === true;
+    } catch {
+      opened = false;
+    } finally {
+      calling.current = false;
+    }
+    if (!opened && isMounted()) messenger?.showMessage(CALL_FAILED_MESSAGE);
+  };
+
+  return (
+    <Tooltip title={DISPATCHER_PHONE_DISPLAY} enterTouchDelay={TOOLTIP_DELAY_MS}>
+      <TooltipIconButton
+        icon="phone"
+        mode="contained"
+        containerColor={colors.greenPale}
+        iconColor={colors.green600}
+        size={22}
+        style={styles.square}
+        accessibilityLabel="Позвонить диспетчеру"
+        onPress={() => {
+          void call();
+        }}
+      />
+    </Tooltip>
+  );
+}
+
+type IconButtonProps = ComponentProps<typeof IconButton>;
+
+/**
+ * The tooltip's target. On the web the tooltip listens to the mouse's hover only; a long
+ * press (a finger on a phone's browser) shows it too by playing a short hover.
+ */
+function TooltipIconButton({ onHoverIn, onHoverOut, ...props }: IconButtonProps) {
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+  const webLongPress = useCallback(() => {
+    clearTimeout(hideTimer.current);
+    onHoverIn?.(undefined as never);
+    // Ending the hover after the tooltip's own delay lets it show, then fade as usual.
+    hideTimer.current = setTimeout(() => onHoverOut?.(undefined as never), TOOLTIP_DELAY_MS + 100);
+  }, [onHoverIn, onHoverOut]);
+  const onWeb = Platform.OS === 'web' && onHoverIn !== undefined;
+  return (
+    <IconButton
+      {...props}
+      onHoverIn={onHoverIn}
+      onHoverOut={onHoverOut}
+      onLongPress={onWeb ? webLongPress : props.onLongPress}
+      delayLongPress={onWeb ? TOOLTIP_DELAY_MS : props.delayLongPress}
+    />
+  );
+}
+
+export interface NotificationBellButtonProps {
+  onTap: () => void;
+}
+
+/** The notifications button; there is no count to show. */
+export function NotificationBellButton({ onTap }: NotificationBellButtonProps) {
+  return (
+    <IconButton
+      icon="bell-outline"
+      mode="outlined"
+      containerColor={colors.white}
+      iconColor={colors.slate900}
+      size={22}
+      style={[styles.square, styles.bell]}
+      accessibilityLabel="Уведомления"
+      onPress={onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  names: { flex: 1, marginLeft: 12, marginRight: 6 },
+  greeting: { ...font(900), fontSize: 22, letterSpacing: -0.4, color: colors.slate900 },
+  partner: { ...font(700), fontSize: 15, color: colors.slate900, marginTop: 2 },
+  location: { ...font(600), fontSize: 13, color: colors.slate500, marginTop: 1 },
+  square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: 8 },
+  bell: { borderColor: colors.slate200, borderWidth: 1 },
+});
