@@ -266,7 +266,7 @@ export async function seed(db: Db, demoPassword: string, now = new Date()): Prom
         address: 'Мясницкая, 24',
         phone: '+7 916 000-66-77',
         ready: ['asap'],
-        order: { status: 'reassign_required' },
+        order: { status: 'reassign_required', courier: '' },
       },
       {
         partner: 1,

@@ -301,7 +301,7 @@ export function registerDispatcher(
       .filter(([, at]) => at)
       .map(
         ([label, at]) =>
-          `<dt>${escapeHtml(label)}</dt><dd><time datetime="${escapeHtml(at)}">${escapeHtml(at)}</time></dd>`,
+          `<dt>${escapeHtml(label)}</dt><dd><time datetime="${escapeHtml(at)}">${escapeHtml(String(at).slice(0, 16).replace('T', ' '))} UTC</time></dd>`,
       )
       .join('');
     const status = String(row.o_status);
@@ -317,7 +317,7 @@ export function registerDispatcher(
 <dt>Курьер</dt><dd>${escapeHtml(row.o_courier_display_name || '—')}</dd>
 ${dl}
 </dl></div>
-<p class="muted">Время указано в UTC. Страница песочницы Velto Express.</p>
+<p class="muted">Страница песочницы Velto Express.</p>
 </main>`,
       ),
     );
@@ -335,6 +335,8 @@ const DISPATCHER_JS = String.raw`(function () {
   var requestsBox = document.getElementById('requests');
   var ordersBox = document.getElementById('orders');
   var busy = false;
+  var LABELS = { new: 'Новый', accepted: 'Курьер назначен', picked: 'Забран', reassign_required: 'Переназначение' };
+  var NEXT = { new: 'Назначить курьера', reassign_required: 'Назначить курьера', accepted: 'Забран', picked: 'Доставлен' };
 
   var fromHash = /^#key=(.+)$/.exec(location.hash);
   if (fromHash) {
@@ -402,8 +404,8 @@ const DISPATCHER_JS = String.raw`(function () {
     body.orders.forEach(function (item) {
       var o = item.request.created_order;
       var box = describe(item);
-      box.appendChild(el('span', 'Заказ #' + o.order_number + ' · ' + o.status + (o.courier_display_name ? ' · ' + o.courier_display_name : ''), 'pill'));
-      box.appendChild(button('Дальше', '/sandbox/dispatcher/orders/' + o.id + '/advance'));
+      box.appendChild(el('span', 'Заказ #' + o.order_number + ' · ' + (LABELS[o.status] || o.status) + (o.courier_display_name ? ' · ' + o.courier_display_name : ''), 'pill'));
+      box.appendChild(button(NEXT[o.status] || 'Дальше', '/sandbox/dispatcher/orders/' + o.id + '/advance'));
       if (o.status === 'accepted' || o.status === 'picked') {
         box.appendChild(button('Переназначить', '/sandbox/dispatcher/orders/' + o.id + '/reassign', 'plain'));
       }

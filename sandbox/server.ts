@@ -1,5 +1,5 @@
 // The sandbox server: partner API, dispatcher side and (optionally) the web build, on one origin.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { randomKey } from './crypto';
 import { isSeeded, openDb, seed, type Db } from './db';
@@ -17,7 +17,7 @@ export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081
 export interface SandboxOptions {
   port?: number;
   host?: string;
-  /** SQLite file, or ':memory:' for a fresh database. */
+  /** SQLite file; a fresh ':memory:' database when not given (main.ts passes the file). */
   db?: string;
   /** The exported web build to serve beside the API; none serves the API alone. */
   distDir?: string;
@@ -54,12 +54,21 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Builds the server without listening; `origin()` gives the address used in tracking links. */
 export async function buildServer(options: SandboxOptions & { origin: () => string }) {
-  const db = openDb(options.db ?? DEFAULT_DB);
+  const db = openDb(options.db ?? ':memory:');
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const dispatcherKey = options.dispatcherKey || randomKey();
   if (!isSeeded(db)) await seed(db, demoPassword);
 
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // A URL that cannot be decoded gets the API's envelope too, not the framework's own.
+    frameworkErrors: (_err, _req, reply) => {
+      (reply as FastifyReply)
+        .code(400)
+        .send({ ok: false, error: 'bad_request', message: 'Некорректный адрес запроса.' });
+    },
+  });
   const records = new Records(db, (code) => `${options.origin()}/sandbox/track/${code}`);
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const latency = Math.max(0, options.latencyMs ?? 0);
