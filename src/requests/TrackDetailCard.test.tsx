@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { launchUrl } from '../platform/urlLauncher';
+import { TrackDetailCard } from './TrackDetailCard';
+
+// Font files, the icon font included, are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/iconMock'),
+);
+const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+
+const launch = jest.mocked(launchUrl);
+const LINK = 'https://track.velto.example/t/AB12?lang=ru#map';
+
+beforeEach(() => {
+  mockMessenger.showMessage.mockReset();
+  launch.mockReset().mockResolvedValue(true);
+});
+
+function renderCard(trackingUrl: string, isDelivered = false) {
+  return render(
+    <PaperProvider>
+      <TrackDetailCard trackingUrl={trackingUrl} isDelivered={isDelivered} />
+    </PaperProvider>,
+  );
+}
+
+const pressOpen = async (name = 'Открыть трек') => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+test.each(['', '   ', '\n\t'])(
+  'a blank link %j shows the waiting line and nothing to tap',
+  (url) => {
+    renderCard(url, true);
+    expect(screen.getByText('Трек появится после обработки')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  },
+);
+
+test('the link is shown as given and selectable; the review button only once delivered', () => {
+  const { rerender } = renderCard(LINK);
+  expect(screen.getByRole('header', { name: 'Трек-ссылка' })).toBeOnTheScreen();
+  expect(screen.getByText(LINK).props.selectable).toBe(true);
+  expect(screen.getByRole('button', { name: 'Открыть трек' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Оставить отзыв' })).toBeNull();
+
+  rerender(
+    <PaperProvider>
+      <TrackDetailCard trackingUrl={LINK} isDelivered />
+    </PaperProvider>,
+  );
+  expect(screen.getByRole('button', { name: 'Оставить отзыв' })).toBeOnTheScreen();
+});
+
+test('both buttons open the same link, untouched, and say nothing when it opened', async () => {
+  renderCard(LINK, true);
+  await pressOpen('Открыть трек');
+  await pressOpen('Оставить отзыв');
+  expect(launch.mock.calls).toEqual([[LINK], [LINK]]);
+  expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+});
+
+// Only web links leave the app; the rest are refused before the launcher sees them.
+test.each([
+  'javascript:alert(document.cookie)',
+  'JavaScript:alert(1)',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'file:///etc/passwd',
+  'data:text/html,<script>alert(1)</script>',
+  'tel:+79001234567',
+  'ftp://files.example/x',
+  '//track.velto.example/t/1',
+  ' https://track.velto.example/t/1',
+  'https://track.velto.example/t/1 2',
+  'https://track.velto.example/\tt',
+  'https://',
+  'https:///t/1',
+  'https://track.velto.example:99999/',
+  'https://track.velto.example/%zz',
+  'трек: позже',
+])('%j gets "Неверная трек-ссылка" and is never launched', async (url) => {
+  renderCard(url);
+  await pressOpen();
+  expect(launch).not.toHaveBeenCalled();
+  expect(mockMessenger.showMessage.mock.calls).toEqual([['Неверная трек-ссылка']]);
+});
+
+test.each(['http://127.0.0.1:8080/track/5', 'HTTPS://Track.Example/a%20b', 'https://[::1]/t'])(
+  '%j is a link that may be opened',
+  async (url) => {
+    renderCard(url);
+    await pressOpen();
+    expect(launch).toHaveBeenCalledWith(url);
+  },
+);
+
+test.each([
+  ['answers that it could not', () => Promise.resolve(false)],
+  ['raises an error', () => Promise.reject(new Error('no activity'))],
+])('a launcher that %s gives "Не удалось открыть трек"', async (_name, answer) => {
+  launch.mockImplementation(answer);
+  renderCard(LINK);
+  await pressOpen();
+  expect(mockMessenger.showMessage.mock.calls).toEqual([['Не удалось открыть трек']]);
+});
+
+test('no message once the page has gone by the time the launcher answers', async () => {
+  let answer!: (opened: boolean) => void;
+  launch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const { unmount } = renderCard(LINK);
+  await pressOpen();
+  unmount();
+  await act(async () => answer(false));
+  expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+});
