@@ -1,6 +1,7 @@
 // The app's palette: every colour a screen uses is named here once.
 export const colors = {
   green600: '#16A34A',
+  green700: '#15803D',
   green50: '#F0FDF4',
   greenPale: '#EAFBF0',
   greenBand: '#EFFCF4',

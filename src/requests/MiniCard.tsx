@@ -1,0 +1,86 @@
+// The frame both list cards share: head row, main and second line, pills, footer.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SoftPill, TappableCard } from '../ui';
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+import { StatusIcon } from './StatusIcon';
+import { StatusPill } from './StatusPill';
+import type { StatusIconType } from './statusVocabulary';
+
+export interface MiniCardProps {
+  iconType: StatusIconType;
+  status: string;
+  statusText: string;
+  title: string;
+  mainLine: string;
+  /** Left out when empty. */
+  secondLine?: string;
+  /** In display order; empty texts are left out. */
+  pills: string[];
+  onTap: () => void;
+}
+
+export function MiniCard({
+  iconType,
+  status,
+  statusText,
+  title,
+  mainLine,
+  secondLine = '',
+  pills,
+  onTap,
+}: MiniCardProps) {
+  const shown = pills.filter((text) => text !== '');
+  return (
+    <TappableCard onTap={onTap} padding={14} margin={{ bottom: 12 }}>
+      <View style={styles.head}>
+        <StatusIcon status={status} type={iconType} />
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <StatusPill text={statusText} status={status} />
+      </View>
+      <Text style={styles.mainLine} numberOfLines={2} ellipsizeMode="tail">
+        {mainLine}
+      </Text>
+      {secondLine !== '' ? (
+        <Text style={styles.secondLine} numberOfLines={2} ellipsizeMode="tail">
+          {secondLine}
+        </Text>
+      ) : null}
+      {shown.length > 0 ? (
+        <View style={styles.pills}>
+          {shown.map((text, index) => (
+            <SoftPill key={index} text={text} />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.footer}>
+        <MaterialCommunityIcons name="gesture-tap" size={18} color={colors.green600} />
+        <Text style={styles.footerText}>Открыть детали</Text>
+        <MaterialCommunityIcons name="chevron-right" size={20} color={colors.green600} />
+      </View>
+    </TappableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    ...font(900),
+    flex: 1,
+    marginHorizontal: 12,
+    fontSize: 17,
+    letterSpacing: -0.2,
+    color: colors.slate900,
+  },
+  mainLine: { ...font(800), marginTop: 12, fontSize: 15, lineHeight: 20, color: colors.slate900 },
+  secondLine: { ...font(600), marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.slate500 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.slate200, marginTop: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
+  footerText: { ...font(800), flex: 1, marginLeft: 8, fontSize: 14, color: colors.green600 },
+});

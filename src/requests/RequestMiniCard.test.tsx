@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
+import type { ReactElement } from 'react';
+
+import type { JsonMap } from '../api/json';
+import { openPage } from '../platform/navigation';
+import { SoftPill } from '../ui';
+import { RequestDetailScreen } from './RequestDetailScreen';
+import { RequestMiniCard } from './RequestMiniCard';
+
+// Font files, the icon font included, are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/iconMock'),
+);
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
+
+const num = (text: string) => new LosslessNumber(text);
+
+const delivery = (overrides: JsonMap = {}): JsonMap => ({
+  id: num('42'),
+  status: 'new',
+  request_type: 'delivery',
+  recipient_address: 'ул. Мира, 5',
+  comment: 'Домофон не работает',
+  ...overrides,
+});
+
+const purchase = (overrides: JsonMap = {}): JsonMap =>
+  delivery({
+    request_type: 'purchase',
+    pickup_address: 'Рынок, ряд 3',
+    purchase_details: 'Два лимона',
+    ...overrides,
+  });
+
+const pillTexts = () => screen.UNSAFE_queryAllByType(SoftPill).map((pill) => pill.props.text);
+
+function renderCard(request: JsonMap, onChanged = jest.fn(async () => {})) {
+  render(<RequestMiniCard token="t-1" request={request} onChanged={onChanged} />);
+  return onChanged;
+}
+
+describe('title and lines', () => {
+  it.each<[string, JsonMap, string, string, string | null]>([
+    [
+      'the id stands in for a missing partner number',
+      delivery(),
+      'Заявка #42',
+      'ул. Мира, 5',
+      'Домофон не работает',
+    ],
+    [
+      'the partner number comes first',
+      delivery({ partner_number: 'A-7' }),
+      'Заявка #A-7',
+      'ул. Мира, 5',
+      'Домофон не работает',
+    ],
+    ['neither number', delivery({ id: null }), 'Заявка', 'ул. Мира, 5', 'Домофон не работает'],
+    [
+      'an empty partner number hides the id',
+      delivery({ partner_number: '' }),
+      'Заявка',
+      'ул. Мира, 5',
+      'Домофон не работает',
+    ],
+    [
+      'no address, no comment',
+      delivery({ recipient_address: '', comment: null }),
+      'Заявка #42',
+      'Адрес не указан',
+      null,
+    ],
+    [
+      'no request_type reads as a delivery',
+      purchase({ request_type: undefined }),
+      'Заявка #42',
+      'ул. Мира, 5',
+      'Домофон не работает',
+    ],
+    [
+      'an unknown request_type reads as a delivery',
+      purchase({ request_type: 'Purchase' }),
+      'Заявка #42',
+      'ул. Мира, 5',
+      'Домофон не работает',
+    ],
+    ['a purchase shows where from and what', purchase(), 'Закуп #42', 'Рынок, ряд 3', 'Два лимона'],
+    [
+      'a purchase without its fields',
+      purchase({ partner_number: '', pickup_address: '', purchase_details: '' }),
+      'Закуп',
+      'Откуда не указано',
+      null,
+    ],
+  ])('%s', (_, request, title, mainLine, secondLine) => {
+    renderCard(request);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(mainLine)).toBeTruthy();
+    for (const other of ['Домофон не работает', 'Два лимона']) {
+      if (other !== secondLine) expect(screen.queryByText(other)).toBeNull();
+    }
+    if (secondLine !== null) expect(screen.getByText(secondLine)).toBeTruthy();
+  });
+});
+
+describe('pills: each left out when empty, in a fixed order', () => {
+  const everything: JsonMap = {
+    created_at: '2024-03-05T07:04:00',
+    ready_type: 'asap',
+    recipient_phone: '+7 900 111-22-33',
+    location: { name: 'Центр' },
+    budget_amount: num('1500'),
+    created_order: { order_number: num('1234') },
+  };
+
+  it.each<[string, JsonMap, string[]]>([
+    ['a bare delivery has none', delivery(), []],
+    ['a bare purchase says where it goes', purchase(), ['Привезти нам']],
+    [
+      'a delivery never shows a budget',
+      delivery(everything),
+      ['05.03 07:04', 'Ближайшее время', '+7 900 111-22-33', 'Центр', 'Заказ #1234'],
+    ],
+    [
+      'a purchase with everything',
+      purchase(everything),
+      [
+        'Привезти нам',
+        '05.03 07:04',
+        'Ближайшее время',
+        '+7 900 111-22-33',
+        'Центр',
+        'Бюджет: 1500 ₽',
+        'Заказ #1234',
+      ],
+    ],
+    ['budget the number 0', purchase({ budget_amount: num('0') }), ['Привезти нам']],
+    ['budget "0"', purchase({ budget_amount: '0' }), ['Привезти нам']],
+    ['budget 0.0', purchase({ budget_amount: num('0.0') }), ['Привезти нам']],
+    [
+      'budget the text 0.00 is shown as written',
+      purchase({ budget_amount: '0.00' }),
+      ['Привезти нам', 'Бюджет: 0.00 ₽'],
+    ],
+    ['an order without a number', delivery({ created_order: { status: 'accepted' } }), []],
+    ['created_order that is not an object', delivery({ created_order: '1234' }), []],
+    [
+      'location that is not an object, unparsable created_at',
+      delivery({ location: 'Центр', created_at: 'вчера' }),
+      [],
+    ],
+  ])('%s', (_, request, pills) => {
+    renderCard(request);
+    expect(pillTexts()).toEqual(pills);
+  });
+});
+
+it('shows a status no label table names as its key, in amber', () => {
+  renderCard(delivery({ status: 'reassign_required' }));
+  expect(screen.getByText('reassign_required')).toHaveStyle({ color: '#F59E0B' });
+  expect(screen.getByTestId('icon-receipt-text-outline').props.color).toBe('#F59E0B');
+  expect(screen.getByText('Открыть детали')).toBeTruthy();
+});
+
+describe('opening the detail page', () => {
+  const mockOpenPage = jest.mocked(openPage);
+
+  it('opens it with the same token and record', async () => {
+    mockOpenPage.mockResolvedValue(undefined);
+    const request = delivery();
+    renderCard(request);
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    const close = jest.fn();
+    const page = mockOpenPage.mock.calls[0][0](close) as ReactElement<Record<string, unknown>>;
+    expect(page.type).toBe(RequestDetailScreen);
+    expect(page.props).toEqual({ token: 't-1', request, onClose: close });
+    expect(page.props.request).toBe(request);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('a page result of %p calls onChanged %p times', async (result, calls) => {
+    mockOpenPage.mockResolvedValue(result);
+    const onChanged = renderCard(delivery());
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(onChanged).toHaveBeenCalledTimes(calls);
+  });
+});

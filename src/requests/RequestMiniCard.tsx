@@ -1,0 +1,81 @@
+import type { JsonMap } from '../api/json';
+import { isAbsent, readRecord, readText } from '../api/records';
+import { openPage } from '../platform/navigation';
+import { compactDateTime, readyTimeText } from './formats';
+import { MiniCard } from './MiniCard';
+import { RequestDetailScreen } from './RequestDetailScreen';
+import { requestStatusText, StatusIconType } from './statusVocabulary';
+
+export interface RequestMiniCardProps {
+  token: string;
+  /** One request record, passed on unchanged to the detail page. */
+  request: JsonMap;
+  /** Called, and waited for, after the detail page reports an edit or a cancellation. */
+  onChanged: () => Promise<void>;
+}
+
+/** "Бюджет: 1500 ₽"; a blank budget, "0" and "0.0" mean none. */
+function budgetPill(amount: string): string {
+  if (amount.trim() === '' || amount === '0' || amount === '0.0') return '';
+  return `Бюджет: ${amount} ₽`;
+}
+
+/** "Заказ #1234" once the dispatcher made an order from the request. */
+function orderPill(request: JsonMap): string {
+  const order = readRecord(request, 'created_order');
+  if (order === undefined || isAbsent(order.order_number)) return '';
+  return `Заказ #${readText(order, 'order_number')}`;
+}
+
+/** A request in a list: what, where, when, and the way into its detail page. */
+export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardProps) {
+  const status = readText(request, 'status');
+  const number = readText(request, 'partner_number', readText(request, 'id'));
+  const purchase = readText(request, 'request_type', 'delivery') === 'purchase';
+  const kind = purchase ? 'Закуп' : 'Заявка';
+
+  let mainLine: string;
+  let secondLine: string;
+  if (purchase) {
+    mainLine = readText(request, 'pickup_address') || 'Откуда не указано';
+    secondLine = readText(request, 'purchase_details');
+  } else {
+    mainLine = readText(request, 'recipient_address') || 'Адрес не указан';
+    secondLine = readText(request, 'comment');
+  }
+
+  const pills = [
+    purchase ? 'Привезти нам' : '',
+    compactDateTime(request.created_at),
+    readyTimeText(request),
+    readText(request, 'recipient_phone'),
+    readText(readRecord(request, 'location'), 'name'),
+    purchase ? budgetPill(readText(request, 'budget_amount')) : '',
+    orderPill(request),
+  ];
+
+  const openDetail = async () => {
+    let result;
+    try {
+      result = await openPage((close) => (
+        <RequestDetailScreen token={token} request={request} onClose={close} />
+      ));
+    } catch {
+      return; // no page could be opened: nothing changed
+    }
+    if (result === true) await onChanged();
+  };
+
+  return (
+    <MiniCard
+      iconType={StatusIconType.request}
+      status={status}
+      statusText={requestStatusText(status)}
+      title={number === '' ? kind : `${kind} #${number}`}
+      mainLine={mainLine}
+      secondLine={secondLine}
+      pills={pills}
+      onTap={() => void openDetail()}
+    />
+  );
+}
