@@ -1,6 +1,32 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
 import type { JsonMap } from '../api/json';
+import { listOfMaps, PartnerApi } from '../api/partnerApi';
+import { readList, readRecord } from '../api/records';
+import { BringToUsScreen } from '../forms/BringToUsScreen';
+import { useMessenger } from '../platform/messenger';
+import { openPage } from '../platform/navigation';
+import { useMounted } from '../platform/useMounted';
+import { OrderMiniCard } from '../requests/OrderMiniCard';
+import { RequestMiniCard } from '../requests/RequestMiniCard';
+import { EmptyStateCard, RefreshableScrollView, SectionHeader, StatusMessage } from '../ui';
+import { colors, pageBackground } from '../ui/colors';
+import {
+  BringToUsCard,
+  CreateDeliveryHeroCard,
+  MetricCard,
+  PartnerPromoCard,
+  ServiceStatusCard,
+} from './homeCards';
+import { greeting, statText } from './homeTexts';
+import { PartnerHomeHeader } from './PartnerHomeHeader';
+import { TariffsLoadingCard } from './TariffsLoadingCard';
+import { TariffsTableCard } from './TariffsTableCard';
+
+export { greeting, statText } from './homeTexts';
+
 export interface HomeTabProps {
   token: string;
   home: JsonMap | undefined;
@@ -14,6 +40,172 @@ export interface HomeTabProps {
   onOpenHistory: () => void;
 }
 
-export function HomeTab(_props: HomeTabProps) {
-  return <Text>HomeTab</Text>;
+export const NO_NOTIFICATIONS_MESSAGE = 'Уведомлений пока нет';
+const ACTIVE_ORDERS_SHOWN = 3;
+const RECENT_REQUESTS_SHOWN = 4;
+
+/** Undefined while the newest tariffs request waits; then its rows (empty on any failure). */
+type TariffsState = JsonMap[] | undefined;
+
+/** The partner's dashboard. The shell owns the payload; the tab loads only the tariffs. */
+export function HomeTab({
+  token,
+  home,
+  loading,
+  error,
+  partnerName,
+  locationName,
+  onRefresh,
+  onCreate,
+  onOpenRequests,
+  onOpenHistory,
+}: HomeTabProps) {
+  const [api] = useState(() => new PartnerApi());
+  const isMounted = useMounted();
+  const messenger = useMessenger();
+  const [tariffs, setTariffs] = useState<TariffsState>(undefined);
+  // Requests are neither queued nor cancelled: only the newest one may draw its answer.
+  const tariffsRequest = useRef(0);
+
+  // Starts a request; the area shows its loading card from the caller's own update.
+  const requestTariffs = useCallback(() => {
+    const request = ++tariffsRequest.current;
+    const apply = (rows: JsonMap[]) => {
+      if (isMounted() && request === tariffsRequest.current) setTariffs(rows);
+    };
+    api.tariffs(token).then(
+      (response) => apply(listOfMaps(response?.items)),
+      () => apply([]),
+    );
+  }, [api, token, isMounted]);
+
+  const loadTariffs = useCallback(() => {
+    setTariffs(undefined);
+    requestTariffs();
+  }, [requestTariffs]);
+
+  // A new token puts the area back into its loading form in this very render.
+  const [tariffsToken, setTariffsToken] = useState(token);
+  if (tariffsToken !== token) {
+    setTariffsToken(token);
+    setTariffs(undefined);
+  }
+  // On creation and whenever the token changes; other new values reload nothing.
+  useEffect(() => {
+    requestTariffs();
+  }, [requestTariffs]);
+
+  const refreshAll = useCallback(async () => {
+    loadTariffs();
+    await onRefresh();
+  }, [loadTariffs, onRefresh]);
+
+  const openBringToUs = () => {
+    // The form's result is not looked at: nothing here reloads when it closes.
+    openPage((close) => <BringToUsScreen token={token} home={home} onClose={close} />).catch(
+      () => undefined,
+    );
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size={32} color={colors.green600} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (error !== '') {
+    body = (
+      <View style={[styles.centre, styles.side]}>
+        <StatusMessage type="error" text={error} />
+      </View>
+    );
+  } else {
+    const stats = readRecord(home, 'stats');
+    const orders = readList(home, 'active_orders').slice(0, ACTIVE_ORDERS_SHOWN);
+    const requests = readList(home, 'recent_requests').slice(0, RECENT_REQUESTS_SHOWN);
+    body = (
+      <View style={[styles.content, styles.side]}>
+        <ServiceStatusCard />
+        <CreateDeliveryHeroCard onTap={onCreate} />
+        <BringToUsCard onTap={openBringToUs} />
+        <View style={styles.metrics}>
+          <MetricCard
+            label="Ожидают"
+            value={statText(stats, 'new_requests')}
+            icon="clipboard-text-clock-outline"
+            color={colors.blue600}
+            background={colors.blue50}
+          />
+          <MetricCard
+            label="В работе"
+            value={statText(stats, 'active_orders')}
+            icon="map-marker-path"
+            color={colors.amber500}
+            background={colors.amber50}
+          />
+          <MetricCard
+            label="Готово"
+            value={statText(stats, 'completed_orders')}
+            icon="check-decagram"
+            color={colors.green600}
+            background={colors.greenPale}
+          />
+        </View>
+        <SectionHeader title="Активные доставки" actionLabel="Открыть" onAction={onOpenHistory} />
+        {orders.length === 0 ? (
+          <EmptyStateCard
+            icon="moped"
+            title="Активных доставок нет"
+            message="Когда диспетчер примет заявку, доставка появится здесь."
+          />
+        ) : (
+          // Records carry no guaranteed key; the short list is redrawn whole.
+          orders.map((order, index) => <OrderMiniCard key={index} order={order} />)
+        )}
+        {tariffs === undefined ? (
+          <TariffsLoadingCard />
+        ) : (
+          <TariffsTableCard rows={tariffs} onRetry={loadTariffs} />
+        )}
+        <SectionHeader title="Последние заявки" actionLabel="Открыть" onAction={onOpenRequests} />
+        {requests.length === 0 ? (
+          <EmptyStateCard
+            icon="receipt-text-outline"
+            title="Заявок пока нет"
+            message="Создайте первую заявку на доставку."
+          />
+        ) : (
+          requests.map((request, index) => (
+            <RequestMiniCard key={index} token={token} request={request} onChanged={onRefresh} />
+          ))
+        )}
+        <PartnerPromoCard />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <RefreshableScrollView onRefresh={refreshAll} showsVerticalScrollIndicator={false}>
+        <PartnerHomeHeader
+          greeting={greeting()}
+          partnerName={partnerName}
+          locationName={locationName}
+          onNotifications={() => messenger?.showMessage(NO_NOTIFICATIONS_MESSAGE)}
+        />
+        {body}
+      </RefreshableScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  side: { paddingHorizontal: 16 },
+  // Fills the rest of the screen below the header, so the message sits in its middle.
+  centre: { flex: 1, justifyContent: 'center', paddingVertical: 32 },
+  // The bottom bar and its raised create button take the last 120.
+  content: { gap: 14, paddingTop: 4, paddingBottom: 120 },
+  metrics: { flexDirection: 'row', gap: 10 },
+});

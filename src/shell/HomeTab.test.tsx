@@ -1,0 +1,327 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isValidElement, type ReactElement } from 'react';
+import { RefreshControl, Text as MockText } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { PartnerApi } from '../api/partnerApi';
+import { BringToUsScreen } from '../forms/BringToUsScreen';
+import type { Messenger } from '../platform/messenger';
+import { openPage } from '../platform/navigation';
+import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
+
+// Font files, the icon font included, are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../requests/testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('../requests/testing/iconMock'),
+);
+
+let mockMessenger: Messenger;
+jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+const mockOpenPage = openPage as jest.MockedFunction<typeof openPage>;
+
+// The cards and the form are other screens: stand-ins that show what the tab gave them.
+let mockRequestCards: any[] = [];
+jest.mock('../requests/OrderMiniCard', () => ({
+  OrderMiniCard: ({ order }: any) => <MockText>{`доставка ${order.id}`}</MockText>,
+}));
+jest.mock('../requests/RequestMiniCard', () => ({
+  RequestMiniCard: (props: any) => {
+    mockRequestCards.push(props);
+    return <MockText>{`заявка ${props.request.id}`}</MockText>;
+  },
+}));
+jest.mock('../forms/BringToUsScreen', () => ({ BringToUsScreen: () => null }));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const tariffsReply = (...titles: string[]): JsonMap => ({
+  ok: true,
+  items: titles.map((title) => ({ title, price_text: '250 ₽' })),
+});
+
+let tariffs: jest.SpyInstance<Promise<JsonMap>, [string]>;
+
+function props(overrides: Partial<HomeTabProps> = {}): HomeTabProps {
+  return {
+    token: 'token-1',
+    home: { ok: true },
+    loading: false,
+    error: '',
+    partnerName: 'Кофейня',
+    locationName: 'Центр',
+    onRefresh: jest.fn(() => Promise.resolve()),
+    onCreate: jest.fn(),
+    onOpenRequests: jest.fn(),
+    onOpenHistory: jest.fn(),
+    ...overrides,
+  };
+}
+
+function renderHome(overrides: Partial<HomeTabProps> = {}) {
+  const given = props(overrides);
+  const view = render(
+    <PaperProvider>
+      <HomeTab {...given} />
+    </PaperProvider>,
+  );
+  const rerender = (next: Partial<HomeTabProps>) =>
+    view.rerender(
+      <PaperProvider>
+        <HomeTab {...given} {...next} />
+      </PaperProvider>,
+    );
+  return { ...view, props: given, rerender };
+}
+
+/** Lets the pending replies reach the tab. */
+const settle = () => act(async () => {});
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const CONTENT_MARK = 'Доставка работает в штатном режиме';
+
+beforeEach(() => {
+  mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+  mockRequestCards = [];
+  mockOpenPage.mockReset().mockResolvedValue(undefined);
+  tariffs = jest.spyOn(PartnerApi.prototype, 'tariffs').mockResolvedValue(tariffsReply());
+});
+afterEach(() => tariffs.mockRestore());
+
+it('shows the header and the content cards in their order', async () => {
+  renderHome();
+  await settle();
+  expect(screen.getByText('Кофейня')).toBeTruthy();
+  expect(screen.getByText('Центр')).toBeTruthy();
+  const order = [
+    CONTENT_MARK,
+    'Новая доставка',
+    'Привезти нам',
+    'Ожидают',
+    'Активные доставки',
+    'Активных доставок нет',
+    'Тарифы доставки',
+    'Последние заявки',
+    'Заявок пока нет',
+    'Velto для бизнеса',
+  ];
+  const all = screen.UNSAFE_getAllByType(MockText).map((node) => node.props.children);
+  const positions = order.map((text) => all.indexOf(text));
+  expect(positions.every((p) => p >= 0)).toBe(true);
+  expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+});
+
+it.each([
+  ['no stats', { ok: true }, ['Ожидают: 0', 'В работе: 0', 'Готово: 0']],
+  ['stats that are not a map', { stats: [1, 2, 3] }, ['Ожидают: 0', 'В работе: 0', 'Готово: 0']],
+  [
+    'stats without completed_orders',
+    { stats: { new_requests: 4, active_orders: 2 } },
+    ['Ожидают: 4', 'В работе: 2', 'Готово: 0'],
+  ],
+  [
+    'all three counters',
+    { stats: { new_requests: 1, active_orders: 0, completed_orders: 12 } },
+    ['Ожидают: 1', 'В работе: 0', 'Готово: 12'],
+  ],
+])('counters with %s', async (_, home, labels) => {
+  renderHome({ home });
+  await settle();
+  for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
+});
+
+it('shows the first three active orders and four recent requests, skipping non-objects', async () => {
+  const onRefresh = jest.fn(() => Promise.resolve());
+  renderHome({
+    onRefresh,
+    home: {
+      ok: true,
+      active_orders: [null, 'x', 7, [], ...[1, 2, 3, 4, 5].map((id) => ({ id }))],
+      recent_requests: [false, ...[1, 2, 3, 4, 5, 6].map((id) => ({ id }))],
+    },
+  });
+  await settle();
+  for (const id of [1, 2, 3]) expect(screen.getByText(`доставка ${id}`)).toBeTruthy();
+  expect(screen.queryByText('доставка 4')).toBeNull();
+  for (const id of [1, 2, 3, 4]) expect(screen.getByText(`заявка ${id}`)).toBeTruthy();
+  expect(screen.queryByText('заявка 5')).toBeNull();
+  expect(screen.queryByText('Активных доставок нет')).toBeNull();
+  expect(screen.queryByText('Заявок пока нет')).toBeNull();
+  // A change reported by a request's detail page reloads the shell's payload.
+  expect(mockRequestCards.at(-1)).toMatchObject({ token: 'token-1', onChanged: onRefresh });
+});
+
+it.each([
+  ['lists of non-objects', { active_orders: ['a', null], recent_requests: [1, 2] }],
+  ['values that are not lists', { active_orders: { id: 1 }, recent_requests: 'many' }],
+])('%s show both empty states', async (_, home) => {
+  renderHome({ home });
+  await settle();
+  expect(screen.getByText('Когда диспетчер примет заявку, доставка появится здесь.')).toBeTruthy();
+  expect(screen.getByText('Создайте первую заявку на доставку.')).toBeTruthy();
+});
+
+it('the entry cards and the two "Открыть" actions lead where they say', async () => {
+  const { props: given } = renderHome();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Новая доставка' }));
+  expect(given.onCreate).toHaveBeenCalledTimes(1);
+  const [history, requests] = screen.getAllByRole('button', { name: 'Открыть' });
+  fireEvent.press(history);
+  expect(given.onOpenHistory).toHaveBeenCalledTimes(1);
+  expect(given.onOpenRequests).not.toHaveBeenCalled();
+  fireEvent.press(requests);
+  expect(given.onOpenRequests).toHaveBeenCalledTimes(1);
+});
+
+it('"Привезти нам" opens the form with the token and the payload, and reloads nothing after', async () => {
+  const home = { ok: true, locations: [] };
+  const { props: given } = renderHome({ home });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Привезти нам' }));
+  await settle();
+  expect(mockOpenPage).toHaveBeenCalledTimes(1);
+  const page = mockOpenPage.mock.calls[0][0](jest.fn()) as ReactElement<any>;
+  expect(isValidElement(page) && page.type).toBe(BringToUsScreen);
+  expect(page.props).toMatchObject({ token: 'token-1', home });
+  expect(given.onRefresh).not.toHaveBeenCalled();
+  expect(tariffs).toHaveBeenCalledTimes(1);
+});
+
+it('the bell says there are no notifications yet', async () => {
+  renderHome();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+  expect(mockMessenger.showMessage).toHaveBeenCalledWith(NO_NOTIFICATIONS_MESSAGE);
+});
+
+describe('page states', () => {
+  it.each([
+    ['loading wins over an error', { loading: true, error: 'Ошибка загрузки' }, 'progress'],
+    ['loading', { loading: true }, 'progress'],
+    ['an error', { error: 'Ошибка загрузки партнерской панели' }, 'error'],
+    ['content', {}, 'content'],
+  ] as const)('%s: one branch, and a pull reloads tariffs and payload', async (_, state, shown) => {
+    const refresh = deferred<void>();
+    const onRefresh = jest.fn(() => refresh.promise);
+    renderHome({ ...state, onRefresh });
+    await settle();
+    expect(screen.getByText('Кофейня')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Загрузка' }) !== null).toBe(
+      shown === 'progress',
+    );
+    expect(screen.queryByRole('alert') !== null).toBe(shown === 'error');
+    if (shown === 'error') expect(screen.getByText(state.error)).toBeTruthy();
+    expect(screen.queryByText(CONTENT_MARK) !== null).toBe(shown === 'content');
+
+    await pull();
+    expect(tariffs).toHaveBeenCalledTimes(2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The indicator stays until the shell's reload has ended.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => refresh.resolve());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('the content state needs no tariffs before it shows', async () => {
+    tariffs.mockReturnValue(new Promise(() => undefined));
+    renderHome();
+    await settle();
+    expect(screen.getByText(CONTENT_MARK)).toBeTruthy();
+    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
+  });
+});
+
+describe('tariffs', () => {
+  it('shows the rows of the answer', async () => {
+    tariffs.mockResolvedValue(tariffsReply('По городу', 'За город'));
+    renderHome();
+    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
+    await settle();
+    expect(tariffs).toHaveBeenCalledWith('token-1');
+    expect(screen.getByText('По городу')).toBeTruthy();
+    expect(screen.getByText('За город')).toBeTruthy();
+    expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the answer has no items', () => Promise.resolve({ ok: true })],
+    ['items is not a list', () => Promise.resolve({ ok: true, items: { title: 'x' } })],
+    ['items holds no objects', () => Promise.resolve({ ok: true, items: ['x', 1, null] })],
+  ])('when %s: unavailable, and "Обновить" loads again', async (_, answer) => {
+    tariffs.mockImplementationOnce(answer);
+    const next = deferred<JsonMap>();
+    tariffs.mockReturnValueOnce(next.promise);
+    renderHome();
+    await settle();
+    expect(screen.getByText('Тарифы временно недоступны')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    expect(tariffs).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
+    await act(async () => next.resolve(tariffsReply('По городу')));
+    expect(screen.getByText('По городу')).toBeTruthy();
+  });
+
+  it('a reply without ok still shows its items: the tab reads only items', async () => {
+    tariffs.mockResolvedValue({ items: [{ title: 'По городу' }] });
+    renderHome();
+    await settle();
+    expect(screen.getByText('По городу')).toBeTruthy();
+  });
+
+  it.each([
+    ['the older answers first', ['older', 'newer']],
+    ['the older answers last', ['newer', 'older']],
+  ] as const)('two overlapping requests follow the newer; %s', async (_, answerOrder) => {
+    const requests = { older: deferred<JsonMap>(), newer: deferred<JsonMap>() };
+    tariffs.mockReturnValueOnce(requests.older.promise).mockReturnValueOnce(requests.newer.promise);
+    renderHome();
+    await settle();
+    await pull();
+    expect(tariffs).toHaveBeenCalledTimes(2);
+
+    for (const which of answerOrder) {
+      await act(async () => requests[which].resolve(tariffsReply(`тариф ${which}`)));
+      if (which === 'older') expect(screen.queryByText('тариф older')).toBeNull();
+    }
+    expect(screen.getByText('тариф newer')).toBeTruthy();
+    expect(screen.queryByText('тариф older')).toBeNull();
+    expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
+  });
+
+  it('are asked again for a new token only', async () => {
+    const { rerender } = renderHome();
+    await settle();
+    rerender({ home: { ok: true, stats: { new_requests: 3 } }, loading: false, error: 'x' });
+    rerender({ partnerName: 'Другая', error: '' });
+    await settle();
+    expect(tariffs).toHaveBeenCalledTimes(1);
+
+    const next = deferred<JsonMap>();
+    tariffs.mockReturnValueOnce(next.promise);
+    rerender({ token: 'token-2' });
+    await settle();
+    expect(tariffs).toHaveBeenCalledTimes(2);
+    expect(tariffs).toHaveBeenLastCalledWith('token-2');
+    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
+    await act(async () => next.resolve(tariffsReply('По городу')));
+    expect(screen.getByText('По городу')).toBeTruthy();
+  });
+});
