@@ -1,0 +1,55 @@
+// Steps through the app the way a person does: by the texts and names on the screen.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { PASSWORD } from './fixtures';
+
+export function loginField(page: Page): Locator {
+  return page.getByLabel('Логин', { exact: true });
+}
+
+export function passwordField(page: Page): Locator {
+  return page.getByLabel('Пароль', { exact: true });
+}
+
+export function loginButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Войти' });
+}
+
+export function tab(page: Page, name: 'Главная' | 'Заявки' | 'История' | 'Профиль'): Locator {
+  return page.getByRole('tab', { name });
+}
+
+/** The shell is shown: its tab bar with the create button. */
+export async function expectShell(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Создать заявку' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+export async function expectLoginScreen(page: Page): Promise<void> {
+  await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
+}
+
+export async function fillLogin(page: Page, login: string, password: string): Promise<void> {
+  await loginField(page).fill(login);
+  await passwordField(page).fill(password);
+}
+
+/** Opens the app and logs in through the login screen; ends on the home tab. */
+export async function logIn(page: Page, login = 'demo', password = PASSWORD): Promise<void> {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await fillLogin(page, login, password);
+  await loginButton(page).click();
+  await expectShell(page);
+}
+
+/** A field of a form by its visible label (which is also its accessible name). */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true });
+}
+
+/** The short message at the bottom of the screen. */
+export function shortMessage(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text);
+}

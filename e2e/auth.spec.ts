@@ -1,0 +1,105 @@
+// The session: logging in, surviving a reload, every refusal, logging out.
+import {
+  expectLoginScreen,
+  expectShell,
+  fillLogin,
+  loginButton,
+  loginField,
+  logIn,
+  passwordField,
+  tab,
+} from './app';
+import { expect, PASSWORD, test } from './fixtures';
+
+test('a demo login reaches the shell and the session survives a reload', async ({
+  page,
+  apiCalls,
+}) => {
+  await logIn(page);
+  await expect(
+    page.getByRole('heading', { name: /^(Доброе утро|Добрый день|Добрый вечер)!$/ }),
+  ).toBeVisible();
+  await expect(page.getByText('Кофейня «Зерно»')).toBeVisible();
+
+  apiCalls.length = 0;
+  await page.reload();
+  await expectShell(page);
+  await expect(page.getByText('Кофейня «Зерно»')).toBeVisible();
+  expect(apiCalls).toContain('GET /me/');
+  expect(apiCalls).not.toContain('POST /login/');
+  await expect(loginField(page)).toHaveCount(0);
+});
+
+const REFUSALS: { login: string; password: string; message: string; sent: boolean }[] = [
+  { login: 'demo', password: 'wrong-password', message: 'Неверный логин или пароль', sent: true },
+  { login: 'nobody', password: PASSWORD, message: 'Неверный логин или пароль', sent: true },
+  { login: 'blocked', password: PASSWORD, message: 'Доступ сотрудника выключен', sent: true },
+  { login: 'closed', password: PASSWORD, message: 'Партнер выключен', sent: true },
+  { login: 'closedpoint', password: PASSWORD, message: 'Точка партнера выключена', sent: true },
+  {
+    login: 'orphan',
+    password: PASSWORD,
+    message: 'Пользователь не привязан к партнеру',
+    sent: true,
+  },
+  { login: '   ', password: PASSWORD, message: 'Введите логин и пароль', sent: false },
+  { login: 'demo', password: '', message: 'Введите логин и пароль', sent: false },
+];
+
+test('every refusal of a login is shown in Russian and keeps what was typed', async ({
+  page,
+  apiCalls,
+}) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  for (const { login, password, message, sent } of REFUSALS) {
+    const before = apiCalls.length;
+    await fillLogin(page, login, password);
+    await loginButton(page).click();
+    const error = page.getByText(message, { exact: true });
+    await expect(error, `login "${login}"`).toBeVisible();
+    await expect(loginButton(page)).toBeEnabled();
+    await expect(loginField(page)).toHaveValue(login);
+    await expect(passwordField(page)).toHaveValue(password);
+    expect(apiCalls.length - before, `calls for "${login}"`).toBe(sent ? 1 : 0);
+    await expectLoginScreen(page);
+  }
+  // The password is sent as typed (spaces kept) and the login trimmed.
+  const posted = page.waitForRequest('**/api/partner/login/');
+  await fillLogin(page, '  demo  ', ` ${PASSWORD}`);
+  await loginButton(page).click();
+  expect((await posted).postDataJSON()).toEqual({
+    login: 'demo',
+    password: ` ${PASSWORD}`,
+    device_name: 'Velto Partner Android',
+  });
+  await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
+});
+
+test('the eye button shows and hides the password', async ({ page }) => {
+  await page.goto('/');
+  await passwordField(page).fill('secret');
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Показать пароль' }).click();
+  await expect(passwordField(page)).not.toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+});
+
+test('logging out forgets the session: a reload lands on the login screen without a call', async ({
+  page,
+  apiCalls,
+}) => {
+  await logIn(page);
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await expectLoginScreen(page);
+  await expect(loginField(page)).toHaveValue('');
+  await expect(passwordField(page)).toHaveValue('');
+
+  apiCalls.length = 0;
+  await page.reload();
+  await expectLoginScreen(page);
+  await page.waitForTimeout(500);
+  expect(apiCalls).toEqual([]);
+});

@@ -1,0 +1,144 @@
+// Test fixtures: one sandbox per worker (fresh in-memory database, reseeded before every
+// test), the dispatcher's side, direct partner API calls, and a log of the app's API calls.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+export { expect };
+
+export const PASSWORD = 'demo-partner';
+const DISPATCHER_KEY = 'e2e-dispatcher-key';
+
+type Json = Record<string, any>;
+
+async function postJson(url: string, headers: Record<string, string>, body?: unknown) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Json;
+  if (json.ok !== true) throw new Error(`POST ${url} was refused: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** The dispatcher's side of the sandbox: what the service does with the partner's work. */
+export class Dispatcher {
+  constructor(private readonly origin: string) {}
+
+  private act(path: string, body?: unknown) {
+    return postJson(`${this.origin}${path}`, { 'X-Dispatcher-Key': DISPATCHER_KEY }, body);
+  }
+
+  /** Accepts a waiting request; gives the id of the order made from it. */
+  async accept(requestId: number): Promise<number> {
+    const reply = await this.act(`/sandbox/dispatcher/requests/${requestId}/accept`, {});
+    return Number(reply.request.created_order.id);
+  }
+
+  reject(requestId: number) {
+    return this.act(`/sandbox/dispatcher/requests/${requestId}/reject`, {});
+  }
+
+  /** accepted → picked → delivered */
+  advance(orderId: number) {
+    return this.act(`/sandbox/dispatcher/orders/${orderId}/advance`, {});
+  }
+
+  reset() {
+    return this.act('/sandbox/reset');
+  }
+}
+
+/** The partner API called directly, as another device of the same partner would. */
+export class DirectApi {
+  constructor(private readonly origin: string) {}
+
+  async login(login = 'demo'): Promise<string> {
+    const reply = await postJson(
+      `${this.origin}/api/partner/login/`,
+      {},
+      { login, password: PASSWORD, device_name: 'e2e' },
+    );
+    return String(reply.token);
+  }
+
+  async createRequest(token: string, fields: Json): Promise<Json> {
+    const reply = await postJson(
+      `${this.origin}/api/partner/requests/create/`,
+      { Authorization: `Bearer ${token}` },
+      {
+        recipient_address: 'ул. Тестовая, 1',
+        recipient_phone: '+79990000000',
+        recipient_entrance: '',
+        recipient_floor: '',
+        recipient_apartment: '',
+        comment: '',
+        ready_type: 'asap',
+        ready_minutes: null,
+        ready_at: null,
+        ...fields,
+      },
+    );
+    return reply.request as Json;
+  }
+}
+
+/** One call that reached the partner API, as "GET /home/" or "GET /requests/?status=all...". */
+export type ApiCallLog = string[];
+
+export function recordApiCalls(page: Page): ApiCallLog {
+  const calls: ApiCallLog = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/partner/');
+    if (at < 0) return;
+    calls.push(
+      `${request.method()} ${url.pathname.slice(at + '/api/partner'.length)}${url.search}`,
+    );
+  });
+  return calls;
+}
+
+interface TestFixtures {
+  dispatcher: Dispatcher;
+  directApi: DirectApi;
+  apiCalls: ApiCallLog;
+  freshData: void;
+}
+
+interface WorkerFixtures {
+  sandbox: Sandbox;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const distDir = process.env.E2E_DIST_DIR;
+      if (!distDir) throw new Error('No web build: the global setup did not run.');
+      const sandbox = await startSandbox({
+        port: 0,
+        host: '127.0.0.1',
+        db: ':memory:',
+        distDir,
+        dispatcherKey: DISPATCHER_KEY,
+        demoPassword: PASSWORD,
+      });
+      await provide(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, provide) => provide(sandbox.url),
+  dispatcher: async ({ sandbox }, provide) => provide(new Dispatcher(sandbox.url)),
+  directApi: async ({ sandbox }, provide) => provide(new DirectApi(sandbox.url)),
+  freshData: [
+    async ({ dispatcher }, provide) => {
+      await dispatcher.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+  apiCalls: async ({ page }, provide) => provide(recordApiCalls(page)),
+});
