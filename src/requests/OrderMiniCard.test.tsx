@@ -19,6 +19,8 @@ jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
 
 const num = (text: string) => new LosslessNumber(text);
 
+beforeEach(() => jest.clearAllMocks());
+
 const makeOrder = (overrides: JsonMap = {}): JsonMap => ({
   order_number: num('77'),
   status: 'accepted',

@@ -1,10 +1,42 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+import { useState } from 'react';
+
+import { PartnerApi } from '../api/partnerApi';
+import { AppScaffold } from '../ui';
+import type { FilterChipItem } from './FilterChipsRow';
+import { ListTabBody } from './ListTabBody';
+import { OrderMiniCard } from './OrderMiniCard';
+import { useListLoad } from './useListLoad';
 
 export interface OrdersTabProps {
   token: string;
 }
 
-export function OrdersTab(_props: OrdersTabProps) {
-  return <Text>OrdersTab</Text>;
+export const ORDER_FILTERS: readonly FilterChipItem[] = [
+  { value: 'active', label: 'Активные' },
+  { value: 'completed', label: 'История' },
+  { value: 'cancelled', label: 'Отмененные' },
+  { value: 'all', label: 'Все' },
+];
+
+export const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и завершенных заказов';
+
+/** The partner's deliveries, filtered; each visit starts at "Активные" and loads afresh. */
+export function OrdersTab({ token }: OrdersTabProps) {
+  const [api] = useState(() => new PartnerApi());
+  const list = useListLoad((status) => api.orders(token, status), 'active', ORDERS_LOAD_FAILED);
+
+  return (
+    <AppScaffold title="История доставок" subtitle="Активные, завершенные и отмененные">
+      <ListTabBody
+        list={list}
+        filters={ORDER_FILTERS}
+        renderItem={(order, index) => <OrderMiniCard key={index} order={order} />}
+        empty={{
+          icon: 'moped',
+          title: 'Доставок нет',
+          message: 'Здесь появятся доставки после обработки заявки диспетчером.',
+        }}
+      />
+    </AppScaffold>
+  );
 }

@@ -19,6 +19,8 @@ jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
 
 const num = (text: string) => new LosslessNumber(text);
 
+beforeEach(() => jest.clearAllMocks());
+
 const delivery = (overrides: JsonMap = {}): JsonMap => ({
   id: num('42'),
   status: 'new',

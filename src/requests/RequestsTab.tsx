@@ -1,11 +1,61 @@
-// Contract: replaced by the real page. Props are fixed; the body is a stand-in.
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { IconButton } from 'react-native-paper';
+
+import { PartnerApi } from '../api/partnerApi';
+import { AppScaffold } from '../ui';
+import { colors } from '../ui/colors';
+import type { FilterChipItem } from './FilterChipsRow';
+import { ListTabBody } from './ListTabBody';
+import { RequestMiniCard } from './RequestMiniCard';
+import { useListLoad } from './useListLoad';
 
 export interface RequestsTabProps {
   token: string;
   onCreate: () => void;
 }
 
-export function RequestsTab(_props: RequestsTabProps) {
-  return <Text>RequestsTab</Text>;
+export const REQUEST_FILTERS: readonly FilterChipItem[] = [
+  { value: 'all', label: 'Все' },
+  { value: 'new', label: 'Новые' },
+  { value: 'accepted', label: 'Принятые' },
+  { value: 'rejected', label: 'Отклоненные' },
+];
+
+export const REQUESTS_LOAD_FAILED = 'Ошибка загрузки заявок';
+
+/** The partner's requests, filtered by status; each visit starts at "Все" and loads afresh. */
+export function RequestsTab({ token, onCreate }: RequestsTabProps) {
+  const [api] = useState(() => new PartnerApi());
+  const list = useListLoad((status) => api.requests(token, status), 'all', REQUESTS_LOAD_FAILED);
+
+  return (
+    <AppScaffold
+      title="Заявки"
+      subtitle="Статусы заявок, созданных вашей точкой"
+      action={
+        <IconButton
+          icon="plus-circle-outline"
+          iconColor={colors.green600}
+          size={28}
+          onPress={onCreate}
+          accessibilityLabel="Создать заявку"
+          accessibilityRole="button"
+        />
+      }
+    >
+      <ListTabBody
+        list={list}
+        filters={REQUEST_FILTERS}
+        renderItem={(request, index) => (
+          // Records carry no guaranteed key; the list is redrawn whole on every load.
+          <RequestMiniCard key={index} token={token} request={request} onChanged={list.load} />
+        )}
+        empty={{
+          icon: 'receipt-text-outline',
+          title: 'Заявок нет',
+          message: 'Здесь появятся созданные вами заявки.',
+        }}
+      />
+    </AppScaffold>
+  );
 }

@@ -1,0 +1,69 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { colors } from '../ui/colors';
+import { font } from '../ui/theme';
+
+/** One filter: the value sent to the server and the chip's caption. */
+export interface FilterChipItem {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface FilterChipsRowProps {
+  /** The filter now chosen; the chip whose value equals it exactly is selected. */
+  value: string;
+  items: readonly FilterChipItem[];
+  /** Called on every tap, the selected chip included (the owner reloads then). */
+  onChanged: (value: string) => void;
+}
+
+const SELECTED = {
+  text: colors.green700,
+  border: colors.green200,
+  fill: colors.greenPale,
+};
+const IDLE = {
+  text: colors.slate700,
+  border: colors.slate200,
+  fill: colors.white,
+};
+
+/** A sideways-scrolling row of choice chips. It keeps no state: the owner passes `value`. */
+export function FilterChipsRow({ value, items, onChanged }: FilterChipsRowProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.content}
+    >
+      {items.map((item) => {
+        const selected = item.value === value;
+        const look = selected ? SELECTED : IDLE;
+        return (
+          <Chip
+            key={item.value}
+            mode="outlined"
+            selected={selected}
+            showSelectedCheck={false}
+            onPress={() => onChanged(item.value)}
+            accessibilityLabel={item.label}
+            style={[styles.chip, { backgroundColor: look.fill, borderColor: look.border }]}
+            textStyle={[styles.caption, { color: look.text }]}
+            rippleColor={colors.greenPale}
+          >
+            {item.label}
+          </Chip>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 42, flexGrow: 0, flexShrink: 0 },
+  content: { alignItems: 'center', gap: 8 },
+  chip: { borderRadius: 999, borderWidth: 1 },
+  caption: { ...font(900), fontSize: 14 },
+});

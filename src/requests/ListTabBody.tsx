@@ -1,0 +1,67 @@
+// The body both list tabs share: the filter row above a list area in one of four states.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { EmptyStateCard, type IconName, RefreshableScrollView, StatusMessage } from '../ui';
+import { colors } from '../ui/colors';
+import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
+import type { ListLoad } from './useListLoad';
+
+export interface ListTabBodyProps {
+  list: ListLoad;
+  filters: readonly FilterChipItem[];
+  renderItem: (record: JsonMap, index: number) => ReactNode;
+  empty: { icon: IconName; title: string; message: string };
+}
+
+export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyProps) {
+  let area: ReactNode;
+  if (list.loading) {
+    // Not a scroll view: nothing to pull while a load runs.
+    area = (
+      <View style={styles.centre}>
+        <ActivityIndicator size={32} color={colors.green600} accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (list.error !== '') {
+    area = (
+      <RefreshableScrollView onRefresh={list.load} contentContainerStyle={styles.list}>
+        <StatusMessage type="error" text={list.error} />
+      </RefreshableScrollView>
+    );
+  } else if (list.items.length > 0) {
+    // At most one page of 50 records: a plain scroll view draws them without lag.
+    area = (
+      <RefreshableScrollView
+        onRefresh={list.load}
+        contentContainerStyle={[styles.list, styles.afterLast]}
+        showsVerticalScrollIndicator={false}
+      >
+        {list.items.map(renderItem)}
+      </RefreshableScrollView>
+    );
+  } else {
+    area = (
+      <RefreshableScrollView onRefresh={list.load} contentContainerStyle={styles.list}>
+        <EmptyStateCard icon={empty.icon} title={empty.title} message={empty.message} />
+      </RefreshableScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      <FilterChipsRow value={list.status} items={filters} onChanged={list.choose} />
+      <View style={styles.area}>{area}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  area: { flex: 1, marginTop: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 2 },
+  afterLast: { paddingBottom: 28 },
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
+import { RefreshControl } from 'react-native';
+
+import type { ResponseMap } from '../api/json';
+import { OrdersTab } from './OrdersTab';
+
+// Font files, the icon font included, are assets the test environment cannot load.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/iconMock'),
+);
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
+
+const mockOrders = jest.fn();
+jest.mock('../api/partnerApi', () => ({
+  ...jest.requireActual('../api/partnerApi'),
+  PartnerApi: jest.fn(() => ({ orders: mockOrders })),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+const reply = (response: ResponseMap) => mockOrders.mockResolvedValue(response);
+const chip = (name: string, selected: boolean) => screen.getByRole('button', { name, selected });
+
+async function renderTab() {
+  render(<OrdersTab token="t-1" />);
+  await act(async () => {});
+}
+
+it('opens on "Активные", first of its four filters, without a header action', async () => {
+  reply({ ok: true, items: [] });
+  await renderTab();
+  expect(screen.getByText('История доставок')).toBeTruthy();
+  expect(screen.getByText('Активные, завершенные и отмененные')).toBeTruthy();
+  expect(mockOrders).toHaveBeenCalledWith('t-1', 'active');
+  const chips = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+  expect(chips).toEqual(['Активные', 'История', 'Отмененные', 'Все']);
+  expect(chip('Активные', true)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Создать заявку' })).toBeNull();
+});
+
+it('lists order cards and reloads with the chosen filter', async () => {
+  reply({
+    ok: true,
+    items: [{ order_number: new LosslessNumber('77'), status: 'picked' }, 5],
+  });
+  await renderTab();
+  expect(screen.getByText('Доставка #77')).toBeTruthy();
+  expect(screen.getByText('Забран')).toBeTruthy();
+
+  reply({ ok: true });
+  fireEvent.press(chip('История', false));
+  expect(mockOrders).toHaveBeenLastCalledWith('t-1', 'completed');
+  await act(async () => {});
+  expect(chip('История', true)).toBeTruthy();
+  expect(screen.getByText('Доставок нет')).toBeTruthy();
+  expect(
+    screen.getByText('Здесь появятся доставки после обработки заявки диспетчером.'),
+  ).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(RefreshControl)).not.toBeNull();
+});
+
+it.each<[string, () => void]>([
+  ['a refusal', () => reply({ ok: false, message: 'Нет доступа' })],
+  ['no reply at all', () => mockOrders.mockRejectedValue(new TypeError('offline'))],
+])("%s shows the tab's own failure message, pullable", async (_, fail) => {
+  fail();
+  await renderTab();
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Ошибка загрузки активных и завершенных заказов',
+  );
+  expect(screen.queryByText('Нет доступа')).toBeNull();
+  expect(screen.UNSAFE_queryByType(RefreshControl)).not.toBeNull();
+});
