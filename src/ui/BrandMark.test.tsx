@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BrandMark } from './BrandMark';
 import { CircleIcon } from './CircleIcon';
-
-// The icon font is an asset the test run cannot load; the icon set only asks whether it is.
-jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
 
 function brandMeasures(size: number) {
   render(<BrandMark size={size} />);
@@ -18,9 +15,8 @@ function tileMeasures(size: number) {
   render(<CircleIcon icon="truck-outline" color="#16A34A" background="#EAFBF0" size={size} />);
   const tile = screen.getByTestId('circle-icon');
   const style = StyleSheet.flatten(tile.props.style);
-  // The vector icon draws its glyph as a Text whose font size is the icon size.
-  const glyph = StyleSheet.flatten(tile.findByType(Text).props.style);
-  return { edge: style.width, radius: style.borderRadius, icon: glyph.fontSize };
+  const glyph = screen.getByTestId('icon-truck-outline');
+  return { edge: style.width, radius: style.borderRadius, icon: glyph.props.size };
 }
 
 describe('size-driven marks', () => {
