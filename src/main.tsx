@@ -1,5 +1,71 @@
-import { Text } from 'react-native';
+// The application frame: fonts, theme, safe areas, system bars, the messenger and the one
+// root page. Expo links and registers the native modules (secure store, linking) at build
+// time, so there is no registration step to run here.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-export function VeltoPartnerApp() {
-  return <Text>Velto Partner</Text>;
+import { AuthGate } from './app/AuthGate';
+import { configurationError } from './config';
+import { MessengerProvider } from './platform/messenger';
+import { AppNavigator } from './platform/navigation';
+import { colors, pageBackground } from './ui/colors';
+import { appFonts, appTheme, font } from './ui/theme';
+
+// The pickers' own texts stay in English; the app's texts are Russian literals.
+registerTranslation('en', en);
+
+const appFontFiles = { ...appFonts, ...MaterialCommunityIcons.font };
+
+export function VeltoPartnerApp(): ReactNode {
+  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+
+  useEffect(() => {
+    // The window behind the app, and so the Android navigation bar drawn over it.
+    // A refusal changes nothing that matters and is not reported.
+    SystemUI.setBackgroundColorAsync(pageBackground).catch(() => undefined);
+  }, []);
+
+  // Until the faces are in, the page background alone: text drawn now would jump fonts.
+  // A font that cannot load is no reason to stop: the system face stands in.
+  const ready = fontsLoaded || fontError !== null;
+  const problem = ready ? configurationError() : undefined;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>
+      <StatusBar style="dark" />
+      <PaperProvider theme={appTheme}>
+        {!ready ? (
+          <View style={styles.page} />
+        ) : problem !== undefined ? (
+          <ConfigurationProblemPage message={problem} />
+        ) : (
+          <MessengerProvider>
+            <AppNavigator root={AuthGate} />
+          </MessengerProvider>
+        )}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }
+
+/** A build whose settings cannot work says so, instead of failing on every call. */
+function ConfigurationProblemPage({ message }: { message: string }) {
+  return (
+    <View style={[styles.page, styles.centred]}>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemText: { ...font(700), fontSize: 16, color: colors.slate900, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { VeltoPartnerApp } from './main';
+import { useMessenger } from './platform/messenger';
+import { openPage } from './platform/navigation';
+
+// Font files are assets the test environment cannot load; tests read names and texts.
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: { font: {} } }));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+const mockUseFonts = jest.fn();
+jest.mock('expo-font', () => ({ useFonts: () => mockUseFonts() }));
+
+const mockSetBackground = jest.fn();
+jest.mock('expo-system-ui', () => ({
+  setBackgroundColorAsync: (color: string) => mockSetBackground(color),
+}));
+
+const mockConfigurationError = jest.fn();
+jest.mock('./config', () => ({
+  ...jest.requireActual('./config'),
+  configurationError: () => mockConfigurationError(),
+}));
+
+// The root page: a stand-in gate that pushes a page which leaves a message as it closes.
+jest.mock('./app/AuthGate', () => ({ AuthGate: () => <mockGate.Gate /> }));
+const mockGate = {
+  Gate() {
+    const messenger = useMessenger();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          openPage((close) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                messenger?.showMessage('Заявка изменена');
+                close(true);
+              }}
+            >
+              <Text>Сохранить</Text>
+            </Pressable>
+          ))
+        }
+      >
+        <Text>Открыть форму</Text>
+      </Pressable>
+    );
+  },
+};
+
+beforeEach(() => {
+  mockUseFonts.mockReturnValue([true, null]);
+  mockSetBackground.mockResolvedValue(undefined);
+  mockConfigurationError.mockReturnValue(undefined);
+});
+
+test('shows only the page background until the fonts are in, then the root page', () => {
+  mockUseFonts.mockReturnValue([false, null]);
+  const { rerender } = render(<VeltoPartnerApp />);
+  expect(screen.queryByText('Открыть форму')).toBeNull();
+
+  mockUseFonts.mockReturnValue([true, null]);
+  rerender(<VeltoPartnerApp />);
+  expect(screen.getByRole('button', { name: 'Открыть форму' })).toBeOnTheScreen();
+});
+
+test('a font that fails to load does not keep the app from starting', () => {
+  mockUseFonts.mockReturnValue([false, new Error('font')]);
+  render(<VeltoPartnerApp />);
+  expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
+  jest.useRealTimers();
+});
+
+test('a refused navigation-bar colour is ignored', async () => {
+  mockSetBackground.mockRejectedValue(new Error('unsupported'));
+  render(<VeltoPartnerApp />);
+  await act(async () => {});
+  expect(mockSetBackground).toHaveBeenCalledWith('#F8FAFC');
+  expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
+  jest.useRealTimers();
+});
+
+test('a build with unusable settings shows why instead of the app', () => {
+  mockConfigurationError.mockReturnValue('Адрес сервера не задан.');
+  render(<VeltoPartnerApp />);
+  expect(screen.getByText('Адрес сервера не задан.')).toBeOnTheScreen();
+  expect(screen.queryByText('Открыть форму')).toBeNull();
+});
+
+test('a message left by a closing page stays over the page below', () => {
+  jest.useFakeTimers();
+  render(<VeltoPartnerApp />);
+  const pressAndSettle = (label: string) => {
+    fireEvent.press(screen.getByText(label));
+    act(() => jest.advanceTimersByTime(100));
+  };
+  pressAndSettle('Открыть форму');
+  pressAndSettle('Сохранить');
+  expect(screen.queryByText('Сохранить')).toBeNull();
+  expect(screen.getByText('Заявка изменена')).toBeOnTheScreen();
+  expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
+
+  act(() => jest.advanceTimersByTime(5000));
+  expect(screen.queryByText('Заявка изменена')).toBeNull();
+  // Unmounted while the clock is still fake: the animations' pending frames go with it.
+  screen.unmount();
+  jest.useRealTimers();
+});
