@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { type Messenger, MessengerProvider, useMessenger } from './messenger';
 
@@ -83,6 +83,10 @@ test('a banner shows its text and labelled actions, which do not hide it by them
     }),
   );
   expect(screen.getByText('Не удается загрузить данные?')).toBeOnTheScreen();
+  // A filled action reads on its fill, not in the fill's own colour.
+  expect(screen.getByText('Позвонить диспетчеру')).toHaveStyle({
+    color: MD3LightTheme.colors.onPrimary,
+  });
 
   fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' }));
   advance(1000);

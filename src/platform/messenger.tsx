@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Banner, Snackbar, Text } from 'react-native-paper';
+import { Banner, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font } from '../ui/theme';
@@ -122,6 +122,7 @@ function TopBanner({
   onHidden: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <View
       pointerEvents="box-none"
@@ -144,6 +145,9 @@ function TopBanner({
           label: action.label,
           onPress: action.onPress,
           mode: action.mode === 'filled' ? 'contained' : 'text',
+          // The banner gives every action the primary colour as its text colour, which on a
+          // filled button is the colour of the fill itself.
+          textColor: action.mode === 'filled' ? theme.colors.onPrimary : theme.colors.primary,
           // Named by its label: on the web the icon would otherwise join the name as a glyph.
           accessibilityLabel: action.label,
           icon: action.icon
