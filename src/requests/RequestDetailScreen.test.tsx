@@ -1,0 +1,293 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { parse } from 'lossless-json';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { PartnerApi } from '../api/partnerApi';
+import { openPage } from '../platform/navigation';
+import { RequestDetailScreen } from './RequestDetailScreen';
+
+jest.mock('@expo-google-fonts/roboto', () => ({}));
+jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('./testing/iconMock'),
+);
+const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../api/partnerApi', () => ({
+  ...jest.requireActual('../api/partnerApi'),
+  PartnerApi: jest.fn(),
+}));
+
+const cancelRequest = jest.fn();
+beforeEach(() => {
+  mockMessenger.showMessage.mockReset();
+  cancelRequest.mockReset().mockResolvedValue({ ok: true });
+  jest.mocked(PartnerApi).mockImplementation(() => ({ cancelRequest }) as unknown as PartnerApi);
+  jest.mocked(openPage).mockReset();
+});
+
+/** A request as the JSON reader gives it (numbers are lossless), with overrides. */
+const makeRequest = (fields: Record<string, unknown> = {}): JsonMap => ({
+  ...(parse('{"id":42,"status":"new","recipient_address":"Мира 5"}') as JsonMap),
+  ...fields,
+});
+
+function renderPage(request: JsonMap) {
+  const onClose = jest.fn();
+  render(
+    <PaperProvider>
+      <RequestDetailScreen token="tok" request={request} onClose={onClose} />
+    </PaperProvider>,
+  );
+  return onClose;
+}
+
+/** The page title, then the title of every card shown, in order. */
+const headers = () => screen.getAllByRole('header').map((node) => node.props.children);
+const cancelButton = () => screen.getByRole('button', { name: 'Отменить заявку' });
+
+describe('cards', () => {
+  test('a full purchase request: every card in order', () => {
+    renderPage(
+      makeRequest({
+        partner_number: 'P-9',
+        request_type: 'purchase',
+        status: 'accepted',
+        pickup_address: 'Рынок',
+        purchase_details: 'Хлеб',
+        budget_amount: parse('500'),
+        recipient_phone: '+7 900',
+        created_at: '2025-03-05T07:04:00+03:00',
+        ready_type: 'asap',
+        location: { name: 'Кофейня' },
+        comment: 'Позвонить',
+        created_order: parse(
+          '{"order_number":512,"status":"picked","tracking_url":"https://t.example/5"}',
+        ),
+      }),
+    );
+    expect(headers()).toEqual([
+      'Закуп #P-9',
+      'Закуп',
+      'Куда',
+      'Отправитель',
+      'Комментарий',
+      'Связанный заказ',
+      'Трек-ссылка',
+      'Изменение',
+      'Действия',
+    ]);
+    for (const text of ['Принята', '500 ₽', '05.03 07:04', 'Ближайшее время', 'Кофейня']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('#512')).toBeOnTheScreen();
+    expect(screen.getByText('Забран')).toBeOnTheScreen();
+  });
+
+  test('a bare delivery request: no sender, comment or order cards, and a waiting track', () => {
+    renderPage(parse('{"id":7,"status":"new","recipient_phone":"+7 900"}') as JsonMap);
+    expect(headers()).toEqual(['Заявка #7', 'Куда', 'Изменение', 'Действия']);
+    expect(screen.getByText('Трек появится после обработки')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'budget 0.0 hides only its row',
+      { budget_amount: parse('0.0'), pickup_address: 'Рынок' },
+      ['Откуда / где купить'],
+    ],
+    [
+      'budget "0" hides only its row',
+      { budget_amount: '0', purchase_details: 'Хлеб' },
+      ['Что привезти'],
+    ],
+    ['budget 12.50 is shown as sent', { budget_amount: parse('12.50') }, ['Бюджет']],
+    ['all three blank: no card', { pickup_address: ' ', budget_amount: null }, []],
+  ])('purchase card: %s', (_name, fields, rows) => {
+    renderPage(makeRequest({ request_type: 'purchase', ...fields }));
+    const labels = ['Откуда / где купить', 'Что привезти', 'Бюджет'];
+    expect(labels.filter((label) => screen.queryByText(label) !== null)).toEqual(rows);
+    expect(headers().includes('Закуп')).toBe(rows.length > 0);
+  });
+
+  test('purchase values of a delivery request are not shown', () => {
+    renderPage(makeRequest({ pickup_address: 'Рынок', budget_amount: '300' }));
+    expect(headers()[0]).toBe('Заявка #42');
+    expect(screen.queryByText('Рынок')).toBeNull();
+  });
+
+  test('a comment of spaces still gets its card, with that text', () => {
+    renderPage(makeRequest({ comment: '   ' }));
+    expect(headers()).toContain('Комментарий');
+    expect(screen.getByText('   ')).toBeOnTheScreen();
+  });
+
+  test('a linked order without number or status still shows, with the status "—"', () => {
+    renderPage(makeRequest({ created_order: {} }));
+    expect(headers()).toContain('Связанный заказ');
+    expect(screen.queryByText('Заказ')).toBeNull();
+    expect(screen.getByText('—')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['request delivered, order not yet', 'delivered', 'picked', true],
+    ['order delivered, request only accepted', 'accepted', 'delivered', false],
+  ])('review button: %s', (_name, status, orderStatus, shown) => {
+    renderPage(
+      makeRequest({
+        status,
+        created_order: { status: orderStatus, tracking_url: 'https://t.example/5' },
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'Открыть трек' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Оставить отзыв' }) !== null).toBe(shown);
+  });
+
+  test.each([
+    ['new', true],
+    ['accepted', true],
+    ['reassign_required', true],
+    ['rejected', false],
+    ['delivered', false],
+    ['', false],
+    ['Accepted', false],
+  ])('status %j: edit and cancel offered = %s', (status, offered) => {
+    renderPage(makeRequest({ status }));
+    expect(screen.queryByRole('button', { name: 'Изменить заявку' }) !== null).toBe(offered);
+    expect(screen.queryByRole('button', { name: 'Отменить заявку' }) !== null).toBe(offered);
+  });
+
+  test('the back button closes without a result that reloads', () => {
+    const onClose = renderPage(makeRequest());
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(onClose).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('edit card', () => {
+  test.each([
+    [true, [[true]]],
+    [false, []],
+    [undefined, []],
+  ])('the edit form closing with %s closes the page: %j', async (result, closes) => {
+    jest.mocked(openPage).mockResolvedValue(result);
+    const request = makeRequest();
+    const onClose = renderPage(request);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Изменить заявку' }));
+    });
+    expect(onClose.mock.calls).toEqual(closes);
+    // The form gets the same token and the very same record.
+    const page = jest.mocked(openPage).mock.calls[0][0](jest.fn()) as ReactElement<{
+      token: string;
+      request: JsonMap;
+    }>;
+    expect(page.props.token).toBe('tok');
+    expect(page.props.request).toBe(request);
+  });
+});
+
+describe('cancel card', () => {
+  const askAndAnswer = async (answer: 'Нет' | 'Да, отменить') => {
+    fireEvent.press(cancelButton());
+    expect(screen.getByText('Отменить заявку?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Если заявка уже в работе, диспетчер получит уведомление.'),
+    ).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: answer }));
+    });
+  };
+
+  // Paper's dialog fades out on animation timers before it leaves the tree. Promise jobs stay
+  // real so that React's act can finish; the page goes before real timers return.
+  const useAnimationTimers = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  const expectDialogGone = () => {
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText('Отменить заявку?')).toBeNull();
+    screen.unmount();
+    jest.useRealTimers();
+  };
+
+  test('"Нет" sends nothing', async () => {
+    useAnimationTimers();
+    const onClose = renderPage(makeRequest());
+    await askAndAnswer('Нет');
+    expect(cancelRequest).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expectDialogGone();
+  });
+
+  test('dismissing the dialog sends nothing', async () => {
+    useAnimationTimers();
+    renderPage(makeRequest());
+    fireEvent.press(cancelButton());
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Close modal'));
+    });
+    expectDialogGone();
+    expect(cancelRequest).not.toHaveBeenCalled();
+  });
+
+  test('confirmed: busy while it runs, then "Заявка отменена" and the page closes with true', async () => {
+    let reply!: (response: JsonMap) => void;
+    cancelRequest.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const onClose = renderPage(makeRequest({ id: '42' }));
+    await askAndAnswer('Да, отменить');
+    expect(cancelRequest).toHaveBeenCalledWith('tok', 42);
+    expect(cancelButton()).toBeDisabled();
+    // The edit stays possible meanwhile.
+    expect(screen.getByRole('button', { name: 'Изменить заявку' })).toBeEnabled();
+    await act(async () => reply({ ok: true }));
+    expect(mockMessenger.showMessage.mock.calls).toEqual([['Заявка отменена']]);
+    expect(onClose.mock.calls).toEqual([[true]]);
+  });
+
+  test.each([
+    ['the server message', { ok: false, message: 'Заявка уже у курьера' }, 'Заявка уже у курьера'],
+    ['a blank message falls back', { ok: false, message: '   ' }, 'Не удалось отменить заявку'],
+    ['"ok" that is not true', { ok: 'true' }, 'Не удалось отменить заявку'],
+  ])('refused: %s', async (_name, response, message) => {
+    cancelRequest.mockResolvedValue(response);
+    const onClose = renderPage(makeRequest());
+    await askAndAnswer('Да, отменить');
+    expect(mockMessenger.showMessage.mock.calls).toEqual([[message]]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(cancelButton()).toBeEnabled();
+  });
+
+  test('no connection: the busy state ends and the user may try again', async () => {
+    cancelRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const onClose = renderPage(makeRequest());
+    await askAndAnswer('Да, отменить');
+    expect(mockMessenger.showMessage.mock.calls).toEqual([[NO_CONNECTION_MESSAGE]]);
+    expect(cancelButton()).toBeEnabled();
+    await askAndAnswer('Да, отменить');
+    expect(onClose.mock.calls).toEqual([[true]]);
+  });
+
+  test('a reply after the page left is dropped', async () => {
+    let reply!: (response: JsonMap) => void;
+    cancelRequest.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const onClose = renderPage(makeRequest());
+    await askAndAnswer('Да, отменить');
+    screen.unmount();
+    await act(async () => reply({ ok: true }));
+    expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test.each([['17.5'], ['abc'], [parse('0')], [parse('-3')], [undefined]])(
+    'an id of %j that is not a positive whole number disables the button',
+    (id) => {
+      renderPage(makeRequest({ id }));
+      expect(cancelButton()).toBeDisabled();
+    },
+  );
+});
