@@ -145,21 +145,32 @@ function bindBrowserHistory(win: BrowserWindow): () => void {
   }
   // The depth history is at, or will be at once our own pending `go` has landed.
   let depth = 0;
+  // Where our own steps back are headed while they land. Two pages closing at once (an edit
+  // form and the detail page under it) step back twice; the first landing must not be taken
+  // for the back button, or a third step would leave the app.
+  let target: number | null = null;
   const binding: BrowserHistoryBinding = {
     pageOpened() {
       depth += 1;
+      target = null;
       history.pushState({ [DEPTH_KEY]: depth }, '');
     },
     pagesChanged(openCount) {
       if (openCount < depth) {
         const delta = openCount - depth;
         depth = openCount;
+        target = openCount;
         history.go(delta);
       }
     },
   };
   const onPopState = () => {
-    depth = depthOf(history.state);
+    const landed = depthOf(history.state);
+    if (target !== null) {
+      if (landed > target) return;
+      target = null;
+    }
+    depth = landed;
     const openCount = pageRouteCount(navigationRef.getRootState());
     if (openCount > depth) {
       navigationRef.dispatch(StackActions.pop(openCount - depth));

@@ -50,16 +50,19 @@ export function PartnerBottomNav({ currentIndex, onTap, onCreate }: PartnerBotto
   };
   return (
     <View
-      accessibilityRole="tablist"
       style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
     >
-      {item(0)}
-      {item(1)}
-      <View style={styles.centreSlot}>
+      {/* A tab list may hold only tabs: the create button stands over the gap between them. */}
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {item(0)}
+        {item(1)}
+        <View style={styles.centreGap} />
+        {item(2)}
+        {item(3)}
+      </View>
+      <View style={[styles.centreSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
         <CreateCenterButton onTap={onCreate} />
       </View>
-      {item(2)}
-      {item(3)}
     </View>
   );
 }
@@ -99,6 +102,8 @@ export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: Bott
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // React Native Web reads no accessibilityState: the selection must reach the DOM.
+      aria-selected={selected}
       accessibilityLabel={label}
       onPress={onTap}
       style={styles.item}
@@ -144,8 +149,14 @@ const styles = StyleSheet.create({
     borderTopColor: colors.slate200,
     overflow: 'visible',
   },
+  tabs: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   slot: { flex: 1, alignSelf: 'stretch' },
+  centreGap: { width: CENTRE_SLOT_WIDTH },
   centreSlot: {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    marginLeft: -CENTRE_SLOT_WIDTH / 2,
     width: CENTRE_SLOT_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,61 @@
+// The accessibility check of one screen, shared by the accessibility walk and the fault
+// journeys (the startup help card is reached only there).
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const SCREENSHOTS = path.join(__dirname, '..', 'docs', 'screenshots');
+
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'radio',
+  'checkbox',
+  'switch',
+  'textbox',
+  'combobox',
+  'menuitem',
+  'slider',
+];
+const CYRILLIC = /[А-Яа-яЁё]/;
+
+/** The controls of the page as the accessibility tree names them: role and name. */
+export async function controlsOf(page: Page): Promise<{ role: string; name: string }[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const found: { role: string; name: string }[] = [];
+  for (const raw of tree.split('\n')) {
+    const line = raw.trim().replace(/^- '?/, '');
+    const m = /^([a-z]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    if (!m || !CONTROL_ROLES.includes(m[1])) continue;
+    found.push({ role: m[1], name: (m[2] ?? '').trim() });
+  }
+  return found;
+}
+
+export async function checkScreen(page: Page, screen: string, screenshot?: string) {
+  // Let entrance animations end so axe sees final colours.
+  await page.waitForTimeout(400);
+  const controls = await controlsOf(page);
+  expect(controls.length, `${screen}: controls found`).toBeGreaterThan(0);
+  const unnamed = controls.filter((c) => !CYRILLIC.test(c.name));
+  expect(unnamed, `${screen}: controls without a Russian name`).toEqual([]);
+
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)),
+    }));
+  expect(serious, `${screen}: serious or critical axe violations`).toEqual([]);
+
+  if (screenshot && process.env.UPDATE_SCREENSHOTS === '1') {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SCREENSHOTS, `${screenshot}.png`) });
+  }
+}
