@@ -5,14 +5,6 @@ import { VeltoPartnerApp } from './main';
 import { useMessenger } from './platform/messenger';
 import { openPage } from './platform/navigation';
 
-// Font files are assets the test environment cannot load; tests read names and texts.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: { font: {} } }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 const mockUseFonts = jest.fn();
 jest.mock('expo-font', () => ({ useFonts: () => mockUseFonts() }));
 

@@ -5,14 +5,6 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { type Messenger, MessengerProvider, useMessenger } from './messenger';
 
-// Font files are assets the test environment cannot load; tests read names and texts.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 let messenger: Messenger | undefined;
 function Grab({ page }: { page: string }) {
   const found = useMessenger();
@@ -87,6 +79,9 @@ test('a banner shows its text and labelled actions, which do not hide it by them
   expect(screen.getByText('Позвонить диспетчеру')).toHaveStyle({
     color: MD3LightTheme.colors.onPrimary,
   });
+
+  expect(screen.getByTestId('icon-wifi-off')).toBeOnTheScreen();
+  expect(screen.getByTestId('icon-phone')).toHaveProp('size', 18);
 
   fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' }));
   advance(1000);
