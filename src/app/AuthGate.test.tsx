@@ -6,14 +6,6 @@ import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/s
 import { launchUrl } from '../platform/urlLauncher';
 import { AuthGate, LOGOUT_FAILED_MESSAGE } from './AuthGate';
 
-// Font files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 const mockMe = jest.fn();
 const mockLogin = jest.fn();
 jest.mock('../api/partnerApi', () => ({

@@ -2,14 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BrandedLoadingScreen } from './BrandedLoadingScreen';
 
-// Font files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 const HELP_TITLE = 'Не удается загрузить приложение?';
 const HELP_TEXT =
   'Проверьте интернет. Когда связь появится, приложение попробует загрузиться автоматически.';

@@ -4,15 +4,6 @@ import { LosslessNumber } from 'lossless-json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { LoginScreen } from './LoginScreen';
 
-// Font files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-// Icon glyphs come from a font too; the tests read names and texts, not glyphs.
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 const mockLogin = jest.fn();
 jest.mock('../api/partnerApi', () => ({
   ...jest.requireActual('../api/partnerApi'),

@@ -8,12 +8,6 @@ import { PartnerApi } from '../api/partnerApi';
 import { useMessenger } from '../platform/messenger';
 import { BringToUsScreen } from './BringToUsScreen';
 
-// Font and icon files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
 jest.mock('../api/partnerApi', () => ({
   ...jest.requireActual('../api/partnerApi'),
   PartnerApi: jest.fn(),

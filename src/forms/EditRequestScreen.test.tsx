@@ -7,12 +7,6 @@ import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { PartnerApi } from '../api/partnerApi';
 import { EditRequestScreen } from './EditRequestScreen';
 
-// Font and icon files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
   TimePickerModal: () => null,

@@ -4,13 +4,6 @@ import { Text } from 'react-native';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { readyFields, useReadyTime, type LocalDateTime } from './readyTime';
 
-// Font and icon files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
-
 // The toolkit's pickers stand in as the props they were opened with plus two buttons.
 let mockDateProps: any;
 let mockTimeProps: any;

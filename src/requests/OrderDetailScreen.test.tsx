@@ -5,11 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 import type { JsonMap } from '../api/json';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
 jest.mock('../platform/messenger', () => ({ useMessenger: () => undefined }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 

@@ -8,12 +8,6 @@ import { SoftPill } from '../ui';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderMiniCard } from './OrderMiniCard';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
 

@@ -9,11 +9,6 @@ import { PartnerApi } from '../api/partnerApi';
 import { openPage } from '../platform/navigation';
 import { RequestDetailScreen } from './RequestDetailScreen';
 
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
 const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));

@@ -4,10 +4,6 @@ import { StatusIcon } from './StatusIcon';
 import { StatusPill } from './StatusPill';
 import { StatusIconType } from './statusVocabulary';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-
 test.each([
   [StatusIconType.request, 'cancelled', 'icon-receipt-text-outline', '#DC2626', '#FEE2E2'],
   [StatusIconType.order, 'rejected', 'icon-moped', '#DC2626', '#FEE2E2'],

@@ -4,12 +4,6 @@ import { PaperProvider } from 'react-native-paper';
 import { launchUrl } from '../platform/urlLauncher';
 import { TrackDetailCard } from './TrackDetailCard';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('./testing/iconMock'),
-);
 const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));

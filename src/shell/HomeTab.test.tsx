@@ -10,13 +10,6 @@ import type { Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../requests/testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../requests/testing/iconMock'),
-);
-
 let mockMessenger: Messenger;
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));

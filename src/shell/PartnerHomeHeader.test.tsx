@@ -7,13 +7,6 @@ import type { Messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { CALL_FAILED_MESSAGE, PartnerHomeHeader } from './PartnerHomeHeader';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../requests/testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../requests/testing/iconMock'),
-);
-
 let mockMessenger: Messenger;
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));

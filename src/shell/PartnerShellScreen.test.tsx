@@ -10,14 +10,6 @@ import { openPage } from '../platform/navigation';
 import { launchUrl } from '../platform/urlLauncher';
 import { HOME_LOAD_ERROR, PartnerShellScreen, SLOW_CONNECTION_TEXT } from './PartnerShellScreen';
 
-// Font files are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 let mockMessenger: Messenger | undefined;
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));

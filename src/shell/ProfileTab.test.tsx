@@ -6,14 +6,6 @@ import type { Messenger } from '../platform/messenger';
 import { SoftPill } from '../ui';
 import { ProfileTab } from './ProfileTab';
 
-// Font files and icon fonts are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 let mockMessenger: Messenger | undefined;
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 

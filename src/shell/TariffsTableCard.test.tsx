@@ -6,13 +6,6 @@ import { TariffsLoadingCard } from './TariffsLoadingCard';
 import { TariffsTableCard } from './TariffsTableCard';
 import { tariffCaption, tariffPrice } from './TariffTableRow';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../requests/testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../requests/testing/iconMock'),
-);
-
 /** A tariff as the JSON reader gives it: numbers stay LosslessNumbers. */
 const tariff = (json: string) => parse(json) as JsonMap;
 

@@ -9,13 +9,6 @@ import {
   type DetailRowData,
 } from './index';
 
-// Font files, the icon font included, are assets the test environment cannot load.
-jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/iconMock'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../testing/iconMock'),
-);
-
 const row = (label: string, value: string): DetailRowData => ({
   icon: 'clock-outline',
   label,
