@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', '.sandbox/*', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', '.expo/*', '.sandbox/*', '.shots/*', 'node_modules/*', 'test-results/*'],
   },
   {
     // The app keeps no log: a token or a partner's data must never reach a console.
