@@ -154,21 +154,15 @@ describe('logout', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed logout says so and lets the user try again', async () => {
-    const onLogout = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('store'))
-      .mockResolvedValue(undefined);
+  it('a logout that ends without a session change lets the user press again', async () => {
+    // The gate keeps the session and says why itself; the tab adds no message of its own.
+    const onLogout = jest.fn().mockResolvedValue(undefined);
     renderProfile({ home: home(), onLogout });
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' })),
-    );
-    expect(mockMessenger?.showMessage).toHaveBeenCalledWith(
-      'Не удалось выйти из аккаунта. Попробуйте еще раз.',
-    );
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' })),
-    );
+    const button = () => screen.getByRole('button', { name: 'Выйти из аккаунта' });
+    await act(async () => fireEvent.press(button()));
+    expect(button()).toBeEnabled();
+    await act(async () => fireEvent.press(button()));
     expect(onLogout).toHaveBeenCalledTimes(2);
+    expect(mockMessenger?.showMessage).not.toHaveBeenCalled();
   });
 });

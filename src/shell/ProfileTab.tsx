@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -73,13 +73,13 @@ const MENU: readonly MenuEntry[] = [
   },
 ];
 
-const LOGOUT_FAILED = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
-
 /** Who is logged in, their points, a few features and the logout button. */
 export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const messenger = useMessenger();
   const isMounted = useMounted();
   const [loggingOut, setLoggingOut] = useState(false);
+  // Two presses within one frame both come before the disabled button is drawn.
+  const loggingOutRef = useRef(false);
 
   const user = currentUser(home, partnerUser);
   const partnerName = partnerNameOf(user);
@@ -87,26 +87,18 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const points = readList(home, 'locations');
 
   const logout = () => {
-    // The session ends on this very press; the busy state only guards a second one.
-    let pending: void | Promise<void>;
-    try {
-      pending = onLogout();
-    } catch {
-      messenger?.showMessage(LOGOUT_FAILED);
-      return;
-    }
+    // The session ends on this very press; the busy state only guards a second one. A
+    // logout that fails is reported by the gate, which keeps the session.
+    if (loggingOutRef.current) return;
+    const pending = onLogout();
     if (!(pending instanceof Promise)) return;
+    loggingOutRef.current = true;
     setLoggingOut(true);
-    pending.then(
-      () => {
-        if (isMounted()) setLoggingOut(false);
-      },
-      () => {
-        if (!isMounted()) return;
-        setLoggingOut(false);
-        messenger?.showMessage(LOGOUT_FAILED);
-      },
-    );
+    const settle = () => {
+      loggingOutRef.current = false;
+      if (isMounted()) setLoggingOut(false);
+    };
+    pending.then(settle, settle);
   };
 
   return (
