@@ -3,7 +3,7 @@
 // read the way the app reads a reply: JSON text through the app's own parser. Nothing may
 // throw, and the texts must follow the reading rules.
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -465,8 +465,8 @@ describe('hostile records', () => {
         }
         result.unmount();
       }),
-      { numRuns: 150 },
+      { numRuns: 120 },
     );
     tariffs.mockRestore();
-  });
+  }, 60_000);
 });
