@@ -1,0 +1,143 @@
+// `npm run bench`: the benchmarks. Each prints its figures; all are written to
+// bench/results.json. BENCH_DIST names a ready web build (else one is made in a temp folder);
+// BENCH_RUNS sets the browser runs (default 5).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { build } from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const results = { generatedAt: new Date().toISOString(), node: process.version };
+const temp = mkdtempSync(join(tmpdir(), 'velto-bench-'));
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Nanoseconds per call of `fn`, median over rounds of `iterations` calls. */
+function timePerCall(fn, arg, iterations, rounds) {
+  const samples = [];
+  for (let r = 0; r < rounds; r += 1) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < iterations; i += 1) fn(arg);
+    samples.push(Number(process.hrtime.bigint() - start) / iterations);
+  }
+  return median(samples);
+}
+
+async function decodeBenchmark() {
+  // The app's own modules, bundled for Node with React Native's one used piece stubbed.
+  const outfile = join(temp, 'decode.bench.mjs');
+  await build({
+    entryPoints: [join(root, 'bench', 'decode.bench.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    alias: { 'react-native': join(root, 'bench', 'reactNativeStub.ts') },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  const { listReplyBytes, readCards, plainParse } = await import(pathToFileURL(outfile).href);
+  const bytes = listReplyBytes();
+  // Warm both paths up before measuring; then alternate so that both see the same machine.
+  for (let i = 0; i < 300; i += 1) {
+    readCards(bytes);
+    plainParse(bytes);
+  }
+  const app = [];
+  const plain = [];
+  for (let round = 0; round < 5; round += 1) {
+    app.push(timePerCall(readCards, bytes, 200, 3));
+    plain.push(timePerCall(plainParse, bytes, 200, 3));
+  }
+  const appUs = median(app) / 1000;
+  const plainUs = median(plain) / 1000;
+  results.decode = {
+    replyBytes: bytes.length,
+    items: 50,
+    appReadMicros: Number(appUs.toFixed(1)),
+    jsonParseMicros: Number(plainUs.toFixed(1)),
+    ratio: Number((appUs / plainUs).toFixed(2)),
+  };
+  console.log(
+    `50-item list reply (${bytes.length} bytes): decodeResponse + listOfMaps + card readers ` +
+      `${appUs.toFixed(1)} µs, JSON.parse ${plainUs.toFixed(1)} µs, ratio ${(appUs / plainUs).toFixed(2)}×`,
+  );
+}
+
+function webBuild() {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  const out = join(temp, 'web');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('the web build failed');
+  return out;
+}
+
+function* filesUnder(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+function bundleSizes(dist) {
+  const kinds = { javascript: ['.js', '.mjs'], fonts: ['.ttf', '.otf', '.woff', '.woff2'] };
+  const sizes = {};
+  for (const [kind, exts] of Object.entries(kinds)) {
+    let raw = 0;
+    let gzip = 0;
+    let files = 0;
+    for (const file of filesUnder(dist)) {
+      if (!exts.includes(extname(file).toLowerCase())) continue;
+      const bytes = readFileSync(file);
+      raw += bytes.length;
+      gzip += gzipSync(bytes, { level: 9 }).length;
+      files += 1;
+    }
+    sizes[kind] = { files, rawBytes: raw, gzipBytes: gzip };
+    console.log(
+      `Web build ${kind}: ${files} files, ${(raw / 1024).toFixed(0)} KiB raw, ` +
+        `${(gzip / 1024).toFixed(0)} KiB gzipped`,
+    );
+  }
+  results.webBuild = sizes;
+}
+
+function browserBenchmark(dist) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'bench', 'browser.bench.ts'), dist],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error('the browser benchmark failed');
+  const figures = JSON.parse(result.stdout.trim().split('\n').pop());
+  results.browser = figures;
+  console.log(
+    `Headless Chromium ${figures.chromium}, CPU ×${figures.cpuThrottling}, median of ${figures.runs}: ` +
+      `navigation → interactive login screen ${figures.loginScreenMs.median} ms; ` +
+      `reload with a saved session → 50 request cards drawn ${figures.listOf50CardsMs.median} ms`,
+  );
+}
+
+try {
+  await decodeBenchmark();
+  const dist = webBuild();
+  bundleSizes(dist);
+  browserBenchmark(dist);
+  writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log('Figures written to bench/results.json');
+} finally {
+  rmSync(temp, { recursive: true, force: true });
+}
