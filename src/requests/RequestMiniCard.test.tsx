@@ -142,6 +142,12 @@ describe('pills: each left out when empty, in a fixed order', () => {
       purchase({ budget_amount: '0.00' }),
       ['Привезти нам', 'Бюджет: 0.00 ₽'],
     ],
+    [
+      'a budget of spaces is not empty: shown unchanged',
+      purchase({ budget_amount: '  ' }),
+      ['Привезти нам', 'Бюджет:    ₽'],
+    ],
+    ['a point without a name adds no pill', delivery({ location: { id: num('3') } }), []],
     ['an order without a number', delivery({ created_order: { status: 'accepted' } }), []],
     ['created_order that is not an object', delivery({ created_order: '1234' }), []],
     [

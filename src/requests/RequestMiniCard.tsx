@@ -14,9 +14,9 @@ export interface RequestMiniCardProps {
   onChanged: () => Promise<void>;
 }
 
-/** "Бюджет: 1500 ₽"; a blank budget, "0" and "0.0" mean none. */
+/** "Бюджет: 1500 ₽"; only "", "0" and "0.0" mean none, any other text is shown as sent. */
 function budgetPill(amount: string): string {
-  if (amount.trim() === '' || amount === '0' || amount === '0.0') return '';
+  if (amount === '' || amount === '0' || amount === '0.0') return '';
   return `Бюджет: ${amount} ₽`;
 }
 
