@@ -150,7 +150,8 @@ describe('logout', () => {
 
   it('a synchronous logout is called at once', () => {
     const onLogout = renderProfile({ home: home() });
-    fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
+    // Its name is the text alone, without the icon's glyph.
+    fireEvent.press(screen.getByLabelText('Выйти из аккаунта'));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 

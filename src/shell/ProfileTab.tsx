@@ -45,6 +45,8 @@ export function pointsText(count: number): string {
   return count === 1 ? 'Одна точка' : `${count} точек`;
 }
 
+const LOGOUT_LABEL = 'Выйти из аккаунта';
+
 interface MenuEntry {
   icon: IconName;
   label: string;
@@ -159,11 +161,13 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
           loading={loggingOut}
           disabled={loggingOut}
           textColor={colors.red600}
+          // Named by its text alone: on the web the icon would join the name as a glyph.
+          accessibilityLabel={LOGOUT_LABEL}
           style={styles.logout}
           contentStyle={styles.logoutContent}
           labelStyle={styles.logoutLabel}
         >
-          Выйти из аккаунта
+          {LOGOUT_LABEL}
         </Button>
       </ScrollView>
     </AppScaffold>
