@@ -75,6 +75,9 @@ describe('what is shown as chosen', () => {
       />,
     );
     expect(selectedChips()).toEqual(chips);
+    // Screen readers (the web page's included) hear which chip is the chosen radio.
+    const checked = screen.queryAllByRole('radio', { checked: true });
+    expect(checked.map((chip) => chip.props.accessibilityLabel)).toEqual(chips);
     expect(screen.getByRole('button', { name: buttonText })).toBeTruthy();
     expect(screen.queryByText(HINT) !== null).toBe(hint);
   });

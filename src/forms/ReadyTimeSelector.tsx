@@ -1,8 +1,8 @@
 // The one control of every request form that asks when the courier is needed. It keeps only
 // the open/closed state of its two pickers; the chosen values belong to the owning form.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { useMounted } from '../platform/useMounted';
@@ -84,20 +84,23 @@ export function ReadyTimeSelector({
         {chips.map(({ label, value }) => {
           const selected = !scheduled && readyMinutes === value;
           return (
-            <Chip
+            // A plain pressable rather than Paper's chip: the chip keeps its selection out of
+            // the web page's accessibility tree, and a radio must say whether it is checked.
+            <Pressable
               key={label}
-              mode="outlined"
-              selected={selected}
-              showSelectedCheck={false}
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => choose(value)}
-              style={selected ? styles.chipSelected : styles.chip}
-              textStyle={selected ? styles.chipTextSelected : styles.chipText}
+              style={({ pressed }) => [
+                styles.chip,
+                selected && styles.chipSelected,
+                pressed && styles.chipPressed,
+              ]}
             >
-              {label}
-            </Chip>
+              <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+            </Pressable>
           );
         })}
       </View>
@@ -157,10 +160,19 @@ export function ReadyTimeSelector({
 const styles = StyleSheet.create({
   root: { gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: colors.white, borderColor: colors.slate200 },
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+    borderColor: colors.slate200,
+  },
   chipSelected: { backgroundColor: colors.greenPale, borderColor: colors.green600 },
-  chipText: { color: colors.slate900, ...font(700) },
-  chipTextSelected: { color: colors.green600, ...font(800) },
+  chipPressed: { opacity: 0.7 },
+  chipText: { color: colors.slate900, fontSize: 14, lineHeight: 20, ...font(700) },
+  chipTextSelected: { color: colors.green600, fontSize: 14, lineHeight: 20, ...font(800) },
   dateButton: { borderRadius: 14 },
   dateButtonContent: { height: 48 },
   hint: { color: colors.slate500, fontSize: 12, ...font(600) },
