@@ -118,7 +118,7 @@ describe('the point block', () => {
   ])('several points, %s', async (_n, picks, expected) => {
     renderForm(homeWith('[{"id":3,"name":"Кафе"},{"id":4,"name":"Склад"}]'));
     for (const pick of picks) {
-      fireEvent.press(screen.getByRole('button', { name: 'Куда привезти' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Куда привезти/ }));
       fireEvent.press(screen.getByRole('menuitem', { name: pick }));
     }
     fillRequired();

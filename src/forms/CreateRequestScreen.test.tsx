@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 import { PaperProvider } from 'react-native-paper';
 
@@ -134,6 +134,30 @@ describe('the point block', () => {
     expect(sentCall().locationId).toBe(7);
   });
 
+  it('with several points is a drop-down that names the chosen point, as picked', () => {
+    renderForm(SEVERAL);
+    const field = () => screen.getByRole('button', { name: /^Точка отправки/ });
+    expect(field()).toHaveAccessibleName('Точка отправки');
+    expect(field()).not.toBeExpanded();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    fireEvent.press(field());
+    expect(field()).toBeExpanded();
+    const items = screen
+      .getAllByRole('menuitem')
+      .map((item) => within(item).getByText(/./).props.children);
+    expect(items).toEqual(['Склад', 'Точка', 'Без номера', 'Дробный']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Склад' }));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(field()).toHaveAccessibleName('Точка отправки: Склад');
+    expect(screen.getByText('Склад')).toBeTruthy();
+
+    // An item without a usable id sends nothing, but the field still shows what was picked.
+    fireEvent.press(field());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Без номера' }));
+    expect(field()).toHaveAccessibleName('Точка отправки: Без номера');
+  });
+
   it.each([
     ['none picked', [], undefined],
     ['a point', ['Склад'], 3],
@@ -143,7 +167,7 @@ describe('the point block', () => {
   ])('with several points sends the picked id: %s', async (_n, picks, expected) => {
     renderForm(SEVERAL);
     for (const pick of picks) {
-      fireEvent.press(screen.getByRole('button', { name: 'Точка отправки' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Точка отправки/ }));
       fireEvent.press(screen.getByRole('menuitem', { name: pick }));
     }
     fillRequired();

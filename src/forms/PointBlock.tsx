@@ -60,16 +60,25 @@ export function PointBlock({ locations, locationId, onLocationChanged, label }: 
  */
 function PointDropDown({ locations, locationId, onLocationChanged, label }: PointBlockProps) {
   const [open, setOpen] = useState(false);
+  // The item last picked: a point whose id does not parse carries no value, yet the field
+  // still shows the name the user picked rather than falling back to the empty label.
+  const [pickedIndex, setPickedIndex] = useState<number | undefined>(undefined);
+  const picked = pickedIndex === undefined ? undefined : locations[pickedIndex];
+  const pickedWithoutId = picked !== undefined && pointId(picked) === undefined;
   const chosen =
-    locationId === undefined ? undefined : locations.find((p) => pointId(p) === locationId);
+    locationId !== undefined
+      ? locations.find((p) => pointId(p) === locationId)
+      : pickedWithoutId
+        ? picked
+        : undefined;
   const chosenName = chosen ? pointName(chosen) : '';
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosenName }}
-        accessibilityState={{ expanded: open }}
+        // The chosen point is part of the name: a web page has no other way to announce it.
+        accessibilityLabel={chosen ? `${label}: ${chosenName}` : label}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={[styles.field, open && styles.fieldOpen]}
       >
@@ -100,6 +109,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
                 accessibilityState={{ selected }}
                 onPress={() => {
                   setOpen(false);
+                  setPickedIndex(index);
                   onLocationChanged(id);
                 }}
                 style={({ pressed }) => [
