@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { type ReactNode, useEffect } from 'react';
+import { type ComponentProps, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
@@ -40,7 +40,7 @@ export function VeltoPartnerApp(): ReactNode {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>
       <StatusBar style="dark" />
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         {!ready ? (
           <View style={styles.page} />
         ) : problem !== undefined ? (
@@ -54,6 +54,33 @@ export function VeltoPartnerApp(): ReactNode {
     </SafeAreaProvider>
   );
 }
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
+
+/**
+ * Paper's icons sit beside a text or inside a named button, so they are decoration. Paper
+ * itself marks each one on the web as an image without a name, which screen readers
+ * announce as an unlabelled image; here they stay out of the accessibility tree.
+ */
+function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={color}
+      size={size}
+      testID={testID}
+      style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      selectable={false}
+    />
+  );
+}
+
+const paperSettings: PaperSettings = { icon: PaperIcon };
 
 /** A build whose settings cannot work says so, instead of failing on every call. */
 function ConfigurationProblemPage({ message }: { message: string }) {

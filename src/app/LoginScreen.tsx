@@ -149,7 +149,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
                     label={LOGIN_LABEL}
                     value={login}
                     onChangeText={setLogin}
-                    left={<TextInput.Icon icon="account-outline" />}
+                    left={<TextInput.Icon icon="account-outline" aria-hidden focusable={false} />}
                     keyboardType="default"
                     autoCapitalize="none"
                     autoComplete="username"
@@ -163,7 +163,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
                     label={PASSWORD_LABEL}
                     value={password}
                     onChangeText={setPassword}
-                    left={<TextInput.Icon icon="lock-outline" />}
+                    left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
                     right={
                       <TextInput.Icon
                         icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
@@ -176,7 +176,8 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
                     secureTextEntry={!showPassword}
                     autoCorrect={showPassword}
                     autoCapitalize="none"
-                    autoComplete="password"
+                    // Browsers know only "current-password"; devices know "password".
+                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
                     textContentType="password"
                     returnKeyType="done"
                     onSubmitEditing={onSubmitPassword}

@@ -67,7 +67,8 @@ export function FormField({
       // The action key acts instead of starting a new line, also in multi-line fields.
       submitBehavior={action === 'done' ? 'blurAndSubmit' : 'submit'}
       onSubmitEditing={action === 'done' ? () => Keyboard.dismiss() : onNext}
-      left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+      // The icon only decorates the named field: no second, unnamed stop for a screen reader.
+      left={icon ? <TextInput.Icon icon={icon} aria-hidden focusable={false} /> : undefined}
     />
   );
 }

@@ -1,7 +1,7 @@
 // The request page's cancel action: asks first, then calls the partner API.
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk, PartnerApi } from '../api/partnerApi';
@@ -26,6 +26,7 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [asking, setAsking] = useState(false);
+  const theme = useTheme();
   // The disabled button redraws a frame late; this closes the gap for a fast second press.
   const running = useRef(false);
 
@@ -76,8 +77,18 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
         Отменить заявку
       </Button>
       <Portal>
-        <Dialog visible={asking} onDismiss={() => setAsking(false)}>
-          <Dialog.Title>Отменить заявку?</Dialog.Title>
+        {/* Paper's Dialog names its backdrop "Close modal" for screen readers and cannot be
+            told otherwise; the same modal with the dialog's look, and a Russian name. */}
+        <Modal
+          visible={asking}
+          onDismiss={() => setAsking(false)}
+          overlayAccessibilityLabel={CLOSE_DIALOG_LABEL}
+          contentContainerStyle={[
+            styles.dialog,
+            { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
+          ]}
+        >
+          <Dialog.Title style={styles.dialogTitle}>Отменить заявку?</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">
               Если заявка уже в работе, диспетчер получит уведомление.
@@ -91,13 +102,18 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
               Да, отменить
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </Modal>
       </Portal>
     </PremiumCard>
   );
 }
 
+/** What a screen reader calls the dimmed backdrop that closes the dialog. */
+export const CLOSE_DIALOG_LABEL = 'Закрыть';
+
 const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },
+  dialogTitle: { marginTop: 24 },
   button: { marginTop: 10, borderRadius: BUTTON_RADIUS },
   redBorder: { borderColor: colors.red200 },
   content: { height: 52 },

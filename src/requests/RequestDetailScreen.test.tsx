@@ -224,7 +224,7 @@ describe('cancel card', () => {
     renderPage(makeRequest());
     fireEvent.press(cancelButton());
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Close modal'));
+      fireEvent.press(screen.getByLabelText('Закрыть'));
     });
     expectDialogGone();
     expect(cancelRequest).not.toHaveBeenCalled();
