@@ -66,6 +66,9 @@ export function FormField({
       returnKeyType={action}
       // The action key acts instead of starting a new line, also in multi-line fields.
       submitBehavior={action === 'done' ? 'blurAndSubmit' : 'submit'}
+      // The web field knows only this older switch: without it Enter in a multi-line field
+      // starts a new line there instead of acting (native takes submitBehavior above).
+      blurOnSubmit
       onSubmitEditing={action === 'done' ? () => Keyboard.dismiss() : onNext}
       // The icon only decorates the named field: no second, unnamed stop for a screen reader.
       left={icon ? <TextInput.Icon icon={icon} aria-hidden focusable={false} /> : undefined}

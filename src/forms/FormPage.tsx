@@ -24,7 +24,9 @@ export function FormPage({ header, children, footer }: FormPageProps) {
       <ScrollView
         style={styles.page}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // On the web every scroll counts as a drag, the browser's own scroll that brings a
+        // just-focused field into view included, which would blur that field at once.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         alwaysBounceVertical
         contentContainerStyle={styles.scrollContent}
       >
