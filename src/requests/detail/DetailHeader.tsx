@@ -1,13 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleIcon, type IconName } from '../../ui';
 import { colors } from '../../ui/colors';
 import { font } from '../../ui/theme';
 import { StatusPill } from '../StatusPill';
+import { HeaderBand } from './HeaderBand';
 
 export interface DetailHeaderProps {
   title: string;
@@ -21,26 +18,8 @@ export interface DetailHeaderProps {
 
 /** The green band at the top of a detail or form page: back button, icon, title and status. */
 export function DetailHeader({ title, statusText, status, icon, onBack }: DetailHeaderProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <LinearGradient
-      colors={[colors.greenDeep, colors.green600]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.band, { paddingTop: insets.top + 12 }]}
-    >
-      {/* The band runs under the status bar, so its icons must be light. */}
-      <StatusBar style="light" />
-      <IconButton
-        icon="arrow-left"
-        iconColor={colors.white}
-        containerColor={colors.whiteTranslucent16}
-        size={22}
-        onPress={onBack}
-        accessibilityLabel="Назад"
-        accessibilityRole="button"
-        style={styles.back}
-      />
+    <HeaderBand onBack={onBack} paddingBottom={20}>
       <View style={styles.row}>
         <CircleIcon
           icon={icon}
@@ -62,16 +41,11 @@ export function DetailHeader({ title, statusText, status, icon, onBack }: Detail
           </View>
         </View>
       </View>
-    </LinearGradient>
+    </HeaderBand>
   );
 }
 
 const styles = StyleSheet.create({
-  band: {
-    paddingHorizontal: 16,
-    paddingBottom: 20,
-  },
-  back: { margin: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
