@@ -13,6 +13,21 @@ module.exports = defineConfig([
     // The app keeps no log: a token or a partner's data must never reach a console.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The icon barrel pulls every icon font into the web build; import the one set we use.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import '@expo/vector-icons/MaterialCommunityIcons' instead.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,7 +1,7 @@
 // The application frame: fonts, theme, safe areas, system bars, the messenger and the one
 // root page. Expo links and registers the native modules (secure store, linking) at build
 // time, so there is no registration step to run here.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';

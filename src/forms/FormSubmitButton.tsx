@@ -1,6 +1,6 @@
 // The full-width button fixed under a form; while its call runs it shows a small spinner in
 // place of the icon and cannot be pressed.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../ui';

@@ -1,6 +1,6 @@
 // The partner's pickup points on the create and bring-to-us forms: a drop-down when there
 // are several, a summary card when there is one, nothing when there is none.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

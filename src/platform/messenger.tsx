@@ -1,7 +1,7 @@
 // The app-wide short messages and top banner. One provider sits above the navigator, so a
 // message stays in view while pages are pushed and popped; both are drawn after the pages,
 // as later siblings, so they lie above every pushed page on the device and on the web.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createContext,
   type ReactNode,
