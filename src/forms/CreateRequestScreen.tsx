@@ -1,19 +1,17 @@
 // The form that sends a new delivery request to the dispatcher.
-import { useMemo, useRef, useState } from 'react';
-import { Text, View, type TextInput } from 'react-native';
+import { useMemo, useState } from 'react';
 
 import type { JsonMap, ResponseMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
 import { textOf } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
-import { PremiumCard, SectionHeader, StatusMessage } from '../ui';
-import { FormField } from './FormField';
+import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';
-import { FormPage, formStyles } from './FormPage';
+import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
 import { initialLocationId, locationsOf, PointBlock } from './PointBlock';
-import { readyFields, useReadyTime } from './readyTime';
-import { ReadyTimeSelector } from './ReadyTimeSelector';
+import { useReadyTime } from './readyTime';
+import { RecipientFields, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from './useFormSubmit';
 
 export interface CreateRequestScreenProps {
@@ -33,42 +31,14 @@ export function CreateRequestScreen({ token, home, onClose }: CreateRequestScree
   const api = useMemo(() => new PartnerApi(), []);
   const locations = useMemo(() => locationsOf(home), [home]);
   const [locationId, setLocationId] = useState(() => initialLocationId(locations));
-  const [address, setAddress] = useState('');
-  const [phone, setPhone] = useState('');
-  const [entrance, setEntrance] = useState('');
-  const [floor, setFloor] = useState('');
-  const [apartment, setApartment] = useState('');
-  const [comment, setComment] = useState('');
+  const recipient = useRecipientFields();
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
 
-  const phoneRef = useRef<TextInput>(null);
-  const entranceRef = useRef<TextInput>(null);
-  const floorRef = useRef<TextInput>(null);
-  const apartmentRef = useRef<TextInput>(null);
-  const commentRef = useRef<TextInput>(null);
-
   const onSubmit = () =>
     submit({
-      validate: () => {
-        if (address.trim() === '') return 'Укажите адрес получателя';
-        if (phone.trim() === '') return 'Укажите телефон получателя';
-        return undefined;
-      },
-      send: () =>
-        api.createRequest(
-          token,
-          {
-            recipientAddress: address.trim(),
-            recipientPhone: phone.trim(),
-            recipientEntrance: entrance.trim(),
-            recipientFloor: floor.trim(),
-            recipientApartment: apartment.trim(),
-            comment: comment.trim(),
-            ...readyFields(ready.readyMinutes, ready.scheduledAt),
-          },
-          locationId,
-        ),
+      validate: recipient.validate,
+      send: () => api.createRequest(token, recipient.deliveryFields(ready), locationId),
       onSuccess: () => onClose(true),
       failureText: createFailureLine,
     });
@@ -98,79 +68,21 @@ export function CreateRequestScreen({ token, home, onClose }: CreateRequestScree
         onLocationChanged={setLocationId}
         label="Точка отправки"
       />
-      <PremiumCard padding={16}>
-        <View style={formStyles.column}>
-          <SectionHeader title="Получатель" />
-          <Text style={formStyles.explanation}>
-            Укажите адрес и телефон. Остальное можно добавить при необходимости.
-          </Text>
-          <FormField
-            label="Адрес получателя"
-            hint="Улица, дом, корпус"
-            value={address}
-            onChangeText={setAddress}
-            icon="map-marker-outline"
-            maxLines={3}
-            action="next"
-            onNext={() => phoneRef.current?.focus()}
-          />
-          <FormField
-            label="Телефон получателя"
-            hint="+7..."
-            value={phone}
-            onChangeText={setPhone}
-            icon="phone-outline"
-            keyboard="phone"
-            action="next"
-            onNext={() => entranceRef.current?.focus()}
-            inputRef={phoneRef}
-          />
-          <ReadyTimeSelector {...ready} />
-          <View style={formStyles.halves}>
-            <View style={formStyles.half}>
-              <FormField
-                label="Подъезд"
-                value={entrance}
-                onChangeText={setEntrance}
-                action="next"
-                onNext={() => floorRef.current?.focus()}
-                inputRef={entranceRef}
-              />
-            </View>
-            <View style={formStyles.half}>
-              <FormField
-                label="Этаж"
-                value={floor}
-                onChangeText={setFloor}
-                action="next"
-                onNext={() => apartmentRef.current?.focus()}
-                inputRef={floorRef}
-              />
-            </View>
-          </View>
-          <FormField
-            label="Квартира / офис"
-            value={apartment}
-            onChangeText={setApartment}
-            icon="door"
-            action="next"
-            onNext={() => commentRef.current?.focus()}
-            inputRef={apartmentRef}
-          />
-          <FormField
-            label="Комментарий"
-            hint="Код домофона, ориентир, пожелания"
-            value={comment}
-            onChangeText={setComment}
-            icon="comment-text-outline"
-            minLines={2}
-            maxLines={5}
-            action="done"
-            inputRef={commentRef}
-          />
-          {error !== '' ? <StatusMessage type="error" text={error} /> : null}
-        </View>
-      </PremiumCard>
+      <FormCard
+        title="Получатель"
+        explanation="Укажите адрес и телефон. Остальное можно добавить при необходимости."
+        error={error}
+      >
+        <RecipientFields
+          fields={recipient}
+          ready={ready}
+          hints={{
+            address: 'Улица, дом, корпус',
+            phone: '+7...',
+            comment: 'Код домофона, ориентир, пожелания',
+          }}
+        />
+      </FormCard>
     </FormPage>
   );
 }
