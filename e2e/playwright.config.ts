@@ -13,7 +13,7 @@ export const CHROMIUM_ARGS = [
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './globalSetup.ts',
   outputDir: '../test-results/e2e',
   timeout: 60_000,

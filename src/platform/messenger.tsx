@@ -64,9 +64,9 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
         const id = ++nextId.current;
         setMessages((queue) => [...queue, { id, value: text }]);
       },
-      replaceBanners(spec) {
+      replaceBanners(content) {
         const id = ++nextId.current;
-        setBanner({ id, value: spec, visible: true });
+        setBanner({ id, value: content, visible: true });
       },
       hideBanner() {
         setBanner((current) => (current ? { ...current, visible: false } : current));
@@ -90,7 +90,7 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
         {banner ? (
           <TopBanner
             key={banner.id}
-            spec={banner.value}
+            content={banner.value}
             visible={banner.visible}
             onHidden={() => removeHiddenBanner(banner.id)}
           />
@@ -113,11 +113,11 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
 }
 
 function TopBanner({
-  spec,
+  content,
   visible,
   onHidden,
 }: {
-  spec: BannerSpec;
+  content: BannerSpec;
   visible: boolean;
   onHidden: () => void;
 }) {
@@ -136,12 +136,12 @@ function TopBanner({
         onHideAnimationFinished={onHidden}
         icon={({ size, color }) => (
           <MaterialCommunityIcons
-            name={spec.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+            name={content.icon as keyof typeof MaterialCommunityIcons.glyphMap}
             size={size}
             color={color}
           />
         )}
-        actions={spec.actions.map((action) => ({
+        actions={content.actions.map((action) => ({
           label: action.label,
           onPress: action.onPress,
           mode: action.mode === 'filled' ? 'contained' : 'text',
@@ -161,7 +161,7 @@ function TopBanner({
             : undefined,
         }))}
       >
-        <Text style={font(700)}>{spec.text}</Text>
+        <Text style={font(700)}>{content.text}</Text>
       </Banner>
     </View>
   );
