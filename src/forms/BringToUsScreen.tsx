@@ -1,17 +1,16 @@
 // The purchase request form: a courier buys or collects something and brings it to a point.
 import { useMemo, useRef, useState } from 'react';
-import { Text, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
-import { useMessenger } from '../platform/messenger';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../requests/detail';
-import { PremiumCard, SectionHeader, StatusMessage } from '../ui';
+import { FormCard } from './FormCard';
 import { FormField } from './FormField';
-import { FormPage, formStyles } from './FormPage';
+import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
-import { initialLocationId, locationsOf, PointBlock } from './PointBlock';
+import { PointBlock, usePointChoice } from './PointBlock';
 import { readyFields, useReadyTime } from './readyTime';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { messageOr, useFormSubmit } from './useFormSubmit';
@@ -24,9 +23,7 @@ export interface BringToUsScreenProps {
 
 export function BringToUsScreen({ token, home, onClose }: BringToUsScreenProps) {
   const api = useMemo(() => new PartnerApi(), []);
-  const messenger = useMessenger();
-  const locations = useMemo(() => locationsOf(home), [home]);
-  const [locationId, setLocationId] = useState(() => initialLocationId(locations));
+  const point = usePointChoice(home);
   const [pickupAddress, setPickupAddress] = useState('');
   const [purchaseDetails, setPurchaseDetails] = useState('');
   const [budget, setBudget] = useState('');
@@ -59,12 +56,10 @@ export function BringToUsScreen({ token, home, onClose }: BringToUsScreenProps) 
             comment: comment.trim(),
             ...readyFields(ready.readyMinutes, ready.scheduledAt),
           },
-          locationId,
+          point.locationId,
         ),
-      onSuccess: () => {
-        messenger?.showMessage('Заявка на закуп отправлена');
-        onClose(true);
-      },
+      successMessage: 'Заявка на закуп отправлена',
+      onSuccess: () => onClose(true),
       failureText: (response) => messageOr(response, 'Не удалось отправить заявку'),
     });
 
@@ -89,77 +84,69 @@ export function BringToUsScreen({ token, home, onClose }: BringToUsScreenProps) 
         />
       }
     >
-      <PointBlock
-        locations={locations}
-        locationId={locationId}
-        onLocationChanged={setLocationId}
-        label="Куда привезти"
-      />
-      <PremiumCard padding={16}>
-        <View style={formStyles.column}>
-          <SectionHeader title="Закуп или забор" />
-          <Text style={formStyles.explanation}>
-            Укажите, где купить или забрать, а также что нужно привезти.
-          </Text>
-          <FormField
-            label="Откуда / где купить"
-            hint="Адрес, магазин, рынок, точка"
-            value={pickupAddress}
-            onChangeText={setPickupAddress}
-            icon="map-marker-radius-outline"
-            maxLines={3}
-            action="next"
-            onNext={() => detailsRef.current?.focus()}
-          />
-          <FormField
-            label="Что привезти"
-            hint="Например: 5 кг овощей, упаковка, товар или документы"
-            value={purchaseDetails}
-            onChangeText={setPurchaseDetails}
-            icon="shopping-outline"
-            minLines={3}
-            maxLines={6}
-            action="next"
-            onNext={() => budgetRef.current?.focus()}
-            inputRef={detailsRef}
-          />
-          <FormField
-            label="Примерный бюджет"
-            hint="Например: 1500"
-            value={budget}
-            onChangeText={setBudget}
-            icon="cash-multiple"
-            keyboard="numeric"
-            action="next"
-            onNext={() => phoneRef.current?.focus()}
-            inputRef={budgetRef}
-          />
-          <FormField
-            label="Телефон для связи"
-            hint="+7..."
-            value={phone}
-            onChangeText={setPhone}
-            icon="phone-outline"
-            keyboard="phone"
-            action="next"
-            onNext={() => commentRef.current?.focus()}
-            inputRef={phoneRef}
-          />
-          <ReadyTimeSelector {...ready} />
-          <FormField
-            label="Комментарий"
-            hint="Детали закупа, ориентир, что уточнить"
-            value={comment}
-            onChangeText={setComment}
-            icon="comment-text-outline"
-            minLines={2}
-            maxLines={5}
-            action="done"
-            inputRef={commentRef}
-          />
-          {error !== '' ? <StatusMessage type="error" text={error} /> : null}
-        </View>
-      </PremiumCard>
+      <PointBlock {...point} label="Куда привезти" />
+      <FormCard
+        title="Закуп или забор"
+        explanation="Укажите, где купить или забрать, а также что нужно привезти."
+        error={error}
+      >
+        <FormField
+          label="Откуда / где купить"
+          hint="Адрес, магазин, рынок, точка"
+          value={pickupAddress}
+          onChangeText={setPickupAddress}
+          icon="map-marker-radius-outline"
+          maxLines={3}
+          action="next"
+          onNext={() => detailsRef.current?.focus()}
+        />
+        <FormField
+          label="Что привезти"
+          hint="Например: 5 кг овощей, упаковка, товар или документы"
+          value={purchaseDetails}
+          onChangeText={setPurchaseDetails}
+          icon="shopping-outline"
+          minLines={3}
+          maxLines={6}
+          action="next"
+          onNext={() => budgetRef.current?.focus()}
+          inputRef={detailsRef}
+        />
+        <FormField
+          label="Примерный бюджет"
+          hint="Например: 1500"
+          value={budget}
+          onChangeText={setBudget}
+          icon="cash-multiple"
+          keyboard="numeric"
+          action="next"
+          onNext={() => phoneRef.current?.focus()}
+          inputRef={budgetRef}
+        />
+        <FormField
+          label="Телефон для связи"
+          hint="+7..."
+          value={phone}
+          onChangeText={setPhone}
+          icon="phone-outline"
+          keyboard="phone"
+          action="next"
+          onNext={() => commentRef.current?.focus()}
+          inputRef={phoneRef}
+        />
+        <ReadyTimeSelector {...ready} />
+        <FormField
+          label="Комментарий"
+          hint="Детали закупа, ориентир, что уточнить"
+          value={comment}
+          onChangeText={setComment}
+          icon="comment-text-outline"
+          minLines={2}
+          maxLines={5}
+          action="done"
+          inputRef={commentRef}
+        />
+      </FormCard>
     </FormPage>
   );
 }

@@ -1,5 +1,5 @@
 // The form that sends a new delivery request to the dispatcher.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { JsonMap, ResponseMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
@@ -9,7 +9,7 @@ import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
-import { initialLocationId, locationsOf, PointBlock } from './PointBlock';
+import { PointBlock, usePointChoice } from './PointBlock';
 import { useReadyTime } from './readyTime';
 import { RecipientFields, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from './useFormSubmit';
@@ -29,8 +29,7 @@ export function createFailureLine(response: ResponseMap): string {
 
 export function CreateRequestScreen({ token, home, onClose }: CreateRequestScreenProps) {
   const api = useMemo(() => new PartnerApi(), []);
-  const locations = useMemo(() => locationsOf(home), [home]);
-  const [locationId, setLocationId] = useState(() => initialLocationId(locations));
+  const point = usePointChoice(home);
   const recipient = useRecipientFields();
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
@@ -38,7 +37,7 @@ export function CreateRequestScreen({ token, home, onClose }: CreateRequestScree
   const onSubmit = () =>
     submit({
       validate: recipient.validate,
-      send: () => api.createRequest(token, recipient.deliveryFields(ready), locationId),
+      send: () => api.createRequest(token, recipient.deliveryFields(ready), point.locationId),
       onSuccess: () => onClose(true),
       failureText: createFailureLine,
     });
@@ -62,12 +61,7 @@ export function CreateRequestScreen({ token, home, onClose }: CreateRequestScree
         />
       }
     >
-      <PointBlock
-        locations={locations}
-        locationId={locationId}
-        onLocationChanged={setLocationId}
-        label="Точка отправки"
-      />
+      <PointBlock {...point} label="Точка отправки" />
       <FormCard
         title="Получатель"
         explanation="Укажите адрес и телефон. Остальное можно добавить при необходимости."

@@ -4,7 +4,6 @@ import { useMemo, useState } from 'react';
 import type { JsonMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
 import { parseDecimalInteger, readId, readText, textOf } from '../api/records';
-import { useMessenger } from '../platform/messenger';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../requests/detail';
 import { FormCard } from './FormCard';
@@ -41,7 +40,6 @@ export function storedReadyTime(request: JsonMap): ReadyTimeValues {
 
 export function EditRequestScreen({ token, request, onClose }: EditRequestScreenProps) {
   const api = useMemo(() => new PartnerApi(), []);
-  const messenger = useMessenger();
   const recipient = useRecipientFields(() => ({
     address: readText(request, 'recipient_address'),
     phone: readText(request, 'recipient_phone'),
@@ -61,10 +59,8 @@ export function EditRequestScreen({ token, request, onClose }: EditRequestScreen
       validate: () =>
         recipient.validate() ?? (requestId <= 0 ? 'Не удалось определить заявку' : undefined),
       send: () => api.updateRequest(token, requestId, recipient.deliveryFields(ready)),
-      onSuccess: () => {
-        messenger?.showMessage('Заявка изменена');
-        onClose(true);
-      },
+      successMessage: 'Заявка изменена',
+      onSuccess: () => onClose(true),
       failureText: (response) => messageOr(response, 'Не удалось изменить заявку'),
     });
 

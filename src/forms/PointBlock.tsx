@@ -1,7 +1,7 @@
 // The partner's pickup points on the create and bring-to-us forms: a drop-down when there
 // are several, a summary card when there is one, nothing when there is none.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
@@ -28,10 +28,21 @@ export function initialLocationId(locations: JsonMap[]): number | undefined {
 
 const pointName = (point: JsonMap) => readText(point, 'name', 'Точка');
 
-export interface PointBlockProps {
+/** The points a form offers and the one chosen. */
+export interface PointChoice {
   locations: JsonMap[];
   locationId: number | undefined;
   onLocationChanged: (id: number | undefined) => void;
+}
+
+/** The points of `home`; a single point is chosen from the start. */
+export function usePointChoice(home: JsonMap | undefined): PointChoice {
+  const locations = useMemo(() => locationsOf(home), [home]);
+  const [locationId, onLocationChanged] = useState(() => initialLocationId(locations));
+  return { locations, locationId, onLocationChanged };
+}
+
+export interface PointBlockProps extends PointChoice {
   /** The drop-down's label. */
   label: string;
 }

@@ -7,12 +7,15 @@ import type { ResponseMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk } from '../api/partnerApi';
 import { textOf } from '../api/records';
+import { useMessenger } from '../platform/messenger';
 import { useMounted } from '../platform/useMounted';
 
 export interface SubmitSteps {
   /** The first failing check's message, or undefined when the entries may be sent. */
   validate: () => string | undefined;
   send: () => Promise<ResponseMap>;
+  /** The short message shown at the bottom on success, before `onSuccess`; none when left out. */
+  successMessage?: string;
   onSuccess: () => void;
   failureText: (response: ResponseMap) => string;
 }
@@ -30,9 +33,10 @@ export function useFormSubmit(): FormSubmit {
   // The disabled button redraws a frame late; this closes the gap for a fast second press.
   const sending = useRef(false);
   const mounted = useMounted();
+  const messenger = useMessenger();
 
   const submit = useCallback(
-    async ({ validate, send, onSuccess, failureText }: SubmitSteps) => {
+    async ({ validate, send, successMessage, onSuccess, failureText }: SubmitSteps) => {
       Keyboard.dismiss();
       if (sending.current) return;
       const invalid = validate();
@@ -58,10 +62,14 @@ export function useFormSubmit(): FormSubmit {
       sending.current = false;
       if (!mounted()) return;
       setSubmitting(false);
-      if (isOk(response)) onSuccess();
-      else setError(failureText(response));
+      if (isOk(response)) {
+        if (successMessage !== undefined) messenger?.showMessage(successMessage);
+        onSuccess();
+      } else {
+        setError(failureText(response));
+      }
     },
-    [mounted],
+    [mounted, messenger],
   );
 
   return { submitting, error, submit };
