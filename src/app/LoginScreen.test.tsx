@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { deferred } from '../testing/deferred';
 import { LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
@@ -9,17 +10,6 @@ jest.mock('../api/partnerApi', () => ({
   ...jest.requireActual('../api/partnerApi'),
   PartnerApi: jest.fn(() => ({ login: (...args: unknown[]) => mockLogin(...args) })),
 }));
-
-/** A promise whose settling the test controls. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const user = { id: 7, full_name: 'Анна' };
 

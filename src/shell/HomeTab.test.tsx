@@ -8,6 +8,7 @@ import { PartnerApi } from '../api/partnerApi';
 import { BringToUsScreen } from '../forms/BringToUsScreen';
 import type { Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
+import { deferred } from '../testing/deferred';
 import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
@@ -28,21 +29,6 @@ jest.mock('../requests/RequestMiniCard', () => ({
   },
 }));
 jest.mock('../forms/BringToUsScreen', () => ({ BringToUsScreen: () => null }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const tariffsReply = (...titles: string[]): JsonMap => ({
   ok: true,

@@ -8,6 +8,7 @@ import { CreateRequestScreen } from '../forms/CreateRequestScreen';
 import type { BannerSpec, Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { launchUrl } from '../platform/urlLauncher';
+import { deferred, type Deferred } from '../testing/deferred';
 import { HOME_LOAD_ERROR, PartnerShellScreen, SLOW_CONNECTION_TEXT } from './PartnerShellScreen';
 
 let mockMessenger: Messenger | undefined;
@@ -46,21 +47,6 @@ jest.mock('../requests/OrdersTab', () => ({ OrdersTab: () => mockText('orders ta
 jest.mock('../forms/CreateRequestScreen', () => ({
   CreateRequestScreen: () => mockText('create form'),
 }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const payload = (overrides: JsonMap = {}): JsonMap => ({
   ok: true,

@@ -1,24 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
+import { deferred, type Deferred } from '../testing/deferred';
 import { RefreshableScrollView } from './RefreshableScrollView';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const control = () => screen.UNSAFE_getByType(RefreshControl);
 
 describe('RefreshableScrollView on iOS and Android', () => {
   it.each([
-    ['resolves', (d: ReturnType<typeof deferred>) => d.resolve()],
-    ['rejects', (d: ReturnType<typeof deferred>) => d.reject(new Error('offline'))],
+    ['resolves', (d: Deferred<void>) => d.resolve()],
+    ['rejects', (d: Deferred<void>) => d.reject(new Error('offline'))],
   ])(
     'keeps the indicator until the refresh %s, and starts no second one meanwhile',
     async (_, settle) => {
