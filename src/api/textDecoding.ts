@@ -95,7 +95,7 @@ export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string | undefine
 }
 
 /** Latin-1: every byte is the code point of the same number; never fails. */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   const out = new CodeUnits();
   for (let i = 0; i < bytes.length; i++) out.push(bytes[i]);
   return out.text();

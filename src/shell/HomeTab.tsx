@@ -25,8 +25,6 @@ import { PartnerHomeHeader } from './PartnerHomeHeader';
 import { TariffsLoadingCard } from './TariffsLoadingCard';
 import { TariffsTableCard } from './TariffsTableCard';
 
-export { greeting, statText } from './homeTexts';
-
 export interface HomeTabProps {
   token: string;
   home: JsonMap | undefined;

@@ -16,19 +16,14 @@ export interface PremiumCardProps {
 export function PremiumCard({ children, padding, margin, style }: PremiumCardProps) {
   return (
     <View
-      style={[
-        premiumCardStyles.card,
-        spacingStyle(padding, 'padding'),
-        spacingStyle(margin, 'margin'),
-        style,
-      ]}
+      style={[styles.card, spacingStyle(padding, 'padding'), spacingStyle(margin, 'margin'), style]}
     >
       {children}
     </View>
   );
 }
 
-export const premiumCardStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 24,
