@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandMark } from '../ui';
+import { BrandMark, PremiumCard } from '../ui';
 import { colors, pageBackground } from '../ui/colors';
-import { cardShadow } from '../ui/shadows';
 import { font } from '../ui/theme';
 
 export interface BrandedLoadingScreenProps {
@@ -42,7 +41,7 @@ export function BrandedLoadingScreen({
           accessibilityLabel="Загрузка"
         />
         {showHelp ? (
-          <View style={styles.card}>
+          <PremiumCard padding={18} style={styles.card}>
             <Text style={styles.title}>Не удается загрузить приложение?</Text>
             <Text style={styles.body}>{HELP_TEXT}</Text>
             <Button
@@ -65,7 +64,7 @@ export function BrandedLoadingScreen({
             >
               {CALL_LABEL}
             </Button>
-          </View>
+          </PremiumCard>
         ) : null}
       </View>
     </SafeAreaView>
@@ -88,16 +87,12 @@ const styles = StyleSheet.create({
   spinner: {
     marginTop: 24,
   },
+  // The kit's white card, with this card's own smaller corners.
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
-    padding: 18,
     gap: 12,
-    backgroundColor: colors.white,
     borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.slate200,
-    ...cardShadow,
   },
   title: {
     fontSize: 17,
