@@ -50,7 +50,8 @@ test('a purchase from "Привезти нам" reaches the requests list', asyn
   await tab(page, 'Заявки').click();
   const card = page.getByRole('button', { name: /Закуп #\d+ Ожидает Рынок на Тишинке/ });
   await expect(card).toContainText('Привезти нам');
-  await expect(card).toContainText(/Бюджет: 1\s?500 ₽/);
+  // The budget comes back exactly as typed, only trimmed.
+  await expect(card).toContainText('Бюджет: 1 500 ₽');
   await expect(card).toContainText('Зерно у парка');
   await expect(card).toContainText('Через 1 час');
 });

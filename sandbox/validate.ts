@@ -147,24 +147,14 @@ export interface PurchaseFields extends ReadyFields {
   budget_amount: string;
 }
 
-/** The budget as the partner typed it ("1 500", "1500,50"), normalised to "1500" / "1500.50". */
-function budgetField(body: Body): string {
-  const raw = textField(body, 'budget_amount', 40);
-  if (raw === '') return '';
-  const compact = raw.replace(/[\s\u00a0\u202f]/g, '').replace(',', '.');
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(compact)) {
-    throw invalid('budget_amount', 'Бюджет должен быть суммой в рублях, например 1500.');
-  }
-  return compact.replace(/^0+(?=\d)/, '');
-}
-
 export function purchaseFields(body: Body): PurchaseFields {
   return {
     pickup_address: requiredText(body, 'pickup_address', 500, 'Укажите, где купить или забрать.'),
     purchase_details: requiredText(body, 'purchase_details', 1000, 'Укажите, что привезти.'),
     recipient_phone: textField(body, 'recipient_phone', 40),
     comment: textField(body, 'comment', 1000),
-    budget_amount: budgetField(body),
+    // The app sends the budget field's text as typed ("1 500", "около 2000"); it is kept so.
+    budget_amount: textField(body, 'budget_amount', 200),
     ...readyFields(body),
   };
 }

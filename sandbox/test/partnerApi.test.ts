@@ -366,14 +366,28 @@ describe('creating requests', () => {
     const r = res.body.request;
     assertRequestShape(r);
     assert.equal(r.request_type, 'purchase');
-    assert.equal(r.budget_amount, '1500');
+    assert.equal(r.budget_amount, '1 500');
     assert.equal(r.ready_minutes, 30);
     assert.equal(r.recipient_address, r.location.address);
-    const empty = await h.call('POST', '/api/partner/requests/purchase/create/', {
-      token: demo,
-      body: purchase({ budget_amount: '' }),
-    });
-    assert.equal(empty.body.request.budget_amount, '');
+  });
+
+  it('keeps any budget text as typed, only trimmed, so the app shows it back unchanged', async () => {
+    const cases: [unknown, string][] = [
+      ['  1 500  ', '1 500'],
+      ['1500,50', '1500,50'],
+      ['около 2000', 'около 2000'],
+      ['0.00', '0.00'],
+      ['', ''],
+      [null, ''],
+    ];
+    for (const [sent, stored] of cases) {
+      const res = await h.call('POST', '/api/partner/requests/purchase/create/', {
+        token: demo,
+        body: purchase({ budget_amount: sent }),
+      });
+      assert.equal(res.status, 201, String(sent));
+      assert.equal(res.body.request.budget_amount, stored, String(sent));
+    }
   });
 
   it('refuses bad bodies with 400 and writes nothing', async () => {
@@ -423,11 +437,6 @@ describe('creating requests', () => {
         'purchase without pickup',
         '/api/partner/requests/purchase/create/',
         purchase({ pickup_address: undefined }),
-      ],
-      [
-        'budget a word',
-        '/api/partner/requests/purchase/create/',
-        purchase({ budget_amount: 'много' }),
       ],
       [
         'budget a number',
