@@ -6,12 +6,13 @@ import { Button } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { useMounted } from '../platform/useMounted';
+import { dayMonthTime } from '../requests/formats';
 import { SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
 import type { LocalDateTime } from './readyTime';
 
-export const READY_MINUTES_CHOICES = [10, 15, 20, 25, 30, 40, 50, 60] as const;
+const READY_MINUTES_CHOICES = [10, 15, 20, 25, 30, 40, 50, 60] as const;
 
 const HOUR_MS = 3_600_000;
 const PICK_AHEAD_MS = 60 * 86_400_000;
@@ -23,17 +24,13 @@ export interface ReadyTimeSelectorProps {
   onScheduledAtChanged: (value: LocalDateTime | undefined) => void;
 }
 
-export function minutesChipLabel(minutes: number): string {
+function minutesChipLabel(minutes: number): string {
   return minutes === 60 ? '1 час' : `${minutes} мин`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "DD.MM HH:MM" of the chosen date-time, or the invitation to choose one. */
-export function scheduledText(scheduledAt: LocalDateTime | undefined): string {
-  if (!scheduledAt) return 'К дате и времени';
-  const d = scheduledAt.date;
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+function scheduledText(scheduledAt: LocalDateTime | undefined): string {
+  return scheduledAt ? dayMonthTime(scheduledAt.date) : 'К дате и времени';
 }
 
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -4,20 +4,13 @@ import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
 import { DetailInfoCard, DetailScaffold } from './detail';
-import { compactDateTime, orderPriceText, readyTimeText } from './formats';
+import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
 import { orderStatusText } from './statusVocabulary';
 import { TrackDetailCard } from './TrackDetailCard';
 
 export interface OrderDetailScreenProps {
   order: JsonMap;
   onClose: ClosePage;
-}
-
-/** "Закуп #12" or "Доставка #12"; the partner's own number first, else the order number. */
-export function orderTitle(order: JsonMap): string {
-  const number = readText(order, 'partner_number', readText(order, 'order_number'));
-  const kind = readText(order, 'request_type', 'delivery') === 'purchase' ? 'Закуп' : 'Доставка';
-  return number === '' ? kind : `${kind} #${number}`;
 }
 
 export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
 import { openPage } from '../platform/navigation';
-import { compactDateTime, orderPriceText, readyTimeText } from './formats';
+import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
 import { MiniCard } from './MiniCard';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { orderStatusText, StatusIconType } from './statusVocabulary';
@@ -14,8 +14,6 @@ export interface OrderMiniCardProps {
 /** An order in a list. Its detail page makes no calls, so nothing waits for it to close. */
 export function OrderMiniCard({ order }: OrderMiniCardProps) {
   const status = readText(order, 'status');
-  const number = readText(order, 'partner_number', readText(order, 'order_number'));
-  const kind = readText(order, 'request_type', 'delivery') === 'purchase' ? 'Закуп' : 'Доставка';
 
   const openDetail = () => {
     openPage((close) => <OrderDetailScreen order={order} onClose={close} />).catch(() => undefined);
@@ -26,7 +24,7 @@ export function OrderMiniCard({ order }: OrderMiniCardProps) {
       iconType={StatusIconType.order}
       status={status}
       statusText={orderStatusText(status)}
-      title={number === '' ? kind : `${kind} #${number}`}
+      title={orderTitle(order)}
       mainLine={readText(order, 'recipient_address') || 'Адрес не указан'}
       pills={[
         compactDateTime(order.created_at),

@@ -102,6 +102,8 @@ describe('cards', () => {
       ['Что привезти'],
     ],
     ['budget 12.50 is shown as sent', { budget_amount: parse('12.50') }, ['Бюджет']],
+    // The same rule as the request card's budget pill: only "", "0" and "0.0" mean none.
+    ['a budget of spaces is not empty: shown as sent', { budget_amount: '  ' }, ['Бюджет']],
     ['all three blank: no card', { pickup_address: ' ', budget_amount: null }, []],
   ])('purchase card: %s', (_name, fields, rows) => {
     renderPage(makeRequest({ request_type: 'purchase', ...fields }));

@@ -3,7 +3,7 @@ import type { JsonMap } from '../api/json';
 import { readId, readRecord, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
 import { DetailInfoCard, DetailScaffold, DetailTextCard } from './detail';
-import { compactDateTime, readyTimeText } from './formats';
+import { budgetText, compactDateTime, isPurchase, readyTimeText, requestTitle } from './formats';
 import { RequestCancelCard } from './RequestCancelCard';
 import { RequestEditCard } from './RequestEditCard';
 import { orderStatusText, requestStatusText } from './statusVocabulary';
@@ -16,24 +16,6 @@ export interface RequestDetailScreenProps {
 }
 
 const CHANGEABLE = ['new', 'accepted', 'reassign_required'];
-
-/** "Закуп #12" or "Заявка #12"; the partner's own number first, else the id. */
-export function requestTitle(request: JsonMap): string {
-  const number = readText(request, 'partner_number', readText(request, 'id'));
-  const kind = isPurchase(request) ? 'Закуп' : 'Заявка';
-  return number === '' ? kind : `${kind} #${number}`;
-}
-
-function isPurchase(request: JsonMap): boolean {
-  return readText(request, 'request_type', 'delivery') === 'purchase';
-}
-
-/** The budget with its currency; a zero or blank budget is not shown. */
-export function budgetText(request: JsonMap): string {
-  const amount = readText(request, 'budget_amount');
-  if (amount.trim() === '' || amount === '0' || amount === '0.0') return '';
-  return `${amount} ₽`;
-}
 
 export function RequestDetailScreen({ token, request, onClose }: RequestDetailScreenProps) {
   const status = readText(request, 'status');

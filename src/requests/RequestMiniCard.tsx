@@ -1,7 +1,7 @@
 import type { JsonMap } from '../api/json';
 import { isAbsent, readRecord, readText } from '../api/records';
 import { openPage } from '../platform/navigation';
-import { compactDateTime, readyTimeText } from './formats';
+import { budgetText, compactDateTime, isPurchase, readyTimeText, requestTitle } from './formats';
 import { MiniCard } from './MiniCard';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { requestStatusText, StatusIconType } from './statusVocabulary';
@@ -14,10 +14,10 @@ export interface RequestMiniCardProps {
   onChanged: () => Promise<void>;
 }
 
-/** "Бюджет: 1500 ₽"; only "", "0" and "0.0" mean none, any other text is shown as sent. */
-function budgetPill(amount: string): string {
-  if (amount === '' || amount === '0' || amount === '0.0') return '';
-  return `Бюджет: ${amount} ₽`;
+/** "Бюджет: 1500 ₽"; the amount follows the same rule as on the detail page. */
+function budgetPill(request: JsonMap): string {
+  const budget = budgetText(request);
+  return budget === '' ? '' : `Бюджет: ${budget}`;
 }
 
 /** "Заказ #1234" once the dispatcher made an order from the request. */
@@ -30,9 +30,7 @@ function orderPill(request: JsonMap): string {
 /** A request in a list: what, where, when, and the way into its detail page. */
 export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardProps) {
   const status = readText(request, 'status');
-  const number = readText(request, 'partner_number', readText(request, 'id'));
-  const purchase = readText(request, 'request_type', 'delivery') === 'purchase';
-  const kind = purchase ? 'Закуп' : 'Заявка';
+  const purchase = isPurchase(request);
 
   let mainLine: string;
   let secondLine: string;
@@ -50,7 +48,7 @@ export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardPr
     readyTimeText(request),
     readText(request, 'recipient_phone'),
     readText(readRecord(request, 'location'), 'name'),
-    purchase ? budgetPill(readText(request, 'budget_amount')) : '',
+    purchase ? budgetPill(request) : '',
     orderPill(request),
   ];
 
@@ -71,7 +69,7 @@ export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardPr
       iconType={StatusIconType.request}
       status={status}
       statusText={requestStatusText(status)}
-      title={number === '' ? kind : `${kind} #${number}`}
+      title={requestTitle(request)}
       mainLine={mainLine}
       secondLine={secondLine}
       pills={pills}

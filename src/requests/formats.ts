@@ -1,5 +1,5 @@
-// Texts that cards and detail pages show for times and prices. Pure: missing or odd input
-// gives the empty text, which callers treat as "nothing to show".
+// Texts that list cards and detail pages share: titles, times and prices. Pure: missing or
+// odd input gives the empty text, which callers treat as "nothing to show".
 import type { JsonMap } from '../api/json';
 import { parseIsoDateTime } from '../api/isoDateTime';
 import { isAbsent, readText, textOf } from '../api/records';
@@ -9,7 +9,7 @@ function pad2(n: number): string {
 }
 
 /** dd.MM HH:mm in the device's local time. */
-function longForm(date: Date): string {
+export function dayMonthTime(date: Date): string {
   return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)} ${shortForm(date)}`;
 }
 
@@ -33,7 +33,7 @@ export function readyTimeText(record: JsonMap): string {
 
   // A concrete time always wins over a minutes count.
   const at = readyAt === '' ? undefined : parseIsoDateTime(readyAt);
-  if (at) return readyType === 'scheduled' ? longForm(at) : shortForm(at);
+  if (at) return readyType === 'scheduled' ? dayMonthTime(at) : shortForm(at);
 
   if (readyType === 'minutes' && minutes !== undefined) {
     return minutes === 60 ? 'Через 1 час' : `Через ${minutes} мин`;
@@ -48,7 +48,7 @@ export function compactDateTime(value: unknown): string {
   const text = textOf(value);
   if (text === '') return '';
   const date = parseIsoDateTime(text);
-  return date ? longForm(date) : '';
+  return date ? dayMonthTime(date) : '';
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -76,4 +76,36 @@ export function orderPriceText(value: unknown): string {
   const n = DECIMAL.test(text) ? Number(text) : 0;
   if (!Number.isFinite(n) || n <= 0) return '';
   return `${plainDecimal(n)} ₽`;
+}
+
+/** A purchase ("Закуп") exactly when `request_type` is `purchase`; anything else is a delivery. */
+export function isPurchase(record: JsonMap): boolean {
+  return readText(record, 'request_type', 'delivery') === 'purchase';
+}
+
+/** "Закуп #12" or "<kind> #12", the kind alone when the number is empty. */
+function titleOf(record: JsonMap, kind: string, fallbackNumberKey: string): string {
+  const number = readText(record, 'partner_number', readText(record, fallbackNumberKey));
+  const shown = isPurchase(record) ? 'Закуп' : kind;
+  return number === '' ? shown : `${shown} #${number}`;
+}
+
+/** "Закуп #12" or "Заявка #12"; the partner's own number first, else the id. */
+export function requestTitle(request: JsonMap): string {
+  return titleOf(request, 'Заявка', 'id');
+}
+
+/** "Закуп #12" or "Доставка #12"; the partner's own number first, else the order number. */
+export function orderTitle(order: JsonMap): string {
+  return titleOf(order, 'Доставка', 'order_number');
+}
+
+/**
+ * A purchase request's budget with its currency, "1500 ₽"; "" when none. Only "", "0" and
+ * "0.0" mean none: any other text, spaces included, is shown as the partner sent it.
+ */
+export function budgetText(request: JsonMap): string {
+  const amount = readText(request, 'budget_amount');
+  if (amount === '' || amount === '0' || amount === '0.0') return '';
+  return `${amount} ₽`;
 }
