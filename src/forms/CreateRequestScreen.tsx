@@ -21,7 +21,7 @@ export interface CreateRequestScreenProps {
 }
 
 /** "Ошибка создания заявки: " and the reply's message, else its error code. */
-export function createFailureLine(response: ResponseMap): string {
+function createFailureLine(response: ResponseMap): string {
   const message = textOf(response.message).trim();
   const code = textOf(response.error).trim();
   return `Ошибка создания заявки: ${message || code || 'неизвестная ошибка'}`;

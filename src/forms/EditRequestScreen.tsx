@@ -24,7 +24,7 @@ export interface EditRequestScreenProps {
  * with a whole number, a date-time (in local time) only for `scheduled` with a readable
  * `ready_at`; anything else opens as "as soon as possible".
  */
-export function storedReadyTime(request: JsonMap): ReadyTimeValues {
+function storedReadyTime(request: JsonMap): ReadyTimeValues {
   const readyType = readText(request, 'ready_type');
   const minutes = request.ready_minutes;
   if (readyType === 'minutes' && minutes !== undefined && minutes !== null) {

@@ -15,7 +15,7 @@ export interface FormPageProps {
 }
 
 /** Room below the last field so that it can be scrolled clear of the fixed button. */
-export const FORM_BOTTOM_SPACE = 126;
+const FORM_BOTTOM_SPACE = 126;
 
 export function FormPage({ header, children, footer }: FormPageProps) {
   const insets = useSafeAreaInsets();

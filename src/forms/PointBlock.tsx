@@ -12,17 +12,17 @@ import { colors } from '../ui/colors';
 import { FIELD_RADIUS, font } from '../ui/theme';
 
 /** The point records of the home payload; empty while it has not loaded. */
-export function locationsOf(home: JsonMap | undefined): JsonMap[] {
+function locationsOf(home: JsonMap | undefined): JsonMap[] {
   return listOfMaps(home?.locations);
 }
 
 /** A point's id as an integer; undefined when missing or not a decimal integer. */
-export function pointId(point: JsonMap): number | undefined {
+function pointId(point: JsonMap): number | undefined {
   return readId(point, 'id');
 }
 
 /** With exactly one point it is the chosen one from the start; otherwise nothing is. */
-export function initialLocationId(locations: JsonMap[]): number | undefined {
+function initialLocationId(locations: JsonMap[]): number | undefined {
   return locations.length === 1 ? pointId(locations[0]) : undefined;
 }
 
@@ -140,7 +140,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
   );
 }
 
-export function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
+function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
   const address = readText(point, 'address');
   const phone = readText(point, 'phone');
   return (

@@ -53,13 +53,13 @@ export function localDateTimeFromIso(text: string): LocalDateTime | undefined {
 
 /** The three ready fields of a request body; a set date-time wins over minutes. */
 export function readyFields(
-  readyMinutes: number | undefined | null,
-  scheduledAt: LocalDateTime | undefined | null,
+  readyMinutes: number | undefined,
+  scheduledAt: LocalDateTime | undefined,
 ): ReadyFields {
   if (scheduledAt) {
     return { readyType: 'scheduled', readyMinutes: null, readyAt: localIsoText(scheduledAt) };
   }
-  if (readyMinutes !== undefined && readyMinutes !== null) {
+  if (readyMinutes !== undefined) {
     return { readyType: 'minutes', readyMinutes, readyAt: null };
   }
   return { readyType: 'asap', readyMinutes: null, readyAt: null };

@@ -11,14 +11,14 @@ export interface OrdersTabProps {
   token: string;
 }
 
-export const ORDER_FILTERS: readonly FilterChipItem[] = [
+const ORDER_FILTERS: readonly FilterChipItem[] = [
   { value: 'active', label: 'Активные' },
   { value: 'completed', label: 'История' },
   { value: 'cancelled', label: 'Отмененные' },
   { value: 'all', label: 'Все' },
 ];
 
-export const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и завершенных заказов';
+const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и завершенных заказов';
 
 /** The partner's deliveries, filtered; each visit starts at "Активные" and loads afresh. */
 export function OrdersTab({ token }: OrdersTabProps) {

@@ -109,7 +109,7 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
 }
 
 /** What a screen reader calls the dimmed backdrop that closes the dialog. */
-export const CLOSE_DIALOG_LABEL = 'Закрыть';
+const CLOSE_DIALOG_LABEL = 'Закрыть';
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },

@@ -14,14 +14,14 @@ export interface RequestsTabProps {
   onCreate: () => void;
 }
 
-export const REQUEST_FILTERS: readonly FilterChipItem[] = [
+const REQUEST_FILTERS: readonly FilterChipItem[] = [
   { value: 'all', label: 'Все' },
   { value: 'new', label: 'Новые' },
   { value: 'accepted', label: 'Принятые' },
   { value: 'rejected', label: 'Отклоненные' },
 ];
 
-export const REQUESTS_LOAD_FAILED = 'Ошибка загрузки заявок';
+const REQUESTS_LOAD_FAILED = 'Ошибка загрузки заявок';
 
 /** The partner's requests, filtered by status; each visit starts at "Все" and loads afresh. */
 export function RequestsTab({ token, onCreate }: RequestsTabProps) {

@@ -23,7 +23,7 @@ const BAD_ESCAPE = /%(?![0-9a-f]{2})/i;
 const AUTHORITY = /^(?:[^@]*@)?(\[[0-9a-f:.]+\]|[^:@[\]]+)(?::(\d{0,5}))?$/i;
 
 /** True when `url`, exactly as given, is an http(s) link with a host that may be opened. */
-export function isOpenableTrackUrl(url: string): boolean {
+function isOpenableTrackUrl(url: string): boolean {
   if (FORBIDDEN_CHARS.test(url) || BAD_ESCAPE.test(url)) return false;
   const link = TRACK_LINK.exec(url);
   if (link === null) return false;
