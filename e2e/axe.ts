@@ -52,9 +52,30 @@ export async function controlsOf(page: Page): Promise<{ role: string; name: stri
   return found;
 }
 
+/**
+ * True when no inline style changed over two animation frames. The app's animations run in
+ * JavaScript on the web and write inline styles; spinners turn for ever and are left out.
+ */
+function stylesStillOverTwoFrames(): Promise<boolean> {
+  const snapshot = () =>
+    Array.from(document.querySelectorAll('[style]'))
+      .filter((el) => !el.closest('[role="progressbar"]'))
+      .map((el) => el.getAttribute('style'))
+      .join('\n');
+  const before = snapshot();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(snapshot() === before))),
+  );
+}
+
 export async function checkScreen(page: Page, screen: string, screenshot?: string) {
-  // Let entrance animations end so axe sees final colours.
-  await page.waitForTimeout(400);
+  // Entrance animations must end first, so that axe sees the final colours.
+  await expect
+    .poll(() => page.evaluate(stylesStillOverTwoFrames), {
+      message: `${screen}: animations come to rest`,
+      intervals: [50],
+    })
+    .toBe(true);
   const controls = await controlsOf(page);
   expect(controls.length, `${screen}: controls found`).toBeGreaterThan(0);
   const unnamed = controls.filter((c) => !CYRILLIC.test(c.name));
