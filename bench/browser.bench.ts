@@ -3,18 +3,11 @@
 // list of 50 request cards. Prints one JSON line with the medians.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startSandbox } from '../sandbox/server';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium';
+import { DEFAULT_DEMO_PASSWORD, startSandbox } from '../sandbox/server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PASSWORD = 'demo-partner';
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,8 +33,8 @@ async function main() {
   if (!distDir) throw new Error('usage: browser.bench.ts <web build folder>');
   const sandbox = await startSandbox({ port: 0, db: ':memory:', distDir, demoPassword: PASSWORD });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ARGS,
+    executablePath: CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
   });
   try {
     // The demo partner has 10 requests; 40 more make the first page of the list full.

@@ -2,11 +2,11 @@
 // test), the dispatcher's side, direct partner API calls, and a log of the app's API calls.
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { DEFAULT_DEMO_PASSWORD, startSandbox, type Sandbox } from '../sandbox/server';
 
 export { expect };
 
-export const PASSWORD = 'demo-partner';
+export const PASSWORD = DEFAULT_DEMO_PASSWORD;
 const DISPATCHER_KEY = 'e2e-dispatcher-key';
 
 type Json = Record<string, any>;

@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 
+import { findChromium } from './chromium.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = { generatedAt: new Date().toISOString(), node: process.version };
 const temp = mkdtempSync(join(tmpdir(), 'velto-bench-'));
@@ -116,10 +118,17 @@ function bundleSizes(dist) {
 }
 
 function browserBenchmark(dist) {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', join(root, 'bench', 'browser.bench.ts'), dist],
-    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    },
   );
   if (result.status !== 0) throw new Error('the browser benchmark failed');
   const figures = JSON.parse(result.stdout.trim().split('\n').pop());
