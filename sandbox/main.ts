@@ -46,7 +46,10 @@ async function main() {
   ];
   if (!keyFromEnv) lines.push(`Dispatcher key (X-Dispatcher-Key): ${sandbox.dispatcherKey}`);
   if (!distDir)
-    lines.push(`CORS allowed for ${EXPO_DEV_ORIGINS.join(', ')} (npx expo start --web)`);
+    lines.push(
+      `CORS allowed for ${EXPO_DEV_ORIGINS.join(', ')}: ` +
+        `EXPO_PUBLIC_PARTNER_API_ORIGIN=${sandbox.url} npx expo start --web`,
+    );
   process.stdout.write(`${lines.join('\n')}\n`);
 
   let closing = false;
