@@ -292,13 +292,17 @@ function textsOf(result: RenderResult): string[] {
   return found;
 }
 
-function draw(ui: ReactElement): string[] {
-  const result = render(<PaperProvider>{ui}</PaperProvider>);
-  const shown = textsOf(result);
+function expectNoLeaks(shown: string[]) {
   for (const text of shown) {
     if (LEAKS.test(text))
       throw new Error(`a conversion leaked into the text ${JSON.stringify(text)}`);
   }
+}
+
+function draw(ui: ReactElement): string[] {
+  const result = render(<PaperProvider>{ui}</PaperProvider>);
+  const shown = textsOf(result);
+  expectNoLeaks(shown);
   result.unmount();
   return shown;
 }
@@ -451,9 +455,7 @@ describe('hostile records', () => {
         );
         await act(async () => undefined);
         const shown = textsOf(result);
-        for (const text of shown) {
-          if (LEAKS.test(text)) throw new Error(`a conversion leaked into ${JSON.stringify(text)}`);
-        }
+        expectNoLeaks(shown);
         const stats = home.stats?.kind === 'object' ? JSON.parse(home.stats.text) : undefined;
         if (stats && typeof stats === 'object' && !Array.isArray(stats)) {
           // Counters whose value is a plain text or null/missing are known without the parser.
