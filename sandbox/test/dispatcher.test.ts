@@ -35,7 +35,11 @@ describe('dispatcher key', () => {
     ['no key', {}, 401],
     ['a wrong key', { 'x-dispatcher-key': 'guess' }, 403],
     ['the key with a suffix', { 'x-dispatcher-key': `${KEY}x` }, 403],
-    ['the key of a partner token', { authorization: 'Bearer x', 'x-dispatcher-key': '' }, 401],
+    [
+      'an empty key beside a partner token',
+      { authorization: 'Bearer x', 'x-dispatcher-key': '' },
+      401,
+    ],
   ];
   for (const [name, headers, status] of keys) {
     it(`refuses ${name}`, async () => {
