@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 
 import type { ReadyFields } from '../api/partnerApi';
-import { parseIsoDateTime } from '../api/isoDateTime';
+import { parseIsoDateTimeParts } from '../api/isoDateTime';
 
 /**
  * A local wall-clock date-time. `Date` stops at milliseconds; a stored value read back by the
@@ -44,11 +44,10 @@ export function localIsoText(value: LocalDateTime): string {
  * date-time, keeping microsecond digits of the fraction. Undefined when it does not parse.
  */
 export function localDateTimeFromIso(text: string): LocalDateTime | undefined {
-  const date = parseIsoDateTime(text);
-  if (date === undefined) return undefined;
-  const fraction = /T?\d{2}:\d{2}:\d{2}[.,](\d+)/.exec(text)?.[1] ?? '';
-  const micros = Number((fraction.slice(3, 6) + '000').slice(0, 3));
-  return micros > 0 ? { date, micros } : { date };
+  const parts = parseIsoDateTimeParts(text);
+  if (parts === undefined) return undefined;
+  const { date, microsecond } = parts;
+  return microsecond > 0 ? { date, micros: microsecond } : { date };
 }
 
 /** The three ready fields of a request body; a set date-time wins over minutes. */
