@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { IconName } from '../ui';
 import { colors } from '../ui/colors';
-import { BUTTON_RADIUS, font } from '../ui/theme';
+import { appTheme, BUTTON_RADIUS, font } from '../ui/theme';
 
 export interface FormSubmitButtonProps {
   label: string;
@@ -42,7 +42,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 56,
     borderRadius: BUTTON_RADIUS,
-    backgroundColor: colors.green600,
+    // The theme's filled-button green, like every other filled button of the app.
+    backgroundColor: appTheme.colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
