@@ -26,19 +26,29 @@ export function objectBody(body: unknown): Body {
   return body as Body;
 }
 
-/** A text field: absent or null reads as "", any other non-text type is refused. */
-function textField(body: Body, key: string, max: number): string {
+/**
+ * A text field: absent or null reads as "", any other non-text type is refused. `label` is
+ * the field's name on the app's form: the app shows the length refusal to the partner as it is.
+ */
+function textField(body: Body, key: string, label: string, max: number): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw invalid(key, `Поле ${key} должно быть строкой.`);
   const trimmed = value.trim();
-  if (trimmed.length > max)
-    throw invalid(key, `Поле ${key} слишком длинное (не больше ${max} символов).`);
+  // Characters as a person counts them: an emoji is one, not two UTF-16 units.
+  if (Array.from(trimmed).length > max)
+    throw invalid(key, `Поле «${label}» слишком длинное: не больше ${max} символов.`);
   return trimmed;
 }
 
-function requiredText(body: Body, key: string, max: number, missing: string): string {
-  const value = textField(body, key, max);
+function requiredText(
+  body: Body,
+  key: string,
+  label: string,
+  max: number,
+  missing: string,
+): string {
+  const value = textField(body, key, label, max);
   if (value === '') throw invalid(key, missing);
   return value;
 }
@@ -129,12 +139,24 @@ export interface DeliveryFields extends ReadyFields {
 
 export function deliveryFields(body: Body): DeliveryFields {
   return {
-    recipient_address: requiredText(body, 'recipient_address', 500, 'Укажите адрес получателя.'),
-    recipient_phone: requiredText(body, 'recipient_phone', 40, 'Укажите телефон получателя.'),
-    recipient_entrance: textField(body, 'recipient_entrance', 40),
-    recipient_floor: textField(body, 'recipient_floor', 40),
-    recipient_apartment: textField(body, 'recipient_apartment', 40),
-    comment: textField(body, 'comment', 1000),
+    recipient_address: requiredText(
+      body,
+      'recipient_address',
+      'Адрес получателя',
+      500,
+      'Укажите адрес получателя.',
+    ),
+    recipient_phone: requiredText(
+      body,
+      'recipient_phone',
+      'Телефон получателя',
+      40,
+      'Укажите телефон получателя.',
+    ),
+    recipient_entrance: textField(body, 'recipient_entrance', 'Подъезд', 40),
+    recipient_floor: textField(body, 'recipient_floor', 'Этаж', 40),
+    recipient_apartment: textField(body, 'recipient_apartment', 'Квартира / офис', 40),
+    comment: textField(body, 'comment', 'Комментарий', 1000),
     ...readyFields(body),
   };
 }
@@ -149,12 +171,24 @@ export interface PurchaseFields extends ReadyFields {
 
 export function purchaseFields(body: Body): PurchaseFields {
   return {
-    pickup_address: requiredText(body, 'pickup_address', 500, 'Укажите, где купить или забрать.'),
-    purchase_details: requiredText(body, 'purchase_details', 1000, 'Укажите, что привезти.'),
-    recipient_phone: textField(body, 'recipient_phone', 40),
-    comment: textField(body, 'comment', 1000),
+    pickup_address: requiredText(
+      body,
+      'pickup_address',
+      'Откуда / где купить',
+      500,
+      'Укажите, где купить или забрать.',
+    ),
+    purchase_details: requiredText(
+      body,
+      'purchase_details',
+      'Что привезти',
+      1000,
+      'Укажите, что привезти.',
+    ),
+    recipient_phone: textField(body, 'recipient_phone', 'Телефон для связи', 40),
+    comment: textField(body, 'comment', 'Комментарий', 1000),
     // The app sends the budget field's text as typed ("1 500", "около 2000"); it is kept so.
-    budget_amount: textField(body, 'budget_amount', 200),
+    budget_amount: textField(body, 'budget_amount', 'Примерный бюджет', 200),
     ...readyFields(body),
   };
 }

@@ -466,6 +466,48 @@ describe('creating requests', () => {
     );
   });
 
+  it('names an over-long field as the form labels it, counting characters, not UTF-16 units', async () => {
+    const create = '/api/partner/requests/create/';
+    const buy = '/api/partner/requests/purchase/create/';
+    const cases: [string, Record<string, unknown>, string, string][] = [
+      [
+        create,
+        delivery({ recipient_address: 'а'.repeat(501) }),
+        'recipient_address',
+        'Адрес получателя',
+      ],
+      [
+        create,
+        delivery({ recipient_phone: '7'.repeat(41) }),
+        'recipient_phone',
+        'Телефон получателя',
+      ],
+      [create, delivery({ recipient_floor: '9'.repeat(41) }), 'recipient_floor', 'Этаж'],
+      [create, delivery({ comment: 'к'.repeat(1001) }), 'comment', 'Комментарий'],
+      [buy, purchase({ pickup_address: 'р'.repeat(501) }), 'pickup_address', 'Откуда / где купить'],
+      [buy, purchase({ recipient_phone: '7'.repeat(41) }), 'recipient_phone', 'Телефон для связи'],
+      [buy, purchase({ budget_amount: '1'.repeat(201) }), 'budget_amount', 'Примерный бюджет'],
+    ];
+    for (const [path, body, field, label] of cases) {
+      const res = await h.call('POST', path, { token: demo, body });
+      assert.equal(res.status, 400, field);
+      assert.equal(res.body.field, field);
+      assert.ok(res.body.message.includes(`«${label}»`), res.body.message);
+      assert.ok(!res.body.message.includes(field), res.body.message);
+    }
+    // 500 emoji are 500 characters (1000 UTF-16 units): within the address limit.
+    const emoji = await h.call('POST', create, {
+      token: demo,
+      body: delivery({ recipient_address: '🚚'.repeat(500) }),
+    });
+    assert.equal(emoji.status, 201);
+    const over = await h.call('POST', create, {
+      token: demo,
+      body: delivery({ recipient_address: '🚚'.repeat(501) }),
+    });
+    assert.equal(over.status, 400);
+  });
+
   it('refuses a body that is not JSON by its type', async () => {
     const res = await h.call('POST', '/api/partner/requests/create/', {
       token: demo,
