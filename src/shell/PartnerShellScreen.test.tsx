@@ -9,7 +9,12 @@ import type { BannerSpec, Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred, type Deferred } from '../testing/deferred';
-import { HOME_LOAD_ERROR, PartnerShellScreen, SLOW_CONNECTION_TEXT } from './PartnerShellScreen';
+import {
+  CREATE_REOPEN_GUARD_MS,
+  HOME_LOAD_ERROR,
+  PartnerShellScreen,
+  SLOW_CONNECTION_TEXT,
+} from './PartnerShellScreen';
 
 let mockMessenger: Messenger | undefined;
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
@@ -358,6 +363,19 @@ describe('tabs and the create form', () => {
     await pressCreate(false);
     fireEvent.press(screen.getByRole('button', { name: 'Создать заявку' }));
     expect(openPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('the second tap of a double tap on send, landing on the create button, opens no form', async () => {
+    renderShell();
+    await answer(0, payload());
+    const close = await pressCreate(true);
+    await close();
+    fireEvent.press(screen.getByRole('button', { name: 'Создать заявку' }));
+    expect(openPage).toHaveBeenCalledTimes(1);
+    // A deliberate tap a moment later opens the form again.
+    act(() => jest.advanceTimersByTime(CREATE_REOPEN_GUARD_MS));
+    await pressCreate(false);
+    expect(openPage).toHaveBeenCalledTimes(2);
   });
 
   it('hands the gate logout to the profile tab unchanged', async () => {

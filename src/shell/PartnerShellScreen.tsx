@@ -28,6 +28,11 @@ export const SLOW_CONNECTION_TEXT =
   'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
 
 const REQUESTS_TAB = 1;
+/**
+ * After the create form closes, a second tap of a double tap on its send button lands on
+ * the create button that is now under the finger; it must not open a fresh, empty form.
+ */
+export const CREATE_REOPEN_GUARD_MS = 600;
 
 /** The logged-in partner's page: owns the home payload, shows one tab above the bar. */
 export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShellScreenProps) {
@@ -122,7 +127,9 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
     } catch {
       return;
     } finally {
-      createOpen.current = false;
+      setTimeout(() => {
+        createOpen.current = false;
+      }, CREATE_REOPEN_GUARD_MS);
     }
     if (result !== true) return;
     const answered = await loadHome();
