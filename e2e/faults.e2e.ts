@@ -179,6 +179,8 @@ test("replies that are not JSON on the loads show each page's own failure text",
   const requests = await breakCalls(page, '**/api/partner/requests/?*', 'GET');
   const orders = await breakCalls(page, '**/api/partner/orders/?*', 'GET');
   await logIn(page);
+  // The shell is there before its payload: break the loads only once the payload is in.
+  await expect(page.getByText('Доставка работает в штатном режиме')).toBeVisible();
   for (const body of BODIES) {
     home.current = body;
     tariffs.current = body;
