@@ -155,6 +155,7 @@ interface Sent {
   headers: Record<string, string>;
   body: unknown;
   bodyKeys?: string[];
+  credentials?: RequestCredentials;
 }
 
 function fakeServer(reply = '{"ok":true}') {
@@ -168,6 +169,7 @@ function fakeServer(reply = '{"ok":true}') {
       headers,
       body,
       bodyKeys: typeof body === 'string' && body !== '' ? Object.keys(JSON.parse(body)) : undefined,
+      credentials: init.credentials,
     });
     return {
       status: 200,
@@ -301,8 +303,10 @@ describe('PartnerApi requests', () => {
     const { api, sent } = fakeServer();
     await expect(call(api)).resolves.toEqual({ ok: true });
     expect(sent).toHaveLength(1);
-    const { bodyKeys: _keys, ...request } = sent[0];
+    const { bodyKeys: _keys, credentials, ...request } = sent[0];
     expect(request).toEqual(expected);
+    // No cookie jar: what a reply sets is neither kept nor sent back.
+    expect(credentials).toBe('omit');
     // Header order matters to nothing on the wire, but no extra header may appear.
     expect(Object.keys(request.headers)).toEqual(Object.keys(expected.headers));
   });

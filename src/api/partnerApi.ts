@@ -177,7 +177,10 @@ export class PartnerApi {
     // Looked up per call so the platform's fetch is used as it is at that moment, and
     // called as a plain function: a browser refuses fetch called on another object.
     const doFetch = this.fetchImpl ?? globalThis.fetch;
-    const init: RequestInit = body === undefined ? { method, headers } : { method, headers, body };
+    // The client keeps no cookies: React Native's fetch would otherwise store what a reply
+    // sets and send it back with every later call, beside the bearer token.
+    const init: RequestInit = { method, headers, credentials: 'omit' };
+    if (body !== undefined) init.body = body;
     const response = await doFetch(this.base + path, init);
     const bytes = await response.arrayBuffer();
     return decodeResponse(response.status, response.headers, bytes);
