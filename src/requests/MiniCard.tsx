@@ -1,5 +1,6 @@
 // The frame both list cards share: head row, main and second line, pills, footer.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SoftPill, TappableCard } from '../ui';
@@ -19,7 +20,8 @@ export interface MiniCardProps {
   secondLine?: string;
   /** In display order; empty texts are left out. */
   pills: string[];
-  onTap: () => void;
+  /** Opens the detail page; taps are ignored until the promise it gives has settled. */
+  onTap: () => Promise<unknown>;
 }
 
 export function MiniCard({
@@ -33,8 +35,18 @@ export function MiniCard({
   onTap,
 }: MiniCardProps) {
   const shown = pills.filter((text) => text !== '');
+  // The second tap of a double tap lands before the new page covers the card: one page only.
+  const open = useRef(false);
+  const tap = () => {
+    if (open.current) return;
+    open.current = true;
+    const release = () => {
+      open.current = false;
+    };
+    onTap().then(release, release);
+  };
   return (
-    <TappableCard onTap={onTap} padding={14} margin={{ bottom: 12 }}>
+    <TappableCard onTap={tap} padding={14} margin={{ bottom: 12 }}>
       <View style={styles.head}>
         <StatusIcon status={status} type={iconType} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

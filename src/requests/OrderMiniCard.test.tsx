@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../api/json';
 import { openPage } from '../platform/navigation';
+import { deferred } from '../testing/deferred';
 import { SoftPill } from '../ui';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderMiniCard } from './OrderMiniCard';
@@ -112,4 +113,17 @@ it('opens the detail page with the same record, without waiting for it to close'
   expect(page.type).toBe(OrderDetailScreen);
   expect(page.props).toEqual({ order, onClose: close });
   expect(page.props.order).toBe(order);
+});
+
+it('a double tap opens one page; once it closed, the card opens again', async () => {
+  const mockOpenPage = jest.mocked(openPage);
+  const page = deferred<boolean | undefined>();
+  mockOpenPage.mockReturnValueOnce(page.promise).mockResolvedValueOnce(undefined);
+  render(<OrderMiniCard order={makeOrder()} />);
+  fireEvent.press(screen.getByRole('button'));
+  fireEvent.press(screen.getByRole('button'));
+  expect(mockOpenPage).toHaveBeenCalledTimes(1);
+  await act(async () => page.resolve(undefined));
+  fireEvent.press(screen.getByRole('button'));
+  expect(mockOpenPage).toHaveBeenCalledTimes(2);
 });

@@ -15,9 +15,8 @@ export interface OrderMiniCardProps {
 export function OrderMiniCard({ order }: OrderMiniCardProps) {
   const status = readText(order, 'status');
 
-  const openDetail = () => {
+  const openDetail = () =>
     openPage((close) => <OrderDetailScreen order={order} onClose={close} />).catch(() => undefined);
-  };
 
   return (
     <MiniCard

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../api/json';
 import { openPage } from '../platform/navigation';
+import { deferred } from '../testing/deferred';
 import { SoftPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
@@ -181,6 +182,19 @@ describe('opening the detail page', () => {
     expect(page.type).toBe(RequestDetailScreen);
     expect(page.props).toEqual({ token: 't-1', request, onClose: close });
     expect(page.props.request).toBe(request);
+  });
+
+  it('a double tap opens one page; once it closed, the card opens again', async () => {
+    const page = deferred<boolean | undefined>();
+    mockOpenPage.mockReturnValueOnce(page.promise).mockResolvedValueOnce(undefined);
+    const onChanged = renderCard(delivery());
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button'));
+    expect(mockOpenPage).toHaveBeenCalledTimes(1);
+    await act(async () => page.resolve(true));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(mockOpenPage).toHaveBeenCalledTimes(2);
   });
 
   it.each([

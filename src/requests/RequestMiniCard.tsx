@@ -52,6 +52,7 @@ export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardPr
     orderPill(request),
   ];
 
+  // Settles when the page has closed, so the card takes taps again before the reload ends.
   const openDetail = async () => {
     let result;
     try {
@@ -61,7 +62,7 @@ export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardPr
     } catch {
       return; // no page could be opened: nothing changed
     }
-    if (result === true) await onChanged();
+    if (result === true) void onChanged();
   };
 
   return (
@@ -73,7 +74,7 @@ export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardPr
       mainLine={mainLine}
       secondLine={secondLine}
       pills={pills}
-      onTap={() => void openDetail()}
+      onTap={openDetail}
     />
   );
 }
