@@ -132,6 +132,16 @@ describe('cards', () => {
   });
 
   test.each([
+    ['a number', parse('{"order_number":512}'), '#512'],
+    ['an empty number is still a number', { order_number: '' }, '#'],
+    ['a null number is none', { order_number: null }, undefined],
+  ])('linked order row "Заказ" with %s', (_name, createdOrder, shown) => {
+    renderPage(makeRequest({ created_order: createdOrder }));
+    expect(screen.queryByText('Заказ') !== null).toBe(shown !== undefined);
+    if (shown !== undefined) expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test.each([
     ['request delivered, order not yet', 'delivered', 'picked', true],
     ['order delivered, request only accepted', 'accepted', 'delivered', false],
   ])('review button: %s', (_name, status, orderStatus, shown) => {

@@ -1,6 +1,6 @@
 // Everything the app knows about one request, with edit and cancel while it can change.
 import type { JsonMap } from '../api/json';
-import { readId, readRecord, readText } from '../api/records';
+import { isAbsent, readId, readRecord, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
 import { DetailInfoCard, DetailScaffold, DetailTextCard } from './detail';
 import { budgetText, compactDateTime, isPurchase, readyTimeText, requestTitle } from './formats';
@@ -22,7 +22,11 @@ export function RequestDetailScreen({ token, request, onClose }: RequestDetailSc
   const order = readRecord(request, 'created_order');
   const changeable = CHANGEABLE.includes(status);
   const comment = readText(request, 'comment');
-  const orderNumber = readText(order, 'order_number');
+  // "#" and the number whenever the order has one, as the card's "Заказ #" pill does.
+  const orderRow =
+    order === undefined || isAbsent(order.order_number)
+      ? ''
+      : `#${readText(order, 'order_number')}`;
 
   return (
     <DetailScaffold
@@ -81,7 +85,7 @@ export function RequestDetailScreen({ token, request, onClose }: RequestDetailSc
             {
               icon: 'truck-outline',
               label: 'Заказ',
-              value: orderNumber === '' ? '' : `#${orderNumber}`,
+              value: orderRow,
             },
             {
               icon: 'information-outline',
