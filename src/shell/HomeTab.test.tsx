@@ -182,6 +182,20 @@ it('"Привезти нам" opens the form with the token and the payload, and
   expect(tariffs).toHaveBeenCalledTimes(1);
 });
 
+it('a double tap on "Привезти нам" opens one form; once it closed, the card opens again', async () => {
+  const page = deferred<boolean | undefined>();
+  mockOpenPage.mockReturnValueOnce(page.promise);
+  renderHome();
+  await settle();
+  const card = () => screen.getByRole('button', { name: 'Привезти нам' });
+  fireEvent.press(card());
+  fireEvent.press(card());
+  expect(mockOpenPage).toHaveBeenCalledTimes(1);
+  await act(async () => page.resolve(undefined));
+  fireEvent.press(card());
+  expect(mockOpenPage).toHaveBeenCalledTimes(2);
+});
+
 it('the bell says there are no notifications yet', async () => {
   renderHome();
   await settle();

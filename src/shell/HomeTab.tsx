@@ -98,10 +98,18 @@ export function HomeTab({
     await onRefresh();
   }, [loadTariffs, onRefresh]);
 
+  // The second tap of a double tap lands before the new page covers the card: one form only.
+  const bringToUsOpen = useRef(false);
   const openBringToUs = () => {
+    if (bringToUsOpen.current) return;
+    bringToUsOpen.current = true;
+    const release = () => {
+      bringToUsOpen.current = false;
+    };
     // The form's result is not looked at: nothing here reloads when it closes.
-    openPage((close) => <BringToUsScreen token={token} home={home} onClose={close} />).catch(
-      () => undefined,
+    openPage((close) => <BringToUsScreen token={token} home={home} onClose={close} />).then(
+      release,
+      release,
     );
   };
 
