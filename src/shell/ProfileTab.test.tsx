@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { LosslessNumber } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
@@ -136,6 +137,16 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(mockMessenger?.showMessage).toHaveBeenCalledTimes(1);
   expect(mockMessenger?.showMessage).toHaveBeenCalledWith(message);
+});
+
+it("keeps a pressed menu entry's fill inside the card's rounded corners", () => {
+  renderProfile({ home: home() });
+  const menu = screen.getByTestId('profile-menu');
+  expect(StyleSheet.flatten(menu.props.style)).toMatchObject({
+    overflow: 'hidden',
+    borderRadius: 23,
+  });
+  expect(within(menu).getAllByRole('button')).toHaveLength(3);
 });
 
 describe('logout', () => {

@@ -141,17 +141,20 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
           <SectionHeader title="Возможности" />
         </View>
         <PremiumCard padding={0}>
-          {MENU.map((entry, index) => (
-            <View key={entry.label}>
-              {index > 0 && <View style={styles.divider} />}
-              <ProfileMenuTile
-                icon={entry.icon}
-                label={entry.label}
-                description={entry.description}
-                onTap={() => messenger?.showMessage(entry.message)}
-              />
-            </View>
-          ))}
+          {/* Clips a pressed entry's fill to the card's corners; the card keeps its shadow. */}
+          <View testID="profile-menu" style={styles.menu}>
+            {MENU.map((entry, index) => (
+              <View key={entry.label}>
+                {index > 0 && <View style={styles.divider} />}
+                <ProfileMenuTile
+                  icon={entry.icon}
+                  label={entry.label}
+                  description={entry.description}
+                  onTap={() => messenger?.showMessage(entry.message)}
+                />
+              </View>
+            ))}
+          </View>
         </PremiumCard>
 
         <Button
@@ -191,6 +194,8 @@ const styles = StyleSheet.create({
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   section: { marginTop: 22, marginBottom: 12 },
+  // The card's radius less its 1-pixel border.
+  menu: { borderRadius: 23, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.slate200 },
   logout: {
     marginTop: 22,
