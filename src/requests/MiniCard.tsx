@@ -52,7 +52,10 @@ export function MiniCard({
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <StatusPill text={statusText} status={status} />
+        {/* Capped, so that an unknown long status key cannot squeeze the title away. */}
+        <View style={styles.pillSlot}>
+          <StatusPill text={statusText} status={status} />
+        </View>
       </View>
       <Text style={styles.mainLine} numberOfLines={2} ellipsizeMode="tail">
         {mainLine}
@@ -81,6 +84,7 @@ export function MiniCard({
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
+  pillSlot: { flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '45%' },
   title: {
     ...font(900),
     flex: 1,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { openPage } from '../platform/navigation';
@@ -8,6 +9,7 @@ import { deferred } from '../testing/deferred';
 import { SoftPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
+import { StatusPill } from './StatusPill';
 
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
@@ -167,6 +169,20 @@ it('shows a status no label table names as its key, in amber', () => {
   expect(screen.getByText('reassign_required')).toHaveStyle({ color: '#F59E0B' });
   expect(screen.getByTestId('icon-receipt-text-outline').props.color).toBe('#F59E0B');
   expect(screen.getByText('Открыть детали')).toBeTruthy();
+});
+
+it('cuts a long unknown status key in its capped pill, so the title keeps its room', () => {
+  const key = 'status_key_the_app_has_never_heard_of_and_that_goes_on_and_on';
+  renderCard(delivery({ status: key }));
+  const label = screen.getByText(key);
+  expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  // The pill may shrink, inside a slot that never takes the whole head row.
+  const pill = screen.UNSAFE_getByType(StatusPill);
+  const styleOf = (node: unknown) =>
+    StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style);
+  expect(styleOf(pill.children[0])).toMatchObject({ flexShrink: 1 });
+  expect(styleOf(pill.parent)).toMatchObject({ maxWidth: '45%' });
+  expect(screen.getByText('Заявка #42')).toBeOnTheScreen();
 });
 
 describe('opening the detail page', () => {

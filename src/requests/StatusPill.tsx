@@ -15,7 +15,11 @@ export function StatusPill({ text, status }: StatusPillProps) {
   if (text === '') return null;
   return (
     <View style={[styles.pill, { backgroundColor: statusSoftColor(status) }]}>
-      <Text style={[styles.text, { color: statusColor(status) }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { color: statusColor(status) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {text}
       </Text>
     </View>
@@ -25,6 +29,8 @@ export function StatusPill({ text, status }: StatusPillProps) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
+    // A long label is cut with an ellipsis instead of running past its row.
+    flexShrink: 1,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
