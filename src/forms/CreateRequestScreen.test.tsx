@@ -196,7 +196,10 @@ describe('ready time', () => {
     fillRequired();
     fireEvent.press(screen.getByRole('radio', { name: '30 мин' }));
     fireEvent.press(screen.getByRole('button', { name: 'К дате и времени' }));
+    mockTimeProps = undefined;
     act(() => mockDateProps.onConfirm({ date: new Date(2030, 0, 9) }));
+    // The time picker follows once the date picker has slid away (the tests run as iOS).
+    await waitFor(() => expect(mockTimeProps).toBeDefined());
     act(() => mockTimeProps.onConfirm({ hours: 16, minutes: 30 }));
     press();
     await waitFor(() => expect(createRequest).toHaveBeenCalled());

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { ReadyTimeSelector } from './ReadyTimeSelector';
+import { IOS_PICKER_HANDOVER_MS, ReadyTimeSelector } from './ReadyTimeSelector';
 import { readyFields, useReadyTime, type LocalDateTime } from './readyTime';
 
 // The toolkit's pickers stand in as the props they were opened with plus two buttons.
@@ -49,6 +49,12 @@ function Owner({ initial }: { initial?: { readyMinutes?: number; scheduledAt?: L
   );
 }
 const sent = () => JSON.parse(String(screen.getByTestId('fields').props.children));
+
+/** Confirms the date picker; on iOS (the test platform) the time picker follows a moment later. */
+function confirmDate(date: Date) {
+  act(() => mockDateProps.onConfirm({ date }));
+  act(() => jest.advanceTimersByTime(IOS_PICKER_HANDOVER_MS));
+}
 
 beforeEach(() => {
   mockDateProps = undefined;
@@ -108,7 +114,7 @@ it('a chip after a date-time clears it; a date-time after a chip deselects every
   expect(sent()).toEqual({ readyType: 'minutes', readyMinutes: 30, readyAt: null });
 
   fireEvent.press(screen.getByRole('button', { name: 'К дате и времени' }));
-  act(() => mockDateProps.onConfirm({ date: new Date(2025, 2, 7) }));
+  confirmDate(new Date(2025, 2, 7));
   act(() => mockTimeProps.onConfirm({ hours: 9, minutes: 7 }));
   expect(selectedChips()).toEqual([]);
   expect(screen.getByText(HINT)).toBeTruthy();
@@ -145,7 +151,7 @@ describe('the pick sequence', () => {
     expect(mockDateProps.validRange.startDate).toEqual(now);
     expect(mockDateProps.validRange.endDate).toEqual(new Date(now.getTime() + 60 * 86_400_000));
 
-    act(() => mockDateProps.onConfirm({ date: new Date(2025, 2, 5) }));
+    confirmDate(new Date(2025, 2, 5));
     expect(mockTimeProps).toMatchObject({ hours: 0, minutes: 30 });
     // A time already passed today is reported as it is.
     act(() => mockTimeProps.onConfirm({ hours: 8, minutes: 5 }));
@@ -161,15 +167,40 @@ describe('the pick sequence', () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
     const { onScheduledAtChanged } = open({ date: stored, micros: 5 });
     expect(mockDateProps.date).toEqual(day);
-    act(() => mockDateProps.onConfirm({ date: day }));
+    confirmDate(day);
     expect(mockTimeProps).toMatchObject({ hours: 14, minutes: 45 });
     expect(onScheduledAtChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', IOS_PICKER_HANDOVER_MS],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('on %s the time picker opens %i ms after the date is confirmed', (os, wait) => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      const { onScheduledAtChanged } = open();
+      act(() => mockDateProps.onConfirm({ date: new Date(2025, 2, 8) }));
+      if (wait > 0) {
+        // iOS presents one modal at a time: asked for during the date picker's slide-out,
+        // the time picker would never appear.
+        act(() => jest.advanceTimersByTime(wait - 1));
+        expect(mockTimeProps).toBeUndefined();
+        act(() => jest.advanceTimersByTime(1));
+      }
+      expect(mockTimeProps).toMatchObject({ visible: true, hours: 13, minutes: 0 });
+      act(() => mockTimeProps.onConfirm({ hours: 9, minutes: 30 }));
+      expect(onScheduledAtChanged.mock.calls).toEqual([[{ date: new Date(2025, 2, 8, 9, 30) }]]);
+    } finally {
+      platform.restore();
+    }
   });
 
   it.each(['date', 'time'])('cancelling the %s picker reports nothing', (which) => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
     const callbacks = open({ date: new Date(2025, 2, 6, 10, 0) });
-    if (which === 'time') act(() => mockDateProps.onConfirm({ date: new Date(2025, 2, 8) }));
+    if (which === 'time') confirmDate(new Date(2025, 2, 8));
     act(() => (which === 'date' ? mockDateProps : mockTimeProps).onDismiss());
     expect(callbacks.onScheduledAtChanged).not.toHaveBeenCalled();
     expect(callbacks.onReadyMinutesChanged).not.toHaveBeenCalled();

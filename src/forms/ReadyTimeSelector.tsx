@@ -1,7 +1,7 @@
 // The one control of every request form that asks when the courier is needed. It keeps only
 // the open/closed state of its two pickers; the chosen values belong to the owning form.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
@@ -16,6 +16,11 @@ const READY_MINUTES_CHOICES = [10, 15, 20, 25, 30, 40, 50, 60] as const;
 
 const HOUR_MS = 3_600_000;
 const PICK_AHEAD_MS = 60 * 86_400_000;
+/**
+ * iOS shows one modal at a time: a time picker asked for while the date picker is still
+ * sliding away is never presented, so there it opens once that slide is over.
+ */
+export const IOS_PICKER_HANDOVER_MS = 500;
 
 export interface ReadyTimeSelectorProps {
   readyMinutes: number | undefined;
@@ -43,9 +48,11 @@ function clampToDays(wanted: Date, first: Date, last: Date): Date {
   return day;
 }
 
+type TimeStage = { stage: 'time'; initial: Date; picked: Date };
 type Pick =
   | { stage: 'date'; initial: Date; start: Date; end: Date; openOn: Date }
-  | { stage: 'time'; initial: Date; picked: Date };
+  | { stage: 'handover' }
+  | TimeStage;
 
 export function ReadyTimeSelector({
   readyMinutes,
@@ -130,7 +137,17 @@ export function ReadyTimeSelector({
               setPick(undefined);
               return;
             }
-            setPick({ stage: 'time', initial: pick.initial, picked: date });
+            const next: TimeStage = { stage: 'time', initial: pick.initial, picked: date };
+            if (Platform.OS !== 'ios') {
+              setPick(next);
+              return;
+            }
+            const handover: Pick = { stage: 'handover' };
+            setPick(handover);
+            setTimeout(() => {
+              // Only this pick moves on: the page may have gone, or a new pick begun.
+              if (mounted()) setPick((current) => (current === handover ? next : current));
+            }, IOS_PICKER_HANDOVER_MS);
           }}
         />
       ) : null}
