@@ -224,6 +224,10 @@ it('sends once while the call runs and shows the busy button', async () => {
   await act(async () => resolve({ ok: true }));
   expect(onClose).toHaveBeenCalledWith(true);
   expect(onClose).toHaveBeenCalledTimes(1);
+  // A press while the closing page slides away sends no second request.
+  press();
+  await act(async () => {});
+  expect(createRequest).toHaveBeenCalledTimes(1);
 });
 
 it.each([

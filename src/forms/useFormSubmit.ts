@@ -59,7 +59,9 @@ export function useFormSubmit(): FormSubmit {
         }
         return;
       }
-      sending.current = false;
+      // After a success the page is on its way out, its button usable again while it slides
+      // away: a second press then must not send the same request twice.
+      if (!isOk(response)) sending.current = false;
       if (!mounted()) return;
       setSubmitting(false);
       if (isOk(response)) {
