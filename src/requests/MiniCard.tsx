@@ -1,8 +1,8 @@
 // The frame both list cards share: head row, main and second line, pills, footer.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOneAtATime } from '../platform/useOneAtATime';
 import { SoftPill, TappableCard } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
@@ -35,18 +35,9 @@ export function MiniCard({
   onTap,
 }: MiniCardProps) {
   const shown = pills.filter((text) => text !== '');
-  // The second tap of a double tap lands before the new page covers the card: one page only.
-  const open = useRef(false);
-  const tap = () => {
-    if (open.current) return;
-    open.current = true;
-    const release = () => {
-      open.current = false;
-    };
-    onTap().then(release, release);
-  };
+  const oneAtATime = useOneAtATime();
   return (
-    <TappableCard onTap={tap} padding={14} margin={{ bottom: 12 }}>
+    <TappableCard onTap={() => oneAtATime(onTap)} padding={14} margin={{ bottom: 12 }}>
       <View style={styles.head}>
         <StatusIcon status={status} type={iconType} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -1,11 +1,11 @@
 // The request page's edit action: opens the edit form and, once it saved, closes the page.
-import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { EditRequestScreen } from '../forms/EditRequestScreen';
 import { openPage } from '../platform/navigation';
+import { useOneAtATime } from '../platform/useOneAtATime';
 import { useMounted } from '../platform/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
 import { BUTTON_RADIUS, font } from '../ui/theme';
@@ -19,12 +19,9 @@ export interface RequestEditCardProps {
 
 export function RequestEditCard({ token, request, onEdited }: RequestEditCardProps) {
   const mounted = useMounted();
-  // A quick second tap must not push a second form before the first one covers the page.
-  const editing = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const edit = async () => {
-    if (editing.current) return;
-    editing.current = true;
     try {
       const result = await openPage((close) => (
         <EditRequestScreen token={token} request={request} onClose={close} />
@@ -32,8 +29,6 @@ export function RequestEditCard({ token, request, onEdited }: RequestEditCardPro
       if (result === true && mounted()) onEdited();
     } catch {
       // Only without a navigator, which the app always has; the page simply stays.
-    } finally {
-      editing.current = false;
     }
   };
 
@@ -43,7 +38,7 @@ export function RequestEditCard({ token, request, onEdited }: RequestEditCardPro
       <Button
         mode="contained"
         icon="pencil-outline"
-        onPress={() => void edit()}
+        onPress={() => oneAtATime(edit)}
         style={styles.button}
         contentStyle={styles.content}
         labelStyle={styles.label}

@@ -9,6 +9,7 @@ import { BringToUsScreen } from '../forms/BringToUsScreen';
 import { useMessenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { useMounted } from '../platform/useMounted';
+import { useOneAtATime } from '../platform/useOneAtATime';
 import { OrderMiniCard } from '../requests/OrderMiniCard';
 import { RequestMiniCard } from '../requests/RequestMiniCard';
 import { EmptyStateCard, RefreshableScrollView, SectionHeader, StatusMessage } from '../ui';
@@ -98,20 +99,12 @@ export function HomeTab({
     await onRefresh();
   }, [loadTariffs, onRefresh]);
 
-  // The second tap of a double tap lands before the new page covers the card: one form only.
-  const bringToUsOpen = useRef(false);
-  const openBringToUs = () => {
-    if (bringToUsOpen.current) return;
-    bringToUsOpen.current = true;
-    const release = () => {
-      bringToUsOpen.current = false;
-    };
+  const oneAtATime = useOneAtATime();
+  const openBringToUs = () =>
     // The form's result is not looked at: nothing here reloads when it closes.
-    openPage((close) => <BringToUsScreen token={token} home={home} onClose={close} />).then(
-      release,
-      release,
+    oneAtATime(() =>
+      openPage((close) => <BringToUsScreen token={token} home={home} onClose={close} />),
     );
-  };
 
   let body;
   if (loading) {
