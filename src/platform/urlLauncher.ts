@@ -56,7 +56,7 @@ export function launchInBrowser(url: string, win: Window): boolean {
   return true;
 }
 
-/** The dispatcher call of the startup screen, the shell's banner and the home tab. */
+/** The dispatcher call of the startup screen and the shell's banner. */
 export function dispatcherTelUrl(): string {
   return `tel:${DISPATCHER_PHONE}`;
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { listOfMaps, PartnerApi } from '../api/partnerApi';
+import { PartnerApi } from '../api/partnerApi';
 import { readList, readRecord } from '../api/records';
 import { BringToUsScreen } from '../forms/BringToUsScreen';
 import { useMessenger } from '../platform/messenger';
@@ -73,7 +73,7 @@ export function HomeTab({
       if (isMounted() && request === tariffsRequest.current) setTariffs(rows);
     };
     api.tariffs(token).then(
-      (response) => apply(listOfMaps(response?.items)),
+      (response) => apply(readList(response, 'items')),
       () => apply([]),
     );
   }, [api, token, isMounted]);

@@ -113,6 +113,7 @@ export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: Bott
       </Animated.View>
       <Text
         numberOfLines={1}
+        // React Native cannot fade text out; cutting it is the nearest.
         ellipsizeMode="clip"
         style={[styles.label, { color: tint, ...font(selected ? 900 : 700) }]}
       >

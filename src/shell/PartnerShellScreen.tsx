@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
+import { isOk, PartnerApi } from '../api/partnerApi';
 import { CreateRequestScreen } from '../forms/CreateRequestScreen';
 import { useMessenger, type Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
@@ -23,7 +23,7 @@ export interface PartnerShellScreenProps {
 }
 
 export const HOME_LOAD_ERROR = 'Ошибка загрузки партнерской панели';
-export const SLOW_CONNECTION_DELAY_MS = 7000;
+const SLOW_CONNECTION_DELAY_MS = 7000;
 export const SLOW_CONNECTION_TEXT =
   'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
 
@@ -96,7 +96,7 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
         return false;
       }
       if (!isMounted()) return true;
-      if (response.ok === true) {
+      if (isOk(response)) {
         homeRef.current = response;
         setHome(response);
         setError('');

@@ -36,12 +36,12 @@ const ROLE_TEXTS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Russian label of a role; an unknown role is shown as the server wrote it. */
-export function roleText(role: string): string {
+function roleText(role: string): string {
   if (role === '') return '—';
   return ROLE_TEXTS.get(role) ?? role;
 }
 
-export function pointsText(count: number): string {
+function pointsText(count: number): string {
   return count === 1 ? 'Одна точка' : `${count} точек`;
 }
 

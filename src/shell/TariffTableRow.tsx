@@ -2,25 +2,24 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { isAbsent, readText, textOf } from '../api/records';
+import { readText } from '../api/records';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
 
 /** The preferred value when its text is not blank, shown untrimmed; only the test trims. */
-function usableText(value: unknown): string | undefined {
-  if (isAbsent(value)) return undefined;
-  const text = textOf(value);
+function usableText(tariff: JsonMap, key: string): string | undefined {
+  const text = readText(tariff, key);
   return text.trim() === '' ? undefined : text;
 }
 
 /** A tariff's caption: `title` unless blank, else `name` (blank or not), else "". */
 export function tariffCaption(tariff: JsonMap): string {
-  return usableText(tariff.title) ?? readText(tariff, 'name');
+  return usableText(tariff, 'title') ?? readText(tariff, 'name');
 }
 
 /** A tariff's price: `price_text` unless blank, else `customer_price` with " ₽" after it. */
 export function tariffPrice(tariff: JsonMap): string {
-  return usableText(tariff.price_text) ?? `${readText(tariff, 'customer_price')} ₽`;
+  return usableText(tariff, 'price_text') ?? `${readText(tariff, 'customer_price')} ₽`;
 }
 
 export interface TariffTableRowProps {

@@ -2,7 +2,7 @@ import type { JsonMap } from '../api/json';
 import { asMap } from '../api/partnerApi';
 import { readRecord, readText } from '../api/records';
 
-export const PARTNER_NAME_FALLBACK = 'Партнер';
+const PARTNER_NAME_FALLBACK = 'Партнер';
 
 /**
  * The user to draw: the payload's own `partner_user` map wins, even one without `partner`;
@@ -12,7 +12,7 @@ export function currentUser(
   home: JsonMap | undefined,
   partnerUser: JsonMap | undefined,
 ): JsonMap | undefined {
-  return asMap(home?.partner_user) ?? partnerUser;
+  return readRecord(home, 'partner_user') ?? partnerUser;
 }
 
 /** The partner's name; an empty `name` stays empty, only a missing one falls back. */
