@@ -10,7 +10,7 @@ import { useMessenger } from '../platform/messenger';
 import { useMounted } from '../platform/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
-import { BUTTON_RADIUS, font } from '../ui/theme';
+import { cardButtonStyles } from '../ui/theme';
 
 export interface RequestCancelCardProps {
   token: string;
@@ -34,24 +34,28 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    let response;
     try {
-      const response = await api.cancelRequest(token, requestId);
-      if (!mounted()) return;
-      setBusy(false);
-      if (isOk(response)) {
-        messenger?.showMessage('Заявка отменена');
-        onCancelled();
-        return;
-      }
-      messenger?.showMessage(messageOr(response, 'Не удалось отменить заявку'));
+      response = await api.cancelRequest(token, requestId);
     } catch {
       // No reply at all: the button is usable again and the user may retry.
+      running.current = false;
       if (!mounted()) return;
       setBusy(false);
       messenger?.showMessage(NO_CONNECTION_MESSAGE);
-    } finally {
-      running.current = false;
+      return;
     }
+    // After a success the page is on its way out, its button usable again while it slides
+    // away: a press then must not ask, nor cancel, a second time.
+    if (!isOk(response)) running.current = false;
+    if (!mounted()) return;
+    setBusy(false);
+    if (isOk(response)) {
+      messenger?.showMessage('Заявка отменена');
+      onCancelled();
+      return;
+    }
+    messenger?.showMessage(messageOr(response, 'Не удалось отменить заявку'));
   };
 
   const answer = (confirmed: boolean) => {
@@ -68,10 +72,12 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
         loading={busy}
         disabled={busy || requestId <= 0}
         textColor={colors.red600}
-        onPress={() => setAsking(true)}
-        style={[styles.button, styles.redBorder]}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
+        onPress={() => {
+          if (!running.current) setAsking(true);
+        }}
+        style={[cardButtonStyles.button, styles.button]}
+        contentStyle={cardButtonStyles.content}
+        labelStyle={cardButtonStyles.label}
         accessibilityLabel="Отменить заявку"
       >
         Отменить заявку
@@ -114,8 +120,5 @@ const CLOSE_DIALOG_LABEL = 'Закрыть';
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },
   dialogTitle: { marginTop: 24 },
-  button: { marginTop: 10, borderRadius: BUTTON_RADIUS },
-  redBorder: { borderColor: colors.red200 },
-  content: { height: 52 },
-  label: { ...font(900), fontSize: 15 },
+  button: { marginTop: 10, borderColor: colors.red200 },
 });

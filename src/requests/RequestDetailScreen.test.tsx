@@ -197,6 +197,23 @@ describe('edit card', () => {
     expect(page.props.token).toBe('tok');
     expect(page.props.request).toBe(request);
   });
+
+  test('a double press opens one form, and the button works again once it closed', async () => {
+    let close!: (result: boolean) => void;
+    jest.mocked(openPage).mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    renderPage(makeRequest());
+    const edit = screen.getByRole('button', { name: 'Изменить заявку' });
+    await act(async () => {
+      fireEvent.press(edit);
+      fireEvent.press(edit);
+    });
+    expect(openPage).toHaveBeenCalledTimes(1);
+    await act(async () => close(false));
+    await act(async () => {
+      fireEvent.press(edit);
+    });
+    expect(openPage).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('cancel card', () => {
@@ -254,6 +271,25 @@ describe('cancel card', () => {
     await act(async () => reply({ ok: true }));
     expect(mockMessenger.showMessage.mock.calls).toEqual([['Заявка отменена']]);
     expect(onClose.mock.calls).toEqual([[true]]);
+  });
+
+  test('one cancel only: for a double confirm, and for a press while the page closes', async () => {
+    renderPage(makeRequest());
+    fireEvent.press(cancelButton());
+    const confirm = screen.getByRole('button', { name: 'Да, отменить' });
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(cancelRequest).toHaveBeenCalledTimes(1);
+    // The page is closing after the success; a press on its button asks nothing more.
+    fireEvent.press(cancelButton());
+    for (const again of screen.queryAllByRole('button', { name: 'Да, отменить' })) {
+      await act(async () => {
+        fireEvent.press(again);
+      });
+    }
+    expect(cancelRequest).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,9 +1,16 @@
 // Everything the app knows about one request, with edit and cancel while it can change.
 import type { JsonMap } from '../api/json';
-import { isAbsent, readId, readRecord, readText } from '../api/records';
+import { readId, readRecord, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
 import { DetailInfoCard, DetailScaffold, DetailTextCard } from './detail';
-import { budgetText, compactDateTime, isPurchase, readyTimeText, requestTitle } from './formats';
+import {
+  budgetText,
+  compactDateTime,
+  isPurchase,
+  linkedOrderNumber,
+  readyTimeText,
+  requestTitle,
+} from './formats';
 import { RequestCancelCard } from './RequestCancelCard';
 import { RequestEditCard } from './RequestEditCard';
 import { orderStatusText, requestStatusText } from './statusVocabulary';
@@ -22,11 +29,6 @@ export function RequestDetailScreen({ token, request, onClose }: RequestDetailSc
   const order = readRecord(request, 'created_order');
   const changeable = CHANGEABLE.includes(status);
   const comment = readText(request, 'comment');
-  // "#" and the number whenever the order has one, as the card's "Заказ #" pill does.
-  const orderRow =
-    order === undefined || isAbsent(order.order_number)
-      ? ''
-      : `#${readText(order, 'order_number')}`;
 
   return (
     <DetailScaffold
@@ -41,7 +43,7 @@ export function RequestDetailScreen({ token, request, onClose }: RequestDetailSc
           title="Закуп"
           rows={[
             {
-              icon: 'map-marker-outline',
+              icon: 'map-marker-radius-outline',
               label: 'Откуда / где купить',
               value: readText(request, 'pickup_address'),
             },
@@ -85,7 +87,7 @@ export function RequestDetailScreen({ token, request, onClose }: RequestDetailSc
             {
               icon: 'truck-outline',
               label: 'Заказ',
-              value: orderRow,
+              value: linkedOrderNumber(request),
             },
             {
               icon: 'information-outline',

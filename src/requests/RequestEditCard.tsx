@@ -8,7 +8,7 @@ import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../platform/useOneAtATime';
 import { useMounted } from '../platform/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
-import { BUTTON_RADIUS, font } from '../ui/theme';
+import { cardButtonStyles } from '../ui/theme';
 
 export interface RequestEditCardProps {
   token: string;
@@ -39,9 +39,9 @@ export function RequestEditCard({ token, request, onEdited }: RequestEditCardPro
         mode="contained"
         icon="pencil-outline"
         onPress={() => oneAtATime(edit)}
-        style={styles.button}
-        contentStyle={styles.content}
-        labelStyle={styles.label}
+        style={[cardButtonStyles.button, styles.button]}
+        contentStyle={cardButtonStyles.content}
+        labelStyle={cardButtonStyles.label}
         accessibilityLabel="Изменить заявку"
       >
         Изменить заявку
@@ -51,7 +51,5 @@ export function RequestEditCard({ token, request, onEdited }: RequestEditCardPro
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 10, borderRadius: BUTTON_RADIUS },
-  content: { height: 52 },
-  label: { ...font(900), fontSize: 15 },
+  button: { marginTop: 10 },
 });

@@ -1,7 +1,14 @@
 import type { JsonMap } from '../api/json';
-import { isAbsent, readRecord, readText } from '../api/records';
+import { readRecord, readText } from '../api/records';
 import { openPage } from '../platform/navigation';
-import { budgetText, compactDateTime, isPurchase, readyTimeText, requestTitle } from './formats';
+import {
+  budgetText,
+  compactDateTime,
+  isPurchase,
+  linkedOrderNumber,
+  readyTimeText,
+  requestTitle,
+} from './formats';
 import { MiniCard } from './MiniCard';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { requestStatusText, StatusIconType } from './statusVocabulary';
@@ -22,9 +29,8 @@ function budgetPill(request: JsonMap): string {
 
 /** "Заказ #1234" once the dispatcher made an order from the request. */
 function orderPill(request: JsonMap): string {
-  const order = readRecord(request, 'created_order');
-  if (order === undefined || isAbsent(order.order_number)) return '';
-  return `Заказ #${readText(order, 'order_number')}`;
+  const number = linkedOrderNumber(request);
+  return number === '' ? '' : `Заказ ${number}`;
 }
 
 /** A request in a list: what, where, when, and the way into its detail page. */

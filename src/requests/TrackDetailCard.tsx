@@ -7,7 +7,7 @@ import { useMessenger } from '../platform/messenger';
 import { useMounted } from '../platform/useMounted';
 import { CircleIcon, PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
-import { BUTTON_RADIUS, font } from '../ui/theme';
+import { cardButtonStyles, font } from '../ui/theme';
 
 export interface TrackDetailCardProps {
   trackingUrl: string;
@@ -78,9 +78,9 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
         mode="contained"
         icon="open-in-new"
         onPress={() => void openTrack()}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
+        style={[cardButtonStyles.button, styles.button]}
+        contentStyle={cardButtonStyles.content}
+        labelStyle={cardButtonStyles.label}
         accessibilityLabel="Открыть трек"
       >
         Открыть трек
@@ -91,9 +91,9 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
           icon="star-outline"
           textColor={colors.green600}
           onPress={() => void openTrack()}
-          style={[styles.button, styles.reviewButton]}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.label}
+          style={[cardButtonStyles.button, styles.button, styles.reviewButton]}
+          contentStyle={cardButtonStyles.content}
+          labelStyle={cardButtonStyles.label}
           accessibilityLabel="Оставить отзыв"
         >
           Оставить отзыв
@@ -120,8 +120,6 @@ const styles = StyleSheet.create({
     lineHeight: 19,
     color: colors.slate700,
   },
-  button: { marginTop: 12, borderRadius: BUTTON_RADIUS },
+  button: { marginTop: 12 },
   reviewButton: { borderColor: colors.green200 },
-  buttonContent: { height: 52 },
-  label: { ...font(900), fontSize: 15 },
 });

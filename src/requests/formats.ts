@@ -2,7 +2,14 @@
 // odd input gives the empty text, which callers treat as "nothing to show".
 import type { JsonMap } from '../api/json';
 import { parseIsoDateTime } from '../api/isoDateTime';
-import { isAbsent, readText, textOf } from '../api/records';
+import {
+  isAbsent,
+  parseDecimalInteger,
+  readDateTime,
+  readRecord,
+  readText,
+  textOf,
+} from '../api/records';
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -18,21 +25,14 @@ function shortForm(date: Date): string {
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-/** A whole decimal number, as the minutes count is sent; 60.0 is not whole. */
-function wholeNumber(text: string): number | undefined {
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /** When the courier is needed, from `ready_type`, `ready_minutes` and `ready_at`; "" if unknown. */
 export function readyTimeText(record: JsonMap): string {
   const readyType = readText(record, 'ready_type');
-  const readyAt = readText(record, 'ready_at');
-  const minutes = wholeNumber(readText(record, 'ready_minutes'));
+  // A whole decimal number, as the minutes count is sent; 60.0 is not whole.
+  const minutes = parseDecimalInteger(readText(record, 'ready_minutes'));
 
   // A concrete time always wins over a minutes count.
-  const at = readyAt === '' ? undefined : parseIsoDateTime(readyAt);
+  const at = readDateTime(record, 'ready_at');
   if (at) return readyType === 'scheduled' ? dayMonthTime(at) : shortForm(at);
 
   if (readyType === 'minutes' && minutes !== undefined) {
@@ -42,9 +42,15 @@ export function readyTimeText(record: JsonMap): string {
   return '';
 }
 
+/** "#1234" when the request's order has a number, even an empty one; otherwise "". */
+export function linkedOrderNumber(request: JsonMap): string {
+  const order = readRecord(request, 'created_order');
+  if (order === undefined || isAbsent(order.order_number)) return '';
+  return `#${readText(order, 'order_number')}`;
+}
+
 /** A date-time value as local dd.MM HH:mm; "" when missing, empty or not a date-time. */
 export function compactDateTime(value: unknown): string {
-  if (isAbsent(value)) return '';
   const text = textOf(value);
   if (text === '') return '';
   const date = parseIsoDateTime(text);

@@ -6,7 +6,7 @@ import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
 import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import {
   configureFonts,
   MD3LightTheme,
@@ -119,6 +119,13 @@ const schemeColors: MD3Theme['colors'] = {
 
 /** Corner radius of filled (and every other) button; Paper's MD3 button draws 5 × roundness. */
 export const BUTTON_RADIUS = 18;
+
+/** The full-width buttons of the request and order pages: 52 high, a bold 15-point label. */
+export const cardButtonStyles = StyleSheet.create({
+  button: { borderRadius: BUTTON_RADIUS },
+  content: { height: 52 },
+  label: { ...font(900), fontSize: 15 },
+});
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,

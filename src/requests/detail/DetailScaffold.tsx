@@ -26,30 +26,28 @@ export function DetailScaffold({
   children,
 }: DetailScaffoldProps) {
   return (
-    <View style={styles.page}>
-      <ScrollView
-        style={styles.page}
-        // Short pages still answer a drag, as long ones do.
-        alwaysBounceVertical
-        overScrollMode="always"
-        keyboardShouldPersistTaps="handled"
-      >
-        <DetailHeader
-          title={title}
-          statusText={statusText}
-          status={status}
-          icon={icon}
-          onBack={onBack}
-        />
-        <View style={styles.body}>
-          {Children.toArray(children).map((child, index) => (
-            <View key={index} style={styles.slot}>
-              {child}
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+    <ScrollView
+      style={styles.page}
+      // Short pages still answer a drag, as long ones do.
+      alwaysBounceVertical
+      overScrollMode="always"
+      keyboardShouldPersistTaps="handled"
+    >
+      <DetailHeader
+        title={title}
+        statusText={statusText}
+        status={status}
+        icon={icon}
+        onBack={onBack}
+      />
+      <View style={styles.body}>
+        {Children.toArray(children).map((child, index) => (
+          <View key={index} style={styles.slot}>
+            {child}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
