@@ -90,6 +90,21 @@ it.each([
   expect(showMessage).toHaveBeenCalledWith('Заявка на закуп отправлена');
 });
 
+it('sends the phone trimmed and the chosen minutes', async () => {
+  renderForm();
+  fillRequired();
+  type('Телефон для связи', ' +7 900 ');
+  fireEvent.press(screen.getByRole('radio', { name: '30 мин' }));
+  press();
+  const { fields } = await sent();
+  expect(fields).toMatchObject({
+    recipientPhone: '+7 900',
+    readyType: 'minutes',
+    readyMinutes: 30,
+    readyAt: null,
+  });
+});
+
 describe('the point block', () => {
   it.each([
     ['no home payload yet', undefined],

@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
+import { messageOr } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../requests/detail';
 import { FormCard } from './FormCard';
@@ -13,7 +14,7 @@ import { FormSubmitButton } from './FormSubmitButton';
 import { PointBlock, usePointChoice } from './PointBlock';
 import { readyFields, useReadyTime } from './readyTime';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
-import { messageOr, useFormSubmit } from './useFormSubmit';
+import { useFormSubmit } from './useFormSubmit';
 
 export interface BringToUsScreenProps {
   token: string;

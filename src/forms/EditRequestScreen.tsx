@@ -1,9 +1,9 @@
 // The form that changes a pending request: filled from the stored record, sent whole.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { JsonMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
-import { parseDecimalInteger, readId, readText, textOf } from '../api/records';
+import { messageOr, parseDecimalInteger, readId, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../requests/detail';
 import { FormCard } from './FormCard';
@@ -11,7 +11,7 @@ import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
 import { localDateTimeFromIso, type ReadyTimeValues, useReadyTime } from './readyTime';
 import { RecipientFields, useRecipientFields } from './RecipientFields';
-import { messageOr, useFormSubmit } from './useFormSubmit';
+import { useFormSubmit } from './useFormSubmit';
 
 export interface EditRequestScreenProps {
   token: string;
@@ -25,17 +25,20 @@ export interface EditRequestScreenProps {
  * `ready_at`; anything else opens as "as soon as possible".
  */
 function storedReadyTime(request: JsonMap): ReadyTimeValues {
-  const readyType = readText(request, 'ready_type');
-  const minutes = request.ready_minutes;
-  if (readyType === 'minutes' && minutes !== undefined && minutes !== null) {
-    return { readyMinutes: parseDecimalInteger(textOf(minutes)), scheduledAt: undefined };
+  switch (readText(request, 'ready_type')) {
+    case 'minutes':
+      return {
+        readyMinutes: parseDecimalInteger(readText(request, 'ready_minutes')),
+        scheduledAt: undefined,
+      };
+    case 'scheduled':
+      return {
+        readyMinutes: undefined,
+        scheduledAt: localDateTimeFromIso(readText(request, 'ready_at')),
+      };
+    default:
+      return { readyMinutes: undefined, scheduledAt: undefined };
   }
-  if (readyType === 'scheduled') {
-    const readyAt = readText(request, 'ready_at');
-    const scheduledAt = readyAt === '' ? undefined : localDateTimeFromIso(readyAt);
-    return { readyMinutes: undefined, scheduledAt };
-  }
-  return { readyMinutes: undefined, scheduledAt: undefined };
 }
 
 export function EditRequestScreen({ token, request, onClose }: EditRequestScreenProps) {
@@ -48,8 +51,7 @@ export function EditRequestScreen({ token, request, onClose }: EditRequestScreen
     apartment: readText(request, 'recipient_apartment'),
     comment: readText(request, 'comment'),
   }));
-  const [storedReady] = useState(() => storedReadyTime(request));
-  const ready = useReadyTime(storedReady);
+  const ready = useReadyTime(() => storedReadyTime(request));
   const { submitting, error, submit } = useFormSubmit();
 
   const requestId = readId(request, 'id') ?? 0;

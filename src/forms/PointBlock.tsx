@@ -5,16 +5,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { listOfMaps } from '../api/partnerApi';
-import { readId, readText } from '../api/records';
+import { readId, readList, readText } from '../api/records';
 import { CircleIcon, PremiumCard, SoftPill } from '../ui';
 import { colors } from '../ui/colors';
 import { FIELD_RADIUS, font } from '../ui/theme';
-
-/** The point records of the home payload; empty while it has not loaded. */
-function locationsOf(home: JsonMap | undefined): JsonMap[] {
-  return listOfMaps(home?.locations);
-}
 
 /** A point's id as an integer; undefined when missing or not a decimal integer. */
 function pointId(point: JsonMap): number | undefined {
@@ -37,7 +31,7 @@ export interface PointChoice {
 
 /** The points of `home`; a single point is chosen from the start. */
 export function usePointChoice(home: JsonMap | undefined): PointChoice {
-  const locations = useMemo(() => locationsOf(home), [home]);
+  const locations = useMemo(() => readList(home, 'locations'), [home]);
   const [locationId, onLocationChanged] = useState(() => initialLocationId(locations));
   return { locations, locationId, onLocationChanged };
 }
@@ -50,8 +44,7 @@ export interface PointBlockProps extends PointChoice {
 export function PointBlock({ locations, locationId, onLocationChanged, label }: PointBlockProps) {
   if (locations.length === 0) return null;
   if (locations.length === 1) {
-    const point = locations.find((p) => pointId(p) === locationId) ?? locations[0];
-    return <CreateLocationSummaryCard point={point} />;
+    return <CreateLocationSummaryCard point={locations[0]} />;
   }
   return (
     <PremiumCard padding={14}>

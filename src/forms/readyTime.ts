@@ -68,12 +68,15 @@ export function readyFields(
  * The owning form's two values with the update rule: choosing minutes clears the date-time,
  * choosing a date-time clears the minutes, so the two are never both set.
  */
-export function useReadyTime(initial?: Partial<ReadyTimeValues>): ReadyTimeState {
+export function useReadyTime(
+  initial?: Partial<ReadyTimeValues> | (() => Partial<ReadyTimeValues>),
+): ReadyTimeState {
   const [values, setValues] = useState<ReadyTimeValues>(() => {
-    const scheduledAt = initial?.scheduledAt;
+    const start = typeof initial === 'function' ? initial() : initial;
+    const scheduledAt = start?.scheduledAt;
     return {
       scheduledAt,
-      readyMinutes: scheduledAt ? undefined : initial?.readyMinutes,
+      readyMinutes: scheduledAt ? undefined : start?.readyMinutes,
     };
   });
   const onReadyMinutesChanged = useCallback((value: number | undefined) => {

@@ -6,7 +6,6 @@ import { Keyboard } from 'react-native';
 import type { ResponseMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk } from '../api/partnerApi';
-import { textOf } from '../api/records';
 import { useMessenger } from '../platform/messenger';
 import { useMounted } from '../platform/useMounted';
 
@@ -75,10 +74,4 @@ export function useFormSubmit(): FormSubmit {
   );
 
   return { submitting, error, submit };
-}
-
-/** The reply's `message` as sent when it is not blank, otherwise `fallback`. */
-export function messageOr(response: ResponseMap, fallback: string): string {
-  const message = textOf(response.message);
-  return message.trim() !== '' ? message : fallback;
 }

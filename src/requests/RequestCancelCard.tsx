@@ -5,7 +5,7 @@ import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-pape
 
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk, PartnerApi } from '../api/partnerApi';
-import { messageOr } from '../forms/useFormSubmit';
+import { messageOr } from '../api/records';
 import { useMessenger } from '../platform/messenger';
 import { useMounted } from '../platform/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
