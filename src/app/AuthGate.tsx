@@ -14,14 +14,14 @@ import { BrandedLoadingScreen } from './BrandedLoadingScreen';
 import { LoginScreen } from './LoginScreen';
 
 /** The one secure-store entry the app keeps. */
-export const TOKEN_KEY = 'partner_token';
+const TOKEN_KEY = 'partner_token';
 
 /** How long the session check waits for `me` before it counts the attempt as failed. */
-export const ME_TIMEOUT_MS = 12_000;
+const ME_TIMEOUT_MS = 12_000;
 /** Pause between a failed session check and the next one. */
-export const TOKEN_RETRY_MS = 3_000;
+const TOKEN_RETRY_MS = 3_000;
 /** When the startup screen offers its help card. */
-export const STARTUP_HELP_MS = 7_000;
+const STARTUP_HELP_MS = 7_000;
 
 export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
 

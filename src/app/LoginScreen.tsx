@@ -32,8 +32,8 @@ const LOGIN_LABEL = 'Логин';
 const PASSWORD_LABEL = 'Пароль';
 const SUBMIT_LABEL = 'Войти';
 
-export const EMPTY_FIELDS_MESSAGE = 'Введите логин и пароль';
-export const INVALID_SUCCESS_MESSAGE = 'Некорректный ответ сервера';
+const EMPTY_FIELDS_MESSAGE = 'Введите логин и пароль';
+const INVALID_SUCCESS_MESSAGE = 'Некорректный ответ сервера';
 
 const REFUSALS: Readonly<Record<string, string>> = {
   invalid_credentials: 'Неверный логин или пароль',
@@ -44,7 +44,7 @@ const REFUSALS: Readonly<Record<string, string>> = {
 };
 
 /** The message for a refusal code; the comparison is exact and case-sensitive. */
-export function errorText(code: string): string {
+function errorText(code: string): string {
   return Object.prototype.hasOwnProperty.call(REFUSALS, code)
     ? REFUSALS[code]
     : `Ошибка входа: ${code}`;
@@ -106,10 +106,6 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
     } catch {
       // The gate could not save the session: the page stays idle and shows nothing for it.
     }
-  };
-
-  const onSubmitPassword = () => {
-    if (!loadingRef.current) void submit();
   };
 
   return (
@@ -180,7 +176,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
                     autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
                     textContentType="password"
                     returnKeyType="done"
-                    onSubmitEditing={onSubmitPassword}
+                    onSubmitEditing={() => void submit()}
                   />
                   {error !== '' ? <StatusMessage type="error" text={error} /> : null}
                   <Button

@@ -41,7 +41,7 @@ export interface Messenger {
 }
 
 /** How long a short message stays once it has faded in. */
-export const MESSAGE_DURATION_MS = 4000;
+const MESSAGE_DURATION_MS = 4000;
 const ACTION_ICON_SIZE = 18;
 
 const MessengerContext = createContext<Messenger | undefined>(undefined);

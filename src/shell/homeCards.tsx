@@ -53,7 +53,7 @@ export function CreateDeliveryHeroCard({ onTap }: TapProps) {
   );
 }
 
-const HERO_RIPPLE = { color: 'rgba(255, 255, 255, 0.16)', foreground: true };
+const HERO_RIPPLE = { color: colors.whiteTranslucent16, foreground: true };
 
 /** Opens the purchase-request form. */
 export function BringToUsCard({ onTap }: TapProps) {

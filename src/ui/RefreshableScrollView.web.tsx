@@ -9,7 +9,7 @@ import { useRefreshRun } from './useRefreshRun';
 export type { RefreshableScrollViewProps } from './RefreshableScrollView';
 
 /** Finger travel past which a release reloads. */
-export const PULL_THRESHOLD = 70;
+const PULL_THRESHOLD = 70;
 /** Movement below this is a tap, not a pull. */
 const SLOP = 6;
 /** The disc follows the finger more slowly than the finger moves. */
