@@ -16,7 +16,7 @@ export default function globalSetup(): () => void {
   }
   const out = mkdtempSync(path.join(tmpdir(), 'velto-e2e-web-'));
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const result = spawnSync(process.execPath, ['scripts/webBuild.mjs', out], {
     cwd: path.join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',

@@ -77,7 +77,7 @@ async function decodeBenchmark() {
 function webBuild() {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
   const out = join(temp, 'web');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const result = spawnSync(process.execPath, [join(root, 'scripts', 'webBuild.mjs'), out], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },

@@ -1,10 +1,12 @@
 // `npm start`: build the web app when its sources changed, then serve it and the sandbox
 // partner API from one origin (http://127.0.0.1:8080 unless PORT / HOST say otherwise).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -17,6 +19,7 @@ const INPUTS = [
   'assets',
   'babel.config.js',
   'metro.config.js',
+  'scripts',
 ];
 
 function* files(path) {
@@ -44,7 +47,7 @@ function sourceStamp() {
   return hash.digest('hex');
 }
 
-function buildIfChanged() {
+async function buildIfChanged() {
   const stamp = sourceStamp();
   const built = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (built === stamp && existsSync(join(dist, 'index.html'))) {
@@ -52,19 +55,16 @@ function buildIfChanged() {
     return;
   }
   console.log('Building the web app into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { EXPO_OFFLINE: '1', CI: '1', ...process.env },
-  });
-  if (result.status !== 0) {
+  try {
+    await buildWeb(dist);
+  } catch {
     console.error('The web build failed; the sandbox was not started.');
-    process.exit(result.status ?? 1);
+    process.exit(1);
   }
   writeFileSync(stampFile, `${stamp}\n`);
 }
 
-buildIfChanged();
+await buildIfChanged();
 
 const child = spawn(
   process.execPath,
