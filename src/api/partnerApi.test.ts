@@ -156,6 +156,7 @@ interface Sent {
   body: unknown;
   bodyKeys?: string[];
   credentials?: RequestCredentials;
+  cache?: RequestCache;
 }
 
 function fakeServer(reply = '{"ok":true}') {
@@ -170,6 +171,7 @@ function fakeServer(reply = '{"ok":true}') {
       body,
       bodyKeys: typeof body === 'string' && body !== '' ? Object.keys(JSON.parse(body)) : undefined,
       credentials: init.credentials,
+      cache: init.cache,
     });
     return {
       status: 200,
@@ -303,10 +305,12 @@ describe('PartnerApi requests', () => {
     const { api, sent } = fakeServer();
     await expect(call(api)).resolves.toEqual({ ok: true });
     expect(sent).toHaveLength(1);
-    const { bodyKeys: _keys, credentials, ...request } = sent[0];
+    const { bodyKeys: _keys, credentials, cache, ...request } = sent[0];
     expect(request).toEqual(expected);
     // No cookie jar: what a reply sets is neither kept nor sent back.
     expect(credentials).toBe('omit');
+    // No HTTP cache: nothing is kept on disk, and no call waits behind another of its URL.
+    expect(cache).toBe('no-store');
     // Header order matters to nothing on the wire, but no extra header may appear.
     expect(Object.keys(request.headers)).toEqual(Object.keys(expected.headers));
   });
@@ -358,6 +362,27 @@ describe('PartnerApi requests', () => {
     });
     await api.home('t');
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test('the signal reaches fetch; an abort rejects, even one that comes while the body is read', async () => {
+    const controller = new AbortController();
+    let body: (bytes: ArrayBuffer) => void = () => {};
+    const fetch = jest.fn(async (_url: string, init: RequestInit) => ({
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => (body = resolve)),
+      signal: init.signal,
+    }));
+    const api = new PartnerApi({
+      origin: 'https://x.ru',
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    });
+    const call = api.requests('t', 'all', { signal: controller.signal });
+    await Promise.resolve();
+    expect(fetch.mock.calls[0][1].signal).toBe(controller.signal);
+    controller.abort();
+    body(utf8('{"ok":true}').buffer as ArrayBuffer);
+    await expect(call).rejects.toBe(controller.signal.reason);
   });
 
   test('a transport failure rejects with the client error', async () => {

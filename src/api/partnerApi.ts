@@ -130,6 +130,12 @@ export interface PartnerApiOptions {
   fetch?: typeof fetch;
 }
 
+/** Per-call settings every operation takes as its last argument. */
+export interface CallOptions {
+  /** Aborting it cancels the request; the call then rejects, as on a transport failure. */
+  signal?: AbortSignal;
+}
+
 const DEVICE_NAME = 'Velto Partner Android';
 const LIST_PAGE = '&limit=50&offset=0';
 
@@ -154,9 +160,14 @@ function withLocation(body: JsonMap, locationId: number | undefined | null): Jso
     : { ...body, location_id: locationId };
 }
 
+/** The abort's own reason where the platform gives one. */
+function abortError(signal: AbortSignal): unknown {
+  return signal.reason ?? new Error('The call was aborted');
+}
+
 /**
  * Every operation resolves with a response map for any HTTP reply and rejects only on a
- * transport failure (no network, refused or dropped connection).
+ * transport failure (no network, refused or dropped connection) or when its signal aborts it.
  */
 export class PartnerApi {
   private readonly base: string;
@@ -172,79 +183,98 @@ export class PartnerApi {
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
-    body?: string,
+    body: string | undefined,
+    options: CallOptions | undefined,
   ): Promise<ResponseMap> {
     // Looked up per call so the platform's fetch is used as it is at that moment, and
     // called as a plain function: a browser refuses fetch called on another object.
     const doFetch = this.fetchImpl ?? globalThis.fetch;
     // The client keeps no cookies: React Native's fetch would otherwise store what a reply
     // sets and send it back with every later call, beside the bearer token.
-    const init: RequestInit = { method, headers, credentials: 'omit' };
+    // No HTTP cache either: replies hold recipients' phones and addresses, which must not
+    // stay on disk after logout, and Chromium holds a second GET of a URL behind a cached
+    // first one still in flight (its cache lock), so a retry would wait on the slow call.
+    const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
     if (body !== undefined) init.body = body;
+    const signal = options?.signal;
+    if (signal !== undefined) init.signal = signal;
     const response = await doFetch(this.base + path, init);
     const bytes = await response.arrayBuffer();
+    // An abort that came while the body was being read still ends the call as aborted.
+    if (signal?.aborted) throw abortError(signal);
     return decodeResponse(response.status, response.headers, bytes);
   }
 
-  private get(token: string, path: string): Promise<ResponseMap> {
-    return this.send('GET', path, { Authorization: `Bearer ${token}` });
+  private get(token: string, path: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.send('GET', path, { Authorization: `Bearer ${token}` }, undefined, options);
   }
 
-  private post(token: string, path: string, body: string): Promise<ResponseMap> {
+  private post(
+    token: string,
+    path: string,
+    body: string,
+    options?: CallOptions,
+  ): Promise<ResponseMap> {
     return this.send(
       'POST',
       path,
       { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       body,
+      options,
     );
   }
 
-  login(login: string, password: string): Promise<ResponseMap> {
+  login(login: string, password: string, options?: CallOptions): Promise<ResponseMap> {
     return this.send(
       'POST',
       '/login/',
       { 'Content-Type': 'application/json' },
       JSON.stringify({ login, password, device_name: DEVICE_NAME }),
+      options,
     );
   }
-  me(token: string): Promise<ResponseMap> {
-    return this.get(token, '/me/');
+  me(token: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(token, '/me/', options);
   }
-  home(token: string): Promise<ResponseMap> {
-    return this.get(token, '/home/');
+  home(token: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(token, '/home/', options);
   }
-  tariffs(token: string): Promise<ResponseMap> {
-    return this.get(token, '/tariffs/');
+  tariffs(token: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(token, '/tariffs/', options);
   }
   // The status goes into the query as it is: the values in use are plain words.
-  requests(token: string, status: string): Promise<ResponseMap> {
-    return this.get(token, `/requests/?status=${status}${LIST_PAGE}`);
+  requests(token: string, status: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(token, `/requests/?status=${status}${LIST_PAGE}`, options);
   }
-  orders(token: string, status: string): Promise<ResponseMap> {
-    return this.get(token, `/orders/?status=${status}${LIST_PAGE}`);
+  orders(token: string, status: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(token, `/orders/?status=${status}${LIST_PAGE}`, options);
   }
   createRequest(
     token: string,
     fields: DeliveryRequestFields,
     locationId?: number,
+    options?: CallOptions,
   ): Promise<ResponseMap> {
     const body = withLocation(deliveryBody(fields), locationId);
-    return this.post(token, '/requests/create/', JSON.stringify(body));
+    return this.post(token, '/requests/create/', JSON.stringify(body), options);
   }
   updateRequest(
     token: string,
     requestId: number,
     fields: DeliveryRequestFields,
+    options?: CallOptions,
   ): Promise<ResponseMap> {
-    return this.post(token, `/requests/${requestId}/update/`, JSON.stringify(deliveryBody(fields)));
+    const body = JSON.stringify(deliveryBody(fields));
+    return this.post(token, `/requests/${requestId}/update/`, body, options);
   }
-  cancelRequest(token: string, requestId: number): Promise<ResponseMap> {
-    return this.post(token, `/requests/${requestId}/cancel/`, '');
+  cancelRequest(token: string, requestId: number, options?: CallOptions): Promise<ResponseMap> {
+    return this.post(token, `/requests/${requestId}/cancel/`, '', options);
   }
   createPurchaseRequest(
     token: string,
     fields: PurchaseRequestFields,
     locationId?: number,
+    options?: CallOptions,
   ): Promise<ResponseMap> {
     const body = withLocation(
       {
@@ -259,6 +289,6 @@ export class PartnerApi {
       },
       locationId,
     );
-    return this.post(token, '/requests/purchase/create/', JSON.stringify(body));
+    return this.post(token, '/requests/purchase/create/', JSON.stringify(body), options);
   }
 }

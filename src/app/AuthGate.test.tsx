@@ -108,7 +108,7 @@ test.each([
   mockMe.mockResolvedValue(answer);
   await startGate();
   expect(mockMe).toHaveBeenCalledTimes(1);
-  expect(mockMe).toHaveBeenCalledWith('tok');
+  expect(mockMe).toHaveBeenCalledWith('tok', { signal: expect.any(AbortSignal) });
   expect(deleteToken).toHaveBeenCalledWith('partner_token');
   expect(loginShown()).toBe(true);
 });
@@ -146,14 +146,21 @@ test.each([
   expect(loginShown()).toBe(true);
 });
 
-test('a `me` that hangs counts as failed after 12 s and is tried again 3 s later', async () => {
-  const first: { resolve?: (value: unknown) => void } = {};
+test('a `me` that hangs is aborted after 12 s and tried again 3 s later', async () => {
+  const first: { resolve?: (value: unknown) => void; signal?: AbortSignal } = {};
   mockMe
-    .mockImplementationOnce(() => new Promise((resolve) => (first.resolve = resolve)))
+    .mockImplementationOnce((_token: string, options: { signal: AbortSignal }) => {
+      first.signal = options.signal;
+      return new Promise((resolve) => (first.resolve = resolve));
+    })
     .mockImplementation(never);
   await startGate();
 
-  await advance(14_999);
+  await advance(11_999);
+  expect(first.signal?.aborted).toBe(false);
+  await advance(1);
+  expect(first.signal?.aborted).toBe(true);
+  await advance(2_999);
   expect(mockMe).toHaveBeenCalledTimes(1);
   // The late answer of the abandoned call is ignored.
   await act(async () => first.resolve?.({ ok: true, partner_user: {} }));

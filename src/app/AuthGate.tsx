@@ -26,14 +26,18 @@ const STARTUP_HELP_MS = 7_000;
 export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
 
 /**
- * Runs `start` and settles with it, or rejects once `ms` have passed. A late answer is
- * ignored; the call itself is not cancelled.
+ * Runs `start` and settles with it, or rejects once `ms` have passed and aborts the call,
+ * so that a slow request does not stay open beside the next attempt.
  */
-function withinTime<T>(start: () => Promise<T>, ms: number): Promise<T> {
+function withinTime<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    const timer = setTimeout(() => {
+      reject(new Error('timed out'));
+      controller.abort();
+    }, ms);
     Promise.resolve()
-      .then(start)
+      .then(() => start(controller.signal))
       .then(
         (value) => {
           clearTimeout(timer);
@@ -109,7 +113,7 @@ export function AuthGate() {
 
       let response: ResponseMap;
       try {
-        response = await withinTime(() => api.me(saved), ME_TIMEOUT_MS);
+        response = await withinTime((signal) => api.me(saved, { signal }), ME_TIMEOUT_MS);
       } catch {
         // No reply (or none in time): keep the saved token and try again shortly.
         setChecking(false);

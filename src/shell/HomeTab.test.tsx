@@ -35,7 +35,7 @@ const tariffsReply = (...titles: string[]): JsonMap => ({
   items: titles.map((title) => ({ title, price_text: '250 ₽' })),
 });
 
-let tariffs: jest.SpyInstance<Promise<JsonMap>, [string]>;
+let tariffs: jest.SpyInstance<Promise<JsonMap>, Parameters<PartnerApi['tariffs']>>;
 
 function props(overrides: Partial<HomeTabProps> = {}): HomeTabProps {
   return {
