@@ -73,31 +73,33 @@ test('the retry button of the help card checks at once', async ({ page }) => {
   await expectShell(page);
 });
 
-test('a session check slower than 12 s counts as failed and the next one lets the user in', async ({
+test('a session check slower than 12 s is cancelled, and the retry 3 s later lets the user in at once', async ({
   page,
+  slowMe,
 }) => {
   await logIn(page);
-  const held: Route[] = [];
-  let answered = 0;
-  await page.route('**/api/partner/me/', async (route) => {
-    answered += 1;
-    if (answered === 1) held.push(route);
-    else await route.continue();
+  const asked = meRequests(page);
+  const cancelled: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().endsWith('/api/partner/me/')) cancelled.push(r.failure()?.errorText ?? '');
   });
+  // The sandbox itself holds the first reply, so the call meets the browser's HTTP cache.
+  slowMe.holdTheNextCall();
   await page.clock.install();
   await page.reload();
+  await expect.poll(() => slowMe.heldCount).toBe(1);
   await page.clock.runFor(11_000);
   await expect(page.getByText(HELP_TITLE)).toBeVisible();
-  expect(answered).toBe(1);
-  // 12 s: the first attempt is given up; 3 s later the next one goes out and answers.
+  expect(cancelled).toEqual([]);
+  // 12 s: the first attempt is given up and its call cancelled.
   await page.clock.runFor(1_500);
+  await expect.poll(() => cancelled).toEqual(['net::ERR_ABORTED']);
+  // 3 s later the next one goes out: not held behind the first (Chromium's cache lock would
+  // keep it until the first reply, which the server is still holding).
   await page.clock.runFor(3_500);
   await expectShell(page);
-  expect(answered).toBe(2);
-  // The late answer of the first attempt changes nothing.
-  await held[0].continue().catch(() => undefined);
-  await page.clock.runFor(1_000);
-  await expectShell(page);
+  expect(asked).toHaveLength(2);
+  expect(slowMe.heldCount).toBe(1);
 });
 
 test('a home payload that never comes brings the banner at 7 s; "Скрыть" hides it', async ({

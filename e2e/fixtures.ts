@@ -100,21 +100,53 @@ export function recordApiCalls(page: Page): ApiCallLog {
   return calls;
 }
 
+/**
+ * Holds the sandbox's `me` replies on a test's word: a session check that the server itself
+ * answers late, as the browser sees it (routed answers never meet the browser's HTTP cache).
+ */
+export class SlowMe {
+  private holdNext = false;
+  private readonly held: (() => void)[] = [];
+
+  /** The next `me` call reaches the server but gets no reply until `release`. */
+  holdTheNextCall(): void {
+    this.holdNext = true;
+  }
+
+  /** How many `me` calls the server is holding. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  release(): void {
+    for (const answer of this.held.splice(0)) answer();
+  }
+
+  readonly delay = (): Promise<void> => {
+    if (!this.holdNext) return Promise.resolve();
+    this.holdNext = false;
+    return new Promise((resolve) => this.held.push(resolve));
+  };
+}
+
 interface TestFixtures {
   dispatcher: Dispatcher;
   directApi: DirectApi;
   apiCalls: ApiCallLog;
   freshData: void;
+  slowMe: SlowMe;
 }
 
 interface WorkerFixtures {
   sandbox: Sandbox;
+  workerSlowMe: SlowMe;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  workerSlowMe: [async ({}, provide) => provide(new SlowMe()), { scope: 'worker' }],
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ workerSlowMe }, provide) => {
       const distDir = process.env.E2E_DIST_DIR;
       if (!distDir) throw new Error('No web build: the global setup did not run.');
       const sandbox = await startSandbox({
@@ -124,6 +156,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         distDir,
         dispatcherKey: DISPATCHER_KEY,
         demoPassword: PASSWORD,
+        meDelay: workerSlowMe.delay,
       });
       await provide(sandbox);
       await sandbox.close();
@@ -141,4 +174,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   apiCalls: async ({ page }, provide) => provide(recordApiCalls(page)),
+  slowMe: async ({ workerSlowMe }, provide) => {
+    await provide(workerSlowMe);
+    workerSlowMe.release();
+  },
 });

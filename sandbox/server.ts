@@ -32,6 +32,8 @@ export interface SandboxOptions {
   apiOrigin?: string;
   /** Origin put into tracking links; the listening address when not given. */
   publicOrigin?: string;
+  /** Awaited before each `me` reply: slows the session check alone, for tests. */
+  meDelay?: () => Promise<void>;
 }
 
 export interface Sandbox {
@@ -100,6 +102,13 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     if (latency > 0) await sleep(latency);
     return payload;
   });
+
+  const meDelay = options.meDelay;
+  if (meDelay) {
+    app.addHook('preHandler', async (req) => {
+      if (req.routeOptions.url === '/api/partner/me/') await meDelay();
+    });
+  }
 
   app.options('/*', async (req, reply) => {
     const origin = req.headers.origin;
