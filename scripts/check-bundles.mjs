@@ -1,24 +1,49 @@
 // Jest cannot see a bundling failure: build the web app as it ships, and bundle the Android
 // build (the one place a module that only exists on the web would break a device build),
-// into a temporary folder each.
+// into a temporary folder each. A second web build with another dispatcher phone shows that
+// a changed build setting reaches the bundle rather than the last build's cached modules.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from './webBuild.mjs';
 
-const webOut = mkdtempSync(join(tmpdir(), 'velto-web-'));
-const webFailure = await buildWeb(webOut, { quiet: true }).then(
-  () => undefined,
-  (error) => (error instanceof Error ? error.message : String(error)),
-);
-rmSync(webOut, { recursive: true, force: true });
-if (webFailure !== undefined) {
-  console.error(webFailure);
+function fail(error) {
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
+
+/** Builds the web app into a temporary folder and gives the text of all its scripts. */
+async function webScripts(env) {
+  const out = mkdtempSync(join(tmpdir(), 'velto-web-'));
+  try {
+    await buildWeb(out, { quiet: true, env });
+    return readdirSync(out, { recursive: true })
+      .filter((file) => String(file).endsWith('.js'))
+      .map((file) => readFileSync(join(out, String(file)), 'utf8'))
+      .join('\n');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const firstScripts = await webScripts(process.env).catch(fail);
 console.log('The web build bundles.');
+
+const PHONES = ['+79990001313', '+79990003131'];
+const otherPhone = PHONES.find((phone) => phone !== process.env.EXPO_PUBLIC_DISPATCHER_PHONE);
+const secondScripts = await webScripts({
+  ...process.env,
+  EXPO_PUBLIC_DISPATCHER_PHONE: otherPhone,
+});
+if (!secondScripts.includes(otherPhone) || firstScripts.includes(otherPhone)) {
+  fail(
+    `A web build with EXPO_PUBLIC_DISPATCHER_PHONE=${otherPhone} did not carry that number ` +
+      'alone: the bundler reused modules built with the settings of another build.',
+  );
+}
+console.log('A changed build setting reaches the web bundle.');
 
 const androidOut = mkdtempSync(join(tmpdir(), 'velto-android-'));
 const result = spawnSync(
