@@ -76,14 +76,27 @@ test('every refusal of a login is shown in Russian and keeps what was typed', as
   await expect(page.getByText('Неверный логин или пароль')).toBeVisible();
 });
 
-test('the eye button shows and hides the password', async ({ page }) => {
+test('the eye button shows and hides the password; no spell checker or correction in either state', async ({
+  page,
+}) => {
   await page.goto('/');
-  await passwordField(page).fill('secret');
-  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  const field = passwordField(page);
+  // A shown password must not go to the browser's spell-checking service or be "corrected".
+  const expectNoTextHelp = async () => {
+    await expect(field).toHaveAttribute('spellcheck', 'false');
+    await expect(field).toHaveAttribute('autocorrect', 'off');
+    await expect(field).toHaveAttribute('autocapitalize', 'none');
+  };
+  await field.fill('secret');
+  await expect(field).toHaveAttribute('type', 'password');
+  await expectNoTextHelp();
   await page.getByRole('button', { name: 'Показать пароль' }).click();
-  await expect(passwordField(page)).not.toHaveAttribute('type', 'password');
+  await expect(field).not.toHaveAttribute('type', 'password');
+  await expectNoTextHelp();
   await page.getByRole('button', { name: 'Скрыть пароль' }).click();
-  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  await expect(field).toHaveAttribute('type', 'password');
+  await expectNoTextHelp();
+  await expect(field).toHaveValue('secret');
 });
 
 test('logging out forgets the session: a reload lands on the login screen without a call', async ({

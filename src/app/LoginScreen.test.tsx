@@ -195,13 +195,24 @@ test('when the gate cannot save the session the page is idle with no message', a
   expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
 });
 
-test('the eye button shows and hides the password', () => {
+test('the eye button shows and hides the password; no text help in either state', () => {
   renderLogin();
-  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+  const expectField = (secure: boolean) => {
+    const field = screen.getByLabelText('Пароль');
+    expect(field).toHaveProp('secureTextEntry', secure);
+    // A shown password is still a password: nothing may change or check what was typed.
+    expect(field.props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+      smartInsertDelete: false,
+      autoCapitalize: 'none',
+    });
+  };
+  expectField(true);
   fireEvent.press(screen.getByRole('button', { name: 'Показать пароль' }));
-  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', false);
+  expectField(false);
   fireEvent.press(screen.getByRole('button', { name: 'Скрыть пароль' }));
-  expect(screen.getByLabelText('Пароль')).toHaveProp('secureTextEntry', true);
+  expectField(true);
 });
 
 test('a reply that arrives after the page left changes nothing', async () => {

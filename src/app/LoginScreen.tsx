@@ -170,7 +170,11 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
                     }
                     keyboardType="default"
                     secureTextEntry={!showPassword}
-                    autoCorrect={showPassword}
+                    // Off in both states: correction, smart punctuation and the spell
+                    // checker change a typed password or send it to a checking service.
+                    autoCorrect={false}
+                    spellCheck={false}
+                    smartInsertDelete={false}
                     autoCapitalize="none"
                     // Browsers know only "current-password"; devices know "password".
                     autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
