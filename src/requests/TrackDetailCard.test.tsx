@@ -79,6 +79,12 @@ test.each([
   'https:///t/1',
   'https://track.velto.example:99999/',
   'https://track.velto.example/%zz',
+  // Links that show one host and open another.
+  'https://velto.ru@evil.example/',
+  'https://user:pass@track.velto.example/t/1',
+  'https://evil.example\\@velto.ru/',
+  'https://evil.example\\velto.ru/t/1',
+  'https://track.velto.example/t\\1',
   'трек: позже',
 ])('%j gets "Неверная трек-ссылка" and is never launched', async (url) => {
   renderCard(url);
@@ -87,14 +93,17 @@ test.each([
   expect(mockMessenger.showMessage.mock.calls).toEqual([['Неверная трек-ссылка']]);
 });
 
-test.each(['http://127.0.0.1:8080/track/5', 'HTTPS://Track.Example/a%20b', 'https://[::1]/t'])(
-  '%j is a link that may be opened',
-  async (url) => {
-    renderCard(url);
-    await pressOpen();
-    expect(launch).toHaveBeenCalledWith(url);
-  },
-);
+test.each([
+  'http://127.0.0.1:8080/track/5',
+  'HTTPS://Track.Example/a%20b',
+  'https://[::1]/t',
+  // An "@" after the host is no user-info part.
+  'https://track.velto.example/t/1?by=a@b.ru',
+])('%j is a link that may be opened', async (url) => {
+  renderCard(url);
+  await pressOpen();
+  expect(launch).toHaveBeenCalledWith(url);
+});
 
 test.each([
   ['answers that it could not', () => Promise.resolve(false)],

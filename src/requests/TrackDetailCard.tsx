@@ -17,10 +17,13 @@ export interface TrackDetailCardProps {
 // The link comes from the server and leaves the app, so only a plain web link is opened:
 // "http" or "https", then "//" and a host, with no white space or control characters
 // anywhere. Every other scheme (javascript:, intent:, file:, data: …) counts as unreadable.
+// A user-info part ("https://velto.ru@evil.example/") and a backslash, which browsers read
+// as "/" ("https://evil.example\@velto.ru/" opens evil.example), are phishing shapes that
+// show one host and open another: refused too.
 const TRACK_LINK = /^https?:\/\/([^/?#]*)([/?#].*)?$/i;
-const FORBIDDEN_CHARS = /[\s\u0000-\u001f\u007f]/;
+const FORBIDDEN_CHARS = /[\s\u0000-\u001f\u007f\\]/;
 const BAD_ESCAPE = /%(?![0-9a-f]{2})/i;
-const AUTHORITY = /^(?:[^@]*@)?(\[[0-9a-f:.]+\]|[^:@[\]]+)(?::(\d{0,5}))?$/i;
+const AUTHORITY = /^(\[[0-9a-f:.]+\]|[^:@[\]]+)(?::(\d{0,5}))?$/i;
 
 /** True when `url`, exactly as given, is an http(s) link with a host that may be opened. */
 function isOpenableTrackUrl(url: string): boolean {
