@@ -1,8 +1,10 @@
 // The web build's secure store. A browser has no keychain, so each value is sealed with AES-GCM
 // under a WebCrypto key that is created non-extractable and kept, as the key object itself, in
-// IndexedDB; the ciphertext and its IV sit beside it. The token is thus never plain text at rest
-// and the key cannot be copied out. Script running in the page could still ask the key to
-// decrypt: the real defence there is that no foreign script runs (a strict CSP from the server).
+// IndexedDB; the ciphertext and its IV sit beside it. What that gives: the token is never plain
+// text at rest, and no script can read the key's bytes. What it does not: the key lives in the
+// same browser profile as the ciphertext, so whoever copies the profile's files has the session;
+// and script running in the page can still ask the key to decrypt, so the defence there is that
+// no foreign script runs (a strict CSP from the server).
 
 const DB_NAME = 'velto-secure-store';
 const DB_VERSION = 1;
