@@ -1,4 +1,5 @@
 import { LosslessNumber, parse } from 'lossless-json';
+import { Platform } from 'react-native';
 
 import {
   asMap,
@@ -225,6 +226,8 @@ const AUTH = { Authorization: 'Bearer  tok/en+= ' };
 const AUTH_JSON = { ...AUTH, 'Content-Type': 'application/json' };
 
 describe('PartnerApi requests', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each<[string, (api: PartnerApi) => Promise<unknown>, Omit<Sent, 'bodyKeys'>]>([
     [
       'login',
@@ -302,6 +305,7 @@ describe('PartnerApi requests', () => {
       },
     ],
   ])('%s sends exactly its request', async (_name, call, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     const { api, sent } = fakeServer();
     await expect(call(api)).resolves.toEqual({ ok: true });
     expect(sent).toHaveLength(1);
@@ -314,6 +318,17 @@ describe('PartnerApi requests', () => {
     // Header order matters to nothing on the wire, but no extra header may appear.
     expect(Object.keys(request.headers)).toEqual(Object.keys(expected.headers));
   });
+
+  test.each(['ios', 'android'] as const)(
+    'on %s no cache mode is set: its fetch would add a query key instead',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { api, sent } = fakeServer();
+      await api.requests(TOKEN, 'all');
+      expect(sent[0].cache).toBeUndefined();
+      expect(sent[0].url).toBe(`${BASE}/requests/?status=all&limit=50&offset=0`);
+    },
+  );
 
   test('createRequest with location 7 sends ten keys, location_id last as a number', async () => {
     const { api, sent } = fakeServer();

@@ -1,5 +1,6 @@
 // The partner API client: one HTTP request per operation, every reply a response map.
 import { isLosslessNumber } from 'lossless-json';
+import { Platform } from 'react-native';
 
 import { serviceOrigin } from '../config';
 import { parseJson, type JsonMap, type ResponseMap } from './json';
@@ -191,10 +192,13 @@ export class PartnerApi {
     const doFetch = this.fetchImpl ?? globalThis.fetch;
     // The client keeps no cookies: React Native's fetch would otherwise store what a reply
     // sets and send it back with every later call, beside the bearer token.
+    const init: RequestInit = { method, headers, credentials: 'omit' };
     // No HTTP cache either: replies hold recipients' phones and addresses, which must not
     // stay on disk after logout, and Chromium holds a second GET of a URL behind a cached
     // first one still in flight (its cache lock), so a retry would wait on the slow call.
-    const init: RequestInit = { method, headers, credentials: 'omit', cache: 'no-store' };
+    // Only a browser's fetch has cache modes; React Native's would turn this one into an
+    // extra "_=<time>" query key on every GET.
+    if (Platform.OS === 'web') init.cache = 'no-store';
     if (body !== undefined) init.body = body;
     const signal = options?.signal;
     if (signal !== undefined) init.signal = signal;
