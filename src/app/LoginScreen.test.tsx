@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
+import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { deferred } from '../testing/deferred';
+import { onlyOn } from '../testing/platforms';
 import { LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
@@ -224,4 +226,35 @@ test('a reply that arrives after the page left changes nothing', async () => {
   screen.unmount();
   await act(async () => reply.resolve({ ok: true, token: 'abc', partner_user: user }));
   expect(onLoggedIn).not.toHaveBeenCalled();
+});
+
+describe('the keyboard leaves the form in view', () => {
+  const keyboard = { screenX: 0, screenY: 500, width: 390, height: 344 };
+
+  async function showKeyboard() {
+    renderLogin();
+    // The view that KeyboardAvoidingView lays out and pads.
+    const page = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as Parameters<
+      typeof fireEvent
+    >[0];
+    await act(async () => {
+      fireEvent(page, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+        persist: () => undefined,
+      });
+      const shown = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+      DeviceEventEmitter.emit(shown, { endCoordinates: keyboard, duration: 0, easing: 'keyboard' });
+    });
+    return StyleSheet.flatten(page.props.style);
+  }
+
+  onlyOn('ios')('iOS: the page makes room for the keyboard below it', async () => {
+    expect(await showKeyboard()).toMatchObject({ paddingBottom: 844 - 500 });
+  });
+
+  // The window itself shrinks above the keyboard (adjustResize); padding on top would leave
+  // an empty band the keyboard's height between the form and the keyboard.
+  onlyOn('android')('Android: the window makes the room, the page adds none', async () => {
+    expect((await showKeyboard())?.paddingBottom ?? 0).toBe(0);
+  });
 });

@@ -22,11 +22,16 @@ function Form({ onNext = jest.fn() }: { onNext?: () => void }) {
   );
 }
 
-test.each([
-  ['ios', 'on-drag'],
-  ['android', 'on-drag'],
-  ['web', 'none'],
-] as const)('on %s a drag of the form hides the keyboard: %s', (os, mode) => {
+// Each phone under its own Jest project; the web build's branch by a changed Platform.OS.
+test.each(
+  (
+    [
+      ['ios', 'on-drag'],
+      ['android', 'on-drag'],
+      ['web', 'none'],
+    ] as const
+  ).filter(([os]) => os === Platform.OS || os === 'web'),
+)('on %s a drag of the form hides the keyboard: %s', (os, mode) => {
   const restore = jest.replaceProperty(Platform, 'OS', os);
   render(<Form />);
   // The web page scrolls a field that just took focus into view, and the web scroll view

@@ -172,11 +172,16 @@ describe('the pick sequence', () => {
     expect(onScheduledAtChanged).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['ios', IOS_PICKER_HANDOVER_MS],
-    ['android', 0],
-    ['web', 0],
-  ] as const)('on %s the time picker opens %i ms after the date is confirmed', (os, wait) => {
+  // Each phone under its own Jest project; the web build's branch by a changed Platform.OS.
+  it.each(
+    (
+      [
+        ['ios', IOS_PICKER_HANDOVER_MS],
+        ['android', 0],
+        ['web', 0],
+      ] as const
+    ).filter(([os]) => os === Platform.OS || os === 'web'),
+  )('on %s the time picker opens %i ms after the date is confirmed', (os, wait) => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
     const platform = jest.replaceProperty(Platform, 'OS', os);
     try {

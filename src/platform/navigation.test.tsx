@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
+import { onlyOn } from '../testing/platforms';
 import { AppNavigator, type BrowserWindow, type ClosePage, openPage } from './navigation';
 
 function Root() {
@@ -184,5 +185,28 @@ describe('in a browser', () => {
 
     await browser.back();
     await expect(next.result).resolves.toBeUndefined();
+  });
+});
+
+describe("Android's back button", () => {
+  const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  onlyOn('android')('Android: closes the top page only, resolving it undefined', async () => {
+    render(<AppNavigator root={Root} />);
+    const detail = await open('Детали');
+    const edit = await open('Изменение');
+    await pressBack();
+    await expect(edit.result).resolves.toBeUndefined();
+    expect(detail.settled).not.toHaveBeenCalled();
+    expect(screen.getByText('Детали')).toBeOnTheScreen();
+  });
+
+  onlyOn('android')('Android: on the root page it leaves the app to the system', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(<AppNavigator root={Root} />);
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Главная')).toBeOnTheScreen();
+    exitApp.mockRestore();
   });
 });

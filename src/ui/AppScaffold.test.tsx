@@ -1,7 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { AppScaffold } from './AppScaffold';
+
+/** What sits in the title band; on Android the gradient is a first, absolutely placed child. */
+function bandBlocks() {
+  return screen
+    .getByTestId('app-scaffold-band')
+    .children.filter(
+      (child: string | { props: { style?: unknown } }) =>
+        typeof child !== 'string' &&
+        StyleSheet.flatten(child.props.style as StyleProp<ViewStyle>)?.position !== 'absolute',
+    );
+}
 
 describe('AppScaffold', () => {
   it('gives the title the whole band when there is no action', () => {
@@ -11,7 +22,7 @@ describe('AppScaffold', () => {
       </AppScaffold>,
     );
     // Only the title block sits in the band: no empty action slot takes width beside it.
-    expect(screen.getByTestId('app-scaffold-band').children).toHaveLength(1);
+    expect(bandBlocks()).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Заявки' })).toBeOnTheScreen();
     expect(screen.getByText('Все ваши заявки')).toBeOnTheScreen();
     expect(screen.getByText('тело')).toBeOnTheScreen();
@@ -27,7 +38,7 @@ describe('AppScaffold', () => {
         <Text>тело</Text>
       </AppScaffold>,
     );
-    expect(screen.getByTestId('app-scaffold-band').children).toHaveLength(2);
+    expect(bandBlocks()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Новая заявка' })).toBeOnTheScreen();
   });
 });
