@@ -10,12 +10,11 @@ import { dirname, join } from 'node:path';
 import {
   BRAND_ASSETS,
   MARK_SOURCE,
-  meanDifference,
-  pixelsOf,
   readMarkSource,
   renderBrandAsset,
   root,
 } from './brandAssets.mjs';
+import { meanDifference, pixelsOf } from './images.mjs';
 
 // Renderers on other processors may differ by a rounding step at an edge; a changed mark
 // moves far more than this.
@@ -38,7 +37,10 @@ for (const [path, { size }] of Object.entries(BRAND_ASSETS)) {
     stale.push(`${path} is missing`);
     continue;
   }
-  const difference = meanDifference(pixelsOf(readFileSync(file), 64), pixelsOf(png, 64));
+  const difference = meanDifference(
+    pixelsOf(readFileSync(file), path, { edge: 64 }),
+    pixelsOf(png, path, { edge: 64 }),
+  );
   if (difference > SAME_PICTURE) stale.push(`${path} differs from what ${MARK_SOURCE} gives`);
 }
 

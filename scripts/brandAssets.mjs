@@ -84,20 +84,3 @@ export function renderBrandAsset(path, source = readMarkSource()) {
   });
   return resvg.render().asPng();
 }
-
-/**
- * The RGBA pixels of a PNG, JPEG or GIF, drawn into an `edge`×`edge` square: a small common
- * size at which two pictures of different resolution can be compared.
- */
-export function pixelsOf(image, edge = 32) {
-  const wrapper = `<svg xmlns="http://www.w3.org/2000/svg" width="${edge}" height="${edge}"><image href="data:;base64,${image.toString('base64')}" width="${edge}" height="${edge}" preserveAspectRatio="none"/></svg>`;
-  const rendered = new Resvg(wrapper, { font: { loadSystemFonts: false } }).render();
-  return rendered.pixels;
-}
-
-/** The mean difference of two pixel buffers of one size, per channel, from 0 to 255. */
-export function meanDifference(a, b) {
-  let sum = 0;
-  for (let i = 0; i < a.length; i += 1) sum += Math.abs(a[i] - b[i]);
-  return sum / a.length;
-}

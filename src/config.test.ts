@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import eas from '../eas.json';
 import { configurationError, serviceOrigin } from './config';
 
 const ORIGIN_KEY = 'EXPO_PUBLIC_PARTNER_API_ORIGIN';
@@ -108,4 +109,17 @@ test('dispatcher phone settings with their defaults', () => {
     expect(config.DISPATCHER_PHONE).toBe('+74950000000');
     expect(config.DISPATCHER_PHONE_DISPLAY).toBe('+7 495 000-00-00');
   });
+});
+
+describe('the store and tester builds of eas.json', () => {
+  test.each(['preview', 'production'] as const)(
+    '%s names an https origin a release build accepts',
+    (name) => {
+      const origin = eas.build[name].env[ORIGIN_KEY];
+      expect(origin).toMatch(/^https:\/\/[^/]+$/);
+      setOrigin(origin);
+      globals.__DEV__ = false;
+      expect(configurationError()).toBeUndefined();
+    },
+  );
 });

@@ -1,0 +1,81 @@
+// The generated iOS project: usage descriptions, export compliance, App Transport Security,
+// name, orientation, status bar, icon and splash.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { APP_NAME, PAGE_BACKGROUND, checkPicture, plist } from './shared.mjs';
+
+export function checkIos(project, fault) {
+  const appFolder = readdirSync(join(project, 'ios')).find((name) =>
+    existsSync(join(project, 'ios', name, 'Info.plist')),
+  );
+  if (!appFolder) {
+    fault('ios: no Info.plist was generated');
+    return;
+  }
+  const infoPath = `ios/${appFolder}/Info.plist`;
+  const info = plist.parse(readFileSync(join(project, infoPath), 'utf8'));
+
+  // iOS asks the user for nothing: no usage descriptions, Face ID included.
+  const usages = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+  if (usages.length > 0) fault(`${infoPath} asks for ${usages.join(', ')}`);
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    fault(`${infoPath}: ITSAppUsesNonExemptEncryption is not false (HTTPS only is exempt)`);
+  }
+  // No plain http to the internet. Local networking stays allowed: iOS keeps one Info.plist
+  // for debug and release, and a debug build loads its JavaScript from the development machine.
+  const ats = info.NSAppTransportSecurity ?? {};
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ]) {
+    if (ats[key] === true) fault(`${infoPath}: NSAppTransportSecurity ${key} is true`);
+  }
+  if (ats.NSExceptionDomains !== undefined)
+    fault(`${infoPath}: NSAppTransportSecurity has exception domains`);
+
+  if (info.CFBundleDisplayName !== APP_NAME) {
+    fault(`${infoPath} names the app "${info.CFBundleDisplayName}"`);
+  }
+  const orientations = info.UISupportedInterfaceOrientations ?? [];
+  if (
+    !orientations.includes('UIInterfaceOrientationPortrait') ||
+    orientations.some((o) => !o.startsWith('UIInterfaceOrientationPortrait'))
+  ) {
+    fault(`${infoPath} allows [${orientations.join(', ')}]; expected portrait only`);
+  }
+  if (info.UIStatusBarStyle !== 'UIStatusBarStyleDarkContent') {
+    fault(`${infoPath}: the status bar is not dark on light (${info.UIStatusBarStyle})`);
+  }
+
+  const images = `ios/${appFolder}/Images.xcassets`;
+  checkPicture(
+    fault,
+    project,
+    `${images}/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+    'assets/icon.png',
+  );
+  checkPicture(
+    fault,
+    project,
+    `${images}/SplashScreenLogo.imageset/image@3x.png`,
+    'assets/splash-icon.png',
+  );
+  const colourFile = join(project, images, 'SplashScreenBackground.colorset/Contents.json');
+  const components = existsSync(colourFile)
+    ? JSON.parse(readFileSync(colourFile, 'utf8')).colors?.[0]?.color?.components
+    : undefined;
+  const hex = components
+    ? `#${['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(components[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase()}`
+    : 'missing';
+  if (hex !== PAGE_BACKGROUND)
+    fault(`${images}: the splash background is ${hex}, not ${PAGE_BACKGROUND}`);
+}
