@@ -36,6 +36,9 @@ export function appCsp(connectOrigins: string[], scriptHashes: string[] = []): s
   return [
     "default-src 'self'",
     `script-src 'self'${scriptHashes.map((h) => ` '${h}'`).join('')}`,
+    // The build's own service worker and web app manifest, named so nothing relies on fallbacks.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -82,6 +85,9 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   if (full !== root && !full.startsWith(root + path.sep)) return undefined;
   return full;
 }
+
+/** The web build's service worker; like every file with a fixed name it is sent `no-cache`. */
+const SERVICE_WORKER_PATH = '/sw.js';
 
 interface IndexPage {
   mtimeMs: number;
@@ -139,7 +145,11 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
         return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено.');
       }
       const immutable = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
-      if (real.endsWith('.html')) reply.header('Content-Security-Policy', appCsp(connectOrigins));
+      const worker = urlPath === SERVICE_WORKER_PATH;
+      // A worker runs under the policy it was served with, like a page.
+      if (real.endsWith('.html') || worker) {
+        reply.header('Content-Security-Policy', appCsp(connectOrigins));
+      }
       return reply
         .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
         .header('Content-Length', stat.size)

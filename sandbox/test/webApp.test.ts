@@ -46,6 +46,8 @@ before(async () => {
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, '_expo/static/js/web/app.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets/icons.ttf'), 'font');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, '.build-stamp'), 'stamp');
   writeFileSync(join(folder, 'secret.txt'), 'SECRET-OUTSIDE-DIST');
   sandbox = await startSandbox({
@@ -79,6 +81,8 @@ describe('web build', () => {
     assert.deepEqual(directives, {
       'default-src': "'self'",
       'script-src': `'self' 'sha256-${hash}'`,
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: blob:",
       'font-src': "'self' data:",
@@ -95,6 +99,7 @@ describe('web build', () => {
       ['/_expo/static/js/web/app.js', 200, /^text\/javascript/],
       ['/assets/icons.ttf', 200, /^font\/ttf/],
       ['/index.html', 200, /^text\/html/],
+      ['/manifest.webmanifest', 200, /^application\/manifest\+json/],
       ['/requests/15', 200, /^text\/html/],
       ['/missing.js', 404, /^text\/plain/],
       ['/api/partner/unknown/', 404, /^application\/json/],
@@ -108,6 +113,20 @@ describe('web build', () => {
     assert.match(
       String((await get('/_expo/static/js/web/app.js')).headers['cache-control']),
       /immutable/,
+    );
+  });
+
+  it('serves the service worker fresh every time, under the page policy', async () => {
+    const res = await get('/sw.js');
+    assert.equal(res.status, 200);
+    assert.match(String(res.headers['content-type']), /^text\/javascript/);
+    // A cached worker would keep an old build running past the next start.
+    assert.equal(res.headers['cache-control'], 'no-cache');
+    // The page's policy, less the hashes of the page's own inline scripts.
+    const pagePolicy = String((await get('/')).headers['content-security-policy']);
+    assert.equal(
+      res.headers['content-security-policy'],
+      pagePolicy.replace(/ 'sha256-[^']+'/g, ''),
     );
   });
 
