@@ -15,6 +15,7 @@ import { AuthGate } from './app/AuthGate';
 import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { colors, pageBackground } from './ui/colors';
 import { appFonts, appTheme, font } from './ui/theme';
 
@@ -36,6 +37,11 @@ export function VeltoPartnerApp(): ReactNode {
   // A font that cannot load is no reason to stop: the system face stands in.
   const ready = fontsLoaded || fontError !== null;
   const problem = ready ? configurationError() : undefined;
+
+  // The first screen is drawn once the faces are in; the offline copy is fetched after it.
+  useEffect(() => {
+    if (ready) registerServiceWorker();
+  }, [ready]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>
