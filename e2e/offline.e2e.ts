@@ -1,0 +1,248 @@
+// The web build as an installed app: after one visit it starts without a network (startup
+// screen, help at 7 s, the shell once the network is back), it keeps nothing of the partner's
+// in its caches, Chromium finds it installable, and a new build takes over at the next start.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/server';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium';
+import {
+  expectLoginScreen,
+  expectShell,
+  fillLogin,
+  loginButton,
+  loginField,
+  logIn,
+  tab,
+} from './app';
+import { expect, PASSWORD, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+const HELP_TITLE = 'Не удается загрузить приложение?';
+const NO_CONNECTION = 'Нет связи с сервером. Проверьте интернет и попробуйте снова.';
+const SCRIPTS = '_expo/static/js/web';
+
+function distDir(): string {
+  const dir = process.env.E2E_DIST_DIR;
+  if (!dir) throw new Error('No web build: the global setup did not run.');
+  return dir;
+}
+
+/** Every file a build ships, as URL paths; the worker itself and Expo's metadata excepted. */
+function shippedFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${path.relative(dir, path.join(entry.parentPath, entry.name))}`)
+    .filter((file) => !['/sw.js', '/metadata.json'].includes(file) && !file.includes('/.'))
+    .sort();
+}
+
+/** Resolves once the worker has stored the build and controls the page. */
+async function untilReadyOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
+
+/** The URL paths held in Cache Storage, over all caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths.sort();
+  });
+}
+
+/** The build the page runs, named by its entry script (the page's own, not a lazy chunk). */
+function entryScript(page: Page): Promise<string | undefined> {
+  return page.evaluate((prefix) => {
+    const entry = document.querySelector<HTMLScriptElement>(`script[defer][src^="${prefix}"]`);
+    return entry ? new URL(entry.src).pathname : undefined;
+  }, `/${SCRIPTS}/`);
+}
+
+test('after one visit the app starts without a network: startup screen, help at 7 s, then the shell by itself', async ({
+  page,
+  context,
+}) => {
+  await logIn(page);
+  await untilReadyOffline(page);
+
+  // Every file of the build comes from the worker; only the partner API calls fail.
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (!new URL(r.url()).pathname.startsWith('/api/')) failed.push(r.url());
+  });
+  await context.setOffline(true);
+  await page.clock.install();
+  await page.reload();
+
+  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+  await expect(loginField(page)).toHaveCount(0);
+  await page.clock.runFor(6_000);
+  await expect(page.getByText(HELP_TITLE)).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  await expect(page.getByText(HELP_TITLE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Позвонить диспетчеру' })).toBeEnabled();
+  expect(failed).toEqual([]);
+
+  await context.setOffline(false);
+  await page.clock.runFor(3_500);
+  await expectShell(page);
+
+  // The caches hold the build's files and nothing else: no partner API reply, before or
+  // after the logout.
+  expect(await cachedPaths(page)).toEqual(shippedFiles(distDir()));
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await expectLoginScreen(page);
+  expect(await cachedPaths(page)).toEqual(shippedFiles(distDir()));
+});
+
+test('without a saved session the offline start shows the login screen, whose login says there is no connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await untilReadyOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+
+  await expectLoginScreen(page);
+  await fillLogin(page, 'demo', PASSWORD);
+  await loginButton(page).click();
+  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+  await expect(loginButton(page)).toBeEnabled();
+});
+
+test('Chromium finds the web app installable', async ({ baseURL }) => {
+  // Chromium installs nothing from a private window, which is what Playwright's contexts are.
+  const profile = mkdtempSync(path.join(tmpdir(), 'velto-e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL!);
+    await expectLoginScreen(page);
+    await untilReadyOffline(page);
+    const cdp = await context.newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+/**
+ * A second build made from the first: its entry script changed, so it gets a new hashed name,
+ * and the worker is generated again over it exactly as the build does. Gives the new entry
+ * script's path.
+ */
+function nextBuild(from: string, to: string): string {
+  cpSync(from, to, { recursive: true });
+  const index = path.join(to, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  const old = page.match(new RegExp(`src="(/${SCRIPTS}/[^"]+)"`))?.[1];
+  if (!old) throw new Error('index.html names no entry script');
+  const code = `${readFileSync(path.join(to, old), 'utf8')}\n// the next build\n`;
+  const entry = old.replace(/[0-9a-f]{32}/, createHash('md5').update(code).digest('hex'));
+  rmSync(path.join(to, old));
+  writeFileSync(path.join(to, entry), code);
+  writeFileSync(index, page.replace(old, entry));
+  const step = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import { generateServiceWorker } from './scripts/serviceWorker.mjs';
+       await generateServiceWorker(process.env.BUILD_DIR);`,
+    ],
+    { cwd: path.join(__dirname, '..'), env: { ...process.env, BUILD_DIR: to }, encoding: 'utf8' },
+  );
+  if (step.status !== 0) throw new Error(`The worker step failed:\n${step.stderr}`);
+  return entry;
+}
+
+/**
+ * Resolves once the browser runs the newest worker of the app and has dropped the older one
+ * (watched from a page that is not the app's, so that it keeps no worker waiting).
+ */
+async function untilNewestWorkerActive(blank: Page): Promise<void> {
+  const cdp = await blank.context().newCDPSession(blank);
+  const status = new Map<string, string>();
+  const switched = new Promise<void>((resolve) => {
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const v of versions) status.set(v.versionId, v.status);
+      const newest = Math.max(...[...status.keys()].map(Number));
+      if (status.get(String(newest)) === 'activated') resolve();
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await switched;
+  await cdp.detach();
+}
+
+function deploy(build: string, live: string): void {
+  rmSync(live, { recursive: true, force: true });
+  cpSync(build, live, { recursive: true });
+}
+
+test('a new build takes over at the next start; the open page keeps running the old one until then', async ({
+  context,
+}) => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'velto-e2e-update-'));
+  const live = path.join(folder, 'live');
+  const next = path.join(folder, 'next');
+  deploy(distDir(), live);
+  const nextEntry = nextBuild(distDir(), next);
+  const server = await startSandbox({ db: ':memory:', distDir: live, demoPassword: PASSWORD });
+  try {
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await expectLoginScreen(first);
+    await untilReadyOffline(first);
+    const oldScript = (await entryScript(first))!;
+
+    deploy(next, live);
+    expect((await fetch(server.url + oldScript)).status).toBe(404);
+    // The open page learns of the new build, which installs beside the old one and waits.
+    await first.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await first.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting?.state === 'installed';
+    });
+    // The old page still gets the old build's files (a lazily loaded chunk, say), though the
+    // server has them no more.
+    const status = await first.evaluate((url) => fetch(url).then((r) => r.status), oldScript);
+    expect(status).toBe(200);
+
+    const second = await context.newPage();
+    const switched = untilNewestWorkerActive(second);
+    await first.close();
+    // The next start: once no page of the app is open, the browser activates the new worker.
+    await switched;
+    await second.goto(server.url);
+    await expectLoginScreen(second);
+    expect(await entryScript(second)).toBe(nextEntry);
+    // Once the new build is in use, the old one's files are gone from the caches.
+    await expect.poll(() => cachedPaths(second)).toEqual(shippedFiles(next));
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
