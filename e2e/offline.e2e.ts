@@ -123,6 +123,19 @@ test('without a saved session the offline start shows the login screen, whose lo
   await expect(loginButton(page)).toBeEnabled();
 });
 
+test("the worker answers no page of the sandbox or the API with the app's page", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await untilReadyOffline(page);
+  // A tracking link leads here; the app's page in its place would hide the order's track.
+  await page.goto('/sandbox/track/unknown-code');
+  await expect(page.getByRole('heading', { name: 'Трек не найден' })).toBeVisible();
+  const reply = await page.goto('/api/partner/me/');
+  expect(reply?.headers()['content-type']).toMatch(/^application\/json/);
+});
+
 test('Chromium finds the web app installable', async ({ baseURL }) => {
   // Chromium installs nothing from a private window, which is what Playwright's contexts are.
   const profile = mkdtempSync(path.join(tmpdir(), 'velto-e2e-profile-'));
