@@ -26,6 +26,22 @@ export async function expectShell(page: Page): Promise<void> {
   });
 }
 
+export const STARTUP_HELP_TITLE = 'Не удается загрузить приложение?';
+
+/**
+ * A start whose session check cannot reach the server, on the page's installed clock: the
+ * startup screen stays, and its help card with the dispatcher call comes at 7 s, not before.
+ */
+export async function expectStartupHelpAtSevenSeconds(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+  await expect(loginField(page)).toHaveCount(0);
+  await page.clock.runFor(6_000);
+  await expect(page.getByText(STARTUP_HELP_TITLE)).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  await expect(page.getByText(STARTUP_HELP_TITLE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Позвонить диспетчеру' })).toBeEnabled();
+}
+
 export async function expectLoginScreen(page: Page): Promise<void> {
   await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
 }

@@ -6,12 +6,14 @@ import type { Page, Route } from '@playwright/test';
 import {
   expectLoginScreen,
   expectShell,
+  expectStartupHelpAtSevenSeconds,
   field,
   fillLogin,
   loginButton,
   loginField,
   logIn,
   passwordField,
+  STARTUP_HELP_TITLE as HELP_TITLE,
   tab,
 } from './app';
 import { checkScreen } from './axe';
@@ -19,7 +21,6 @@ import { expect, PASSWORD, test } from './fixtures';
 
 const API = '**/api/partner/**';
 const NO_CONNECTION = 'Нет связи с сервером. Проверьте интернет и попробуйте снова.';
-const HELP_TITLE = 'Не удается загрузить приложение?';
 const BANNER = 'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
 
 /** Times (page clock, ms) at which the app asked `me`. */
@@ -40,14 +41,7 @@ test('a start without network keeps the startup screen, offers help at 7 s and c
   await page.clock.install();
   await page.reload();
 
-  const spinner = page.getByRole('progressbar', { name: 'Загрузка' });
-  await expect(spinner).toBeVisible();
-  await expect(loginField(page)).toHaveCount(0);
-  await page.clock.runFor(6_000);
-  await expect(page.getByText(HELP_TITLE)).toHaveCount(0);
-  await page.clock.runFor(1_500);
-  await expect(page.getByText(HELP_TITLE)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Позвонить диспетчеру' })).toBeVisible();
+  await expectStartupHelpAtSevenSeconds(page);
   await checkScreen(page, 'startup help');
 
   // The check repeats every 3 s while the network is away; the token is not given up.

@@ -14,9 +14,9 @@ import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium';
 import {
   expectLoginScreen,
   expectShell,
+  expectStartupHelpAtSevenSeconds,
   fillLogin,
   loginButton,
-  loginField,
   logIn,
   tab,
 } from './app';
@@ -24,7 +24,6 @@ import { expect, PASSWORD, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-const HELP_TITLE = 'Не удается загрузить приложение?';
 const NO_CONNECTION = 'Нет связи с сервером. Проверьте интернет и попробуйте снова.';
 const SCRIPTS = '_expo/static/js/web';
 
@@ -84,13 +83,7 @@ test('after one visit the app starts without a network: startup screen, help at 
   await page.clock.install();
   await page.reload();
 
-  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
-  await expect(loginField(page)).toHaveCount(0);
-  await page.clock.runFor(6_000);
-  await expect(page.getByText(HELP_TITLE)).toHaveCount(0);
-  await page.clock.runFor(1_500);
-  await expect(page.getByText(HELP_TITLE)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Позвонить диспетчеру' })).toBeEnabled();
+  await expectStartupHelpAtSevenSeconds(page);
   expect(failed).toEqual([]);
 
   await context.setOffline(false);
