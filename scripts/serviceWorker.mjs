@@ -8,7 +8,7 @@
 // the new build takes over at the next start, and the old files go when it does.
 import { generateSW } from 'workbox-build';
 
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 // Hashed names change with their content: fetched without a cache-busting revision, so the
 // worker takes them from the HTTP cache the first load filled instead of downloading again.

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 // Not imported from webBuild.mjs, which imports this module.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
+const MANIFEST_FILE = 'manifest.webmanifest';
 
 /** The brand icons made from the brand mark, and where the build serves them. */
 const ICONS = [
@@ -19,14 +19,14 @@ const ICONS = [
 const iconPath = (source) => `/icons/${source.split('/').pop()}`;
 
 /** Width and height from a PNG's header, or undefined when the bytes are not a PNG. */
-export function pngSize(bytes) {
+function pngSize(bytes) {
   const signature = '89504e470d0a1a0a';
   if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return undefined;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 /** The manifest; the colours are the ones the page itself declares (app.json's web section). */
-export function webManifest(web) {
+function webManifest(web) {
   return {
     id: '/',
     name: 'Velto Partner — партнерская панель',
@@ -56,7 +56,7 @@ const HEAD_LINKS = [
 ];
 
 /** Adds the manifest's links to the page's head, once. */
-export function withManifestLinks(html) {
+function withManifestLinks(html) {
   const missing = HEAD_LINKS.filter((link) => !html.includes(link));
   if (missing.length === 0) return html;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
