@@ -86,7 +86,7 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return full;
 }
 
-/** The web build's service worker; like every file with a fixed name it is sent `no-cache`. */
+/** The web build's service worker, sent `no-cache` like every file whose name has no hash. */
 const SERVICE_WORKER_PATH = '/sw.js';
 
 interface IndexPage {
