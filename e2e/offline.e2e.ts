@@ -193,7 +193,7 @@ async function untilNewestWorkerActive(blank: Page): Promise<void> {
     cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
       for (const v of versions) status.set(v.versionId, v.status);
       const newest = Math.max(...[...status.keys()].map(Number));
-      if (status.get(String(newest)) === 'activated') resolve();
+      if (status.size > 1 && status.get(String(newest)) === 'activated') resolve();
     });
   });
   await cdp.send('ServiceWorker.enable');
