@@ -39,6 +39,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   device_name TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_created ON tokens(created_at);
 CREATE TABLE IF NOT EXISTS requests (
   id INTEGER PRIMARY KEY,
   partner_id INTEGER NOT NULL REFERENCES partners(id),
@@ -63,6 +64,10 @@ CREATE TABLE IF NOT EXISTS requests (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS requests_partner ON requests(partner_id, created_at);
+-- Counts and filtered lists of one partner, newest first, without reading the other rows.
+CREATE INDEX IF NOT EXISTS requests_partner_status ON requests(partner_id, status, created_at);
+-- The dispatcher's lists span every partner.
+CREATE INDEX IF NOT EXISTS requests_status ON requests(status, created_at);
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
   request_id INTEGER NOT NULL UNIQUE REFERENCES requests(id),
@@ -79,6 +84,8 @@ CREATE TABLE IF NOT EXISTS orders (
   cancelled_at TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_partner ON orders(partner_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_partner_status ON orders(partner_id, status, created_at);
+CREATE INDEX IF NOT EXISTS orders_status ON orders(status, created_at);
 CREATE TABLE IF NOT EXISTS tariffs (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,

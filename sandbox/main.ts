@@ -15,6 +15,14 @@ function port(value: string | undefined, fallback: number): number {
   return n;
 }
 
+function seconds(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`SANDBOX_TOKEN_TTL_S must be a whole number of seconds, not ${value}`);
+  return n;
+}
+
 async function main() {
   const env = process.env;
   const distDir = webDirArgument(process.argv.slice(2));
@@ -31,6 +39,7 @@ async function main() {
     corsOrigins: distDir ? [] : EXPO_DEV_ORIGINS,
     apiOrigin: env.EXPO_PUBLIC_PARTNER_API_ORIGIN || undefined,
     publicOrigin: env.SANDBOX_PUBLIC_ORIGIN || undefined,
+    tokenTtlS: seconds(env.SANDBOX_TOKEN_TTL_S),
   });
   const password = env.SANDBOX_DEMO_PASSWORD ? '(SANDBOX_DEMO_PASSWORD)' : DEFAULT_DEMO_PASSWORD;
   // A key the operator chose is not echoed into logs; a generated one must be shown once.

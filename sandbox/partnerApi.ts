@@ -1,8 +1,9 @@
 // The partner API under /api/partner, as the app speaks it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { dummyPasswordHash, newToken, sha256Hex, verifyPassword } from './crypto';
+import { dummyPasswordHash, hashSlots, verifyPassword } from './crypto';
 import { takePartnerNumber, type Db } from './db';
+import type { LoginThrottle } from './loginThrottle';
 import {
   ACTIVE_ORDER_STATUSES,
   locationRecord,
@@ -11,6 +12,7 @@ import {
   type Records,
   type UserRow,
 } from './records';
+import type { Sessions } from './sessions';
 import {
   deliveryFields,
   listQuery,
@@ -49,6 +51,9 @@ function refuse(code: keyof typeof REFUSALS): Refusal {
   return new Refusal(status, code, message);
 }
 
+/** Logins waiting for a hash beyond this are turned away at once instead of queueing. */
+const MAX_WAITING_HASHES = 32;
+
 function notFound(): Refusal {
   return new Refusal(404, 'not_found', 'Заявка не найдена.');
 }
@@ -60,19 +65,23 @@ interface Session {
   locations: LocationRow[];
 }
 
-export function registerPartnerApi(app: FastifyInstance, db: Db, records: Records): void {
+export interface PartnerApiState {
+  sessions: Sessions;
+  throttle: LoginThrottle;
+}
+
+export function registerPartnerApi(
+  app: FastifyInstance,
+  db: Db,
+  records: Records,
+  { sessions, throttle }: PartnerApiState,
+): void {
   const userByName = db.prepare('SELECT * FROM users WHERE username = ?');
-  const userByToken = db.prepare(
-    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
-  );
   const partnerById = db.prepare('SELECT id, active FROM partners WHERE id = ?');
   const activeLocations = db.prepare(
     'SELECT * FROM locations WHERE partner_id = ? AND active = 1 ORDER BY id',
   );
   const locationById = db.prepare('SELECT * FROM locations WHERE id = ?');
-  const insertToken = db.prepare(
-    'INSERT INTO tokens (token_hash, user_id, device_name, created_at) VALUES (?, ?, ?, ?)',
-  );
 
   /** The same checks at login and on every call, so a switched-off account stops at once. */
   function sessionOf(user: UserRow): Session {
@@ -102,7 +111,7 @@ export function registerPartnerApi(app: FastifyInstance, db: Db, records: Record
         'Требуется вход: передайте токен в заголовке Authorization.',
       );
     }
-    const user = userByToken.get(sha256Hex(match[1])) as UserRow | undefined;
+    const user = sessions.userOf(match[1]);
     if (!user) throw new Refusal(401, 'invalid_token', 'Сессия недействительна. Войдите снова.');
     return sessionOf(user);
   }
@@ -144,18 +153,44 @@ export function registerPartnerApi(app: FastifyInstance, db: Db, records: Record
         field: 'device_name',
       });
     }
+    if (hashSlots.queued >= MAX_WAITING_HASHES) {
+      return reply.code(503).header('Retry-After', '1').send({
+        ok: false,
+        error: 'login_busy',
+        message: 'Сервер перегружен входами. Попробуйте через минуту.',
+      });
+    }
+    // Counted before the slow hash, so that parallel guesses cannot pass the limit either;
+    // an unknown login is counted like a known one and so reveals nothing.
+    const attempt = throttle.begin(login.trim());
+    if (!attempt.allowed) {
+      const seconds = Math.ceil(attempt.retryAfterMs / 1000);
+      return reply
+        .code(429)
+        .header('Retry-After', String(seconds))
+        .send({
+          ok: false,
+          error: 'too_many_login_attempts',
+          message: `Слишком много неудачных попыток входа. Попробуйте снова через ${Math.ceil(seconds / 60)} мин.`,
+          retry_after: seconds,
+        });
+    }
     const user = userByName.get(login.trim()) as UserRow | undefined;
-    const passwordOk = await verifyPassword(
-      password,
-      user?.password_hash ?? (await dummyPasswordHash()),
-    );
+    let passwordOk = false;
+    try {
+      passwordOk = await verifyPassword(
+        password,
+        user?.password_hash ?? (await dummyPasswordHash()),
+      );
+    } finally {
+      attempt.end(!(user && passwordOk));
+    }
     if (!user || !passwordOk) throw refuse('invalid_credentials');
     // Re-read after the slow hash: a reset may have replaced the user meanwhile.
     const current = userByName.get(user.username) as UserRow | undefined;
     if (!current || current.id !== user.id) throw refuse('invalid_credentials');
     sessionOf(current);
-    const token = newToken();
-    insertToken.run(sha256Hex(token), current.id, String(deviceName ?? '').slice(0, 200), now());
+    const token = sessions.issue(current.id, String(deviceName ?? '').slice(0, 200));
     return reply.send({ ok: true, token, partner_user: userRecord(db, current) });
   });
 

@@ -4,8 +4,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { randomKey } from './crypto';
 import { isSeeded, openDb, seed, type Db } from './db';
 import { registerDispatcher } from './dispatcher';
+import { configuredHostnames, isOwnHost } from './hostCheck';
+import { LoginThrottle } from './loginThrottle';
 import { registerPartnerApi } from './partnerApi';
 import { Records } from './records';
+import { DEFAULT_TOKEN_TTL_S, Sessions } from './sessions';
 import { Refusal } from './validate';
 import { registerWebApp } from './webApp';
 
@@ -30,10 +33,14 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** Another origin the app's pages may connect to (the build's API origin). */
   apiOrigin?: string;
-  /** Origin put into tracking links; the listening address when not given. */
+  /** Origin put into tracking links; the listening address when not given. Its host name is answered too. */
   publicOrigin?: string;
   /** Awaited before each `me` reply: slows the session check alone, for tests. */
   meDelay?: () => Promise<void>;
+  /** Lifetime of a session token in seconds; 30 days when not given. */
+  tokenTtlS?: number;
+  /** Milliseconds since the epoch, for token lifetimes and login throttling; tests move it. */
+  clock?: () => number;
 }
 
 export interface Sandbox {
@@ -53,6 +60,18 @@ function originOf(value: string | undefined): string | undefined {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Nothing of the app needs these; a page that is never allowed them cannot be tricked into them. */
+const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'camera=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'magnetometer=()',
+  'microphone=()',
+  'payment=()',
+  'usb=()',
+].join(', ');
 
 /** Builds the server without listening; `origin()` gives the address used in tracking links. */
 export async function buildServer(options: SandboxOptions & { origin: () => string }) {
@@ -74,6 +93,16 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
   const records = new Records(db, (code) => `${options.origin()}/sandbox/track/${code}`);
   const corsOrigins = new Set(options.corsOrigins ?? []);
   const latency = Math.max(0, options.latencyMs ?? 0);
+  const clock = options.clock ?? Date.now;
+  const tokenTtlS = options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S;
+  if (!Number.isInteger(tokenTtlS) || tokenTtlS < 1)
+    throw new Error(`The token lifetime must be a whole number of seconds, not ${tokenTtlS}`);
+  const sessions = new Sessions(db, tokenTtlS * 1000, clock);
+  const throttle = new LoginThrottle(clock);
+  const ownHosts = configuredHostnames([
+    options.host,
+    options.publicOrigin ? new URL(options.publicOrigin).hostname : undefined,
+  ]);
 
   // Every JSON body is parsed here so that a broken one gets the API's own 400 reply. An
   // empty body counts as none: the app's cancel sends Content-Type with no body.
@@ -91,6 +120,15 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     }
   });
 
+  // First of all hooks: a foreign Host gets nothing else, not even CORS headers.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isOwnHost(req.headers.host, ownHosts)) return;
+    return reply.code(403).send({
+      ok: false,
+      error: 'host_not_allowed',
+      message: 'Песочница отвечает только по адресам 127.0.0.1, localhost и своему HOST.',
+    });
+  });
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (typeof origin === 'string' && corsOrigins.has(origin)) {
@@ -98,7 +136,14 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     }
   });
   app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      .header('Cross-Origin-Opener-Policy', 'same-origin')
+      .header('Cross-Origin-Resource-Policy', 'same-origin')
+      .header('Permissions-Policy', PERMISSIONS_POLICY);
+    // Pages and files set their own; everything else (every API reply) is never stored.
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     if (latency > 0) await sleep(latency);
     return payload;
   });
@@ -158,10 +203,12 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
   );
 
   let reseeding: Promise<void> | undefined;
-  registerPartnerApi(app, db, records);
+  registerPartnerApi(app, db, records, { sessions, throttle });
   registerDispatcher(app, db, records, {
     key: dispatcherKey,
     reseed: () => {
+      // A fresh start for the browser tests: no failed logins carried over either.
+      throttle.clear();
       reseeding ??= seed(db, demoPassword).finally(() => {
         reseeding = undefined;
       });
@@ -173,6 +220,7 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     registerWebApp(app, options.distDir, apiOrigin ? [apiOrigin] : []);
   }
   app.addHook('onClose', async () => {
+    sessions.close();
     db.close();
   });
   return { app, db, dispatcherKey };

@@ -83,6 +83,11 @@ test.each([
   [{ ok: false, error: 'partner_user_inactive' }, 'Доступ сотрудника выключен'],
   [{ ok: false, error: 'partner_inactive', message: 'Партнер отключен' }, 'Партнер выключен'],
   [{ ok: false, error: 'partner_location_inactive' }, 'Точка партнера выключена'],
+  [
+    { ok: false, error: 'too_many_login_attempts', retry_after: 900 },
+    'Слишком много неудачных попыток входа. Попробуйте снова через 15 минут',
+  ],
+  [{ ok: false, error: 'login_busy' }, 'Сервер перегружен. Попробуйте войти через минуту'],
   // Exact, case-sensitive comparison.
   [{ ok: false, error: 'Invalid_Credentials' }, 'Ошибка входа: Invalid_Credentials'],
   [{ ok: false }, 'Ошибка входа: unknown_error'],

@@ -41,6 +41,8 @@ const REFUSALS: Readonly<Record<string, string>> = {
   partner_user_inactive: 'Доступ сотрудника выключен',
   partner_inactive: 'Партнер выключен',
   partner_location_inactive: 'Точка партнера выключена',
+  too_many_login_attempts: 'Слишком много неудачных попыток входа. Попробуйте снова через 15 минут',
+  login_busy: 'Сервер перегружен. Попробуйте войти через минуту',
 };
 
 /** The message for a refusal code; the comparison is exact and case-sensitive. */
