@@ -5,8 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { secretsEqual, trackingCode } from './crypto';
 import { COURIERS, nextOrderNumber, priceFor, type Db } from './db';
 import { escapeHtml, page, PAGE_CSP, SANDBOX_CSS } from './html';
-import type { JoinedRow, Records } from './records';
-import { objectBody, pathId, Refusal } from './validate';
+import { ACTIVE_ORDER_STATUSES, type JoinedRow, type Records } from './records';
+import { objectBody, pageQuery, pathId, Refusal } from './validate';
 
 const ORDER_LABELS: Record<string, string> = {
   new: 'Новый',
@@ -67,7 +67,7 @@ export function registerDispatcher(
 
   function orderRow(raw: unknown): JoinedRow {
     const id = pathId(raw);
-    const row = id === undefined ? undefined : records.all('o.id = ?', [id])[0];
+    const row = id === undefined ? undefined : records.orderById(id);
     if (!row) throw new Refusal(404, 'not_found', 'Заказ не найден.');
     return row;
   }
@@ -148,7 +148,7 @@ export function registerDispatcher(
     guard(req);
     const orderId = Number(orderRow(req.params.id).o_id);
     const row = db.transaction(() => {
-      const current = records.all('o.id = ?', [orderId])[0];
+      const current = records.orderById(orderId)!;
       const next = ADVANCE[String(current.o_status)];
       if (!next) throw conflict('Этот заказ уже завершен.', current.o_status);
       const at = now();
@@ -175,7 +175,7 @@ export function registerDispatcher(
           current.id,
         );
       }
-      return records.all('o.id = ?', [orderId])[0];
+      return records.orderById(orderId)!;
     })();
     return { ok: true, order: records.order(row) };
   });
@@ -184,7 +184,7 @@ export function registerDispatcher(
     guard(req);
     const orderId = Number(orderRow(req.params.id).o_id);
     const row = db.transaction(() => {
-      const current = records.all('o.id = ?', [orderId])[0];
+      const current = records.orderById(orderId)!;
       if (current.o_status !== 'accepted' && current.o_status !== 'picked') {
         throw conflict('Переназначить можно заказ с назначенным курьером.', current.o_status);
       }
@@ -195,7 +195,7 @@ export function registerDispatcher(
       db.prepare(
         "UPDATE requests SET status = 'reassign_required', updated_at = ? WHERE id = ?",
       ).run(at, current.id);
-      return records.all('o.id = ?', [orderId])[0];
+      return records.orderById(orderId)!;
     })();
     return { ok: true, order: records.order(row) };
   });
@@ -204,7 +204,7 @@ export function registerDispatcher(
     guard(req);
     const orderId = Number(orderRow(req.params.id).o_id);
     const row = db.transaction(() => {
-      const current = records.all('o.id = ?', [orderId])[0];
+      const current = records.orderById(orderId)!;
       if (current.o_status === 'delivered' || current.o_status === 'cancelled') {
         throw conflict('Этот заказ уже завершен.', current.o_status);
       }
@@ -217,7 +217,7 @@ export function registerDispatcher(
         at,
         current.id,
       );
-      return records.all('o.id = ?', [orderId])[0];
+      return records.orderById(orderId)!;
     })();
     return { ok: true, order: records.order(row) };
   });
@@ -228,18 +228,30 @@ export function registerDispatcher(
     return { ok: true };
   });
 
+  // Paged: at 20,000 waiting requests the whole list would be megabytes and block the server.
   app.get('/sandbox/dispatcher/overview', async (req) => {
     guard(req);
-    const waiting = records.all("r.status = 'new'", []);
-    const active = records.all(
-      "o.status IN ('new', 'accepted', 'picked', 'reassign_required')",
-      [],
+    const { limit, offsets } = pageQuery(req.query, ['requests_offset', 'orders_offset']);
+    const waiting = records.pageInStatus('requests', ['new'], limit, offsets.requests_offset);
+    const active = records.pageInStatus(
+      'orders',
+      ACTIVE_ORDER_STATUSES,
+      limit,
+      offsets.orders_offset,
     );
     const item = (row: JoinedRow) => ({
       partner_name: row.p_name,
       request: records.request(row),
     });
-    return { ok: true, requests: waiting.map(item), orders: active.map(item) };
+    return {
+      ok: true,
+      requests: waiting.rows.map(item),
+      orders: active.rows.map(item),
+      requests_total: waiting.total,
+      orders_total: active.total,
+      limit,
+      ...offsets,
+    };
   });
 
   app.get('/sandbox/dispatcher', async (_req, reply) =>
@@ -260,8 +272,10 @@ export function registerDispatcher(
 <p id="status" role="status"></p>
 <h2>Ожидают решения</h2>
 <div id="requests"></div>
+<div id="requests-pager" class="row"></div>
 <h2>Заказы в работе</h2>
 <div id="orders"></div>
+<div id="orders-pager" class="row"></div>
 </main>`,
         '/sandbox/assets/dispatcher.js',
       ),
@@ -335,6 +349,9 @@ const DISPATCHER_JS = String.raw`(function () {
   var requestsBox = document.getElementById('requests');
   var ordersBox = document.getElementById('orders');
   var busy = false;
+  // One page of each list at a time; the offsets stay while the board refreshes.
+  var LIMIT = 50;
+  var offsets = { requests: 0, orders: 0 };
   var LABELS = { new: 'Новый', accepted: 'Курьер назначен', picked: 'Забран', reassign_required: 'Переназначение' };
   var NEXT = { new: 'Назначить курьера', reassign_required: 'Назначить курьера', accepted: 'Забран', picked: 'Доставлен' };
 
@@ -391,7 +408,34 @@ const DISPATCHER_JS = String.raw`(function () {
     box.appendChild(text);
     return box;
   }
+  function pager(list, total) {
+    var box = document.getElementById(list + '-pager');
+    box.textContent = '';
+    var offset = offsets[list];
+    if (total <= LIMIT && offset === 0) return;
+    box.appendChild(el('span', (total ? offset + 1 : 0) + '–' + Math.min(offset + LIMIT, total) + ' из ' + total, 'muted'));
+    function step(label, to, enabled) {
+      var b = el('button', label, 'plain');
+      b.type = 'button';
+      b.disabled = !enabled;
+      b.addEventListener('click', function () { offsets[list] = to; load(); });
+      box.appendChild(b);
+    }
+    step('Назад', Math.max(0, offset - LIMIT), offset > 0);
+    step('Дальше', offset + LIMIT, offset + LIMIT < total);
+  }
   function render(body) {
+    // A page emptied by the last actions steps back to the last page that has rows.
+    var stale = false;
+    [['requests', body.requests_total], ['orders', body.orders_total]].forEach(function (pair) {
+      if (offsets[pair[0]] > 0 && offsets[pair[0]] >= pair[1]) {
+        offsets[pair[0]] = Math.max(0, Math.floor((pair[1] - 1) / LIMIT) * LIMIT);
+        stale = true;
+      }
+    });
+    if (stale) { load(); return; }
+    pager('requests', body.requests_total);
+    pager('orders', body.orders_total);
     requestsBox.textContent = '';
     ordersBox.textContent = '';
     body.requests.forEach(function (item) {
@@ -416,7 +460,8 @@ const DISPATCHER_JS = String.raw`(function () {
   }
   function load() {
     if (!key()) { say('Введите ключ диспетчера: он напечатан при запуске песочницы.', true); return; }
-    call('GET', '/sandbox/dispatcher/overview').then(function (body) {
+    var query = '?limit=' + LIMIT + '&requests_offset=' + offsets.requests + '&orders_offset=' + offsets.orders;
+    call('GET', '/sandbox/dispatcher/overview' + query).then(function (body) {
       if (body.ok !== true) { say(body.message || 'Не удалось загрузить данные', true); return; }
       say('Обновлено ' + new Date().toLocaleTimeString(), false);
       render(body);

@@ -27,17 +27,27 @@ export interface LocationRow {
 }
 
 // One row per request, with its point and its order (if any) under prefixed names.
-const REQUEST_SELECT = `
+const COLUMNS = `
 SELECT r.*, l.name AS l_name, l.address AS l_address, l.phone AS l_phone, p.name AS p_name,
   o.id AS o_id, o.order_number AS o_order_number, o.tracking_code AS o_tracking_code,
   o.status AS o_status, o.courier_display_name AS o_courier_display_name,
   o.customer_price AS o_customer_price, o.created_at AS o_created_at,
   o.accepted_at AS o_accepted_at, o.picked_at AS o_picked_at,
-  o.delivered_at AS o_delivered_at, o.cancelled_at AS o_cancelled_at
+  o.delivered_at AS o_delivered_at, o.cancelled_at AS o_cancelled_at`;
+const REQUEST_SELECT = `${COLUMNS}
 FROM requests r
 JOIN locations l ON l.id = r.location_id
 JOIN partners p ON p.id = r.partner_id
 LEFT JOIN orders o ON o.request_id = r.id`;
+// Lists of orders start from the orders (CROSS JOIN fixes that order in SQLite): a long
+// history of finished requests is then never read to find the few active orders.
+const ORDER_SELECT = `${COLUMNS}
+FROM orders o
+CROSS JOIN requests r ON r.id = o.request_id
+JOIN locations l ON l.id = r.location_id
+JOIN partners p ON p.id = r.partner_id`;
+
+const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
 
 export type JoinedRow = Record<string, string | number | null>;
 
@@ -152,19 +162,36 @@ export class Records {
 
   /** Orders of a partner, newest first. */
   orders(partnerId: number, statuses: string[] | undefined, limit: number, offset: number) {
-    const filter = statuses ? `AND o.status IN (${statuses.map(() => '?').join(', ')})` : '';
+    const filter = statuses ? `AND o.status IN (${placeholders(statuses)})` : '';
     const rows = this.db
       .prepare(
-        `${REQUEST_SELECT} WHERE o.id IS NOT NULL AND r.partner_id = ? ${filter} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+        `${ORDER_SELECT} WHERE o.partner_id = ? ${filter} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(partnerId, ...(statuses ?? []), limit, offset) as JoinedRow[];
     return rows.map((row) => this.order(row) as JsonObject);
   }
 
-  /** Every partner's rows, for the dispatcher page. */
-  all(where: string, params: (string | number)[]): JoinedRow[] {
-    return this.db
-      .prepare(`${REQUEST_SELECT} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC`)
-      .all(...params) as JoinedRow[];
+  orderById(id: number): JoinedRow | undefined {
+    return this.db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as JoinedRow | undefined;
+  }
+
+  /** One page of every partner's requests or orders in these statuses, newest first. */
+  pageInStatus(
+    kind: 'requests' | 'orders',
+    statuses: string[],
+    limit: number,
+    offset: number,
+  ): { rows: JoinedRow[]; total: number } {
+    const [select, alias] = kind === 'requests' ? [REQUEST_SELECT, 'r'] : [ORDER_SELECT, 'o'];
+    const where = `${alias}.status IN (${placeholders(statuses)})`;
+    const rows = this.db
+      .prepare(
+        `${select} WHERE ${where} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...statuses, limit, offset) as JoinedRow[];
+    const { n } = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM ${kind} ${alias} WHERE ${where}`)
+      .get(...statuses) as { n: number };
+    return { rows, total: n };
   }
 }

@@ -209,6 +209,20 @@ function queryInteger(value: unknown, name: string, fallback: number, min: numbe
   return Number(value);
 }
 
+/** A dispatcher list's page: `limit` (at most MAX_LIMIT) and one offset per named list. */
+export function pageQuery<K extends string>(
+  query: unknown,
+  offsets: readonly K[],
+): { limit: number; offsets: Record<K, number> } {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const values = {} as Record<K, number>;
+  for (const name of offsets) values[name] = queryInteger(q[name], name, 0, 0);
+  return {
+    limit: Math.min(queryInteger(q.limit, 'limit', MAX_LIMIT, 1), MAX_LIMIT),
+    offsets: values,
+  };
+}
+
 export function listQuery(
   query: unknown,
   statuses: readonly string[],

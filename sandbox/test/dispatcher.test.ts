@@ -210,6 +210,43 @@ describe('dispatcher flow', () => {
   });
 });
 
+describe('overview paging', () => {
+  const overview = (query: string) =>
+    h.call('GET', `/sandbox/dispatcher/overview${query}`, {
+      headers: { 'x-dispatcher-key': KEY },
+    });
+
+  it('pages each list on its own, newest first, with its total', async () => {
+    const ids = [];
+    for (let i = 0; i < 5; i += 1) ids.push(await newRequest());
+    const first = (await overview('')).body;
+    const total = first.requests_total;
+    assert.ok(total >= 5 && first.requests.length === total, 'one page holds them all');
+    assert.equal(first.limit, 50);
+
+    const pages = [];
+    for (let offset = 0; offset < total; offset += 2) {
+      const res = (await overview(`?limit=2&requests_offset=${offset}&orders_offset=1`)).body;
+      assert.equal(res.requests_total, total);
+      assert.equal(res.orders.length, Math.min(2, res.orders_total - 1));
+      assert.equal(res.requests_offset, offset);
+      pages.push(...res.requests.map((i: any) => i.request.id));
+    }
+    assert.deepEqual(
+      pages,
+      first.requests.map((i: any) => i.request.id),
+    );
+    assert.deepEqual(pages.slice(0, 5), [...ids].reverse());
+  });
+
+  it('refuses malformed paging and caps the limit', async () => {
+    for (const query of ['?limit=0', '?requests_offset=-1', '?orders_offset=x']) {
+      assert.equal((await overview(query)).status, 400, query);
+    }
+    assert.equal((await overview('?limit=500')).body.limit, 50);
+  });
+});
+
 describe('pages', () => {
   it('the tracking page shows the order with every value escaped', async () => {
     const id = await newRequest();
