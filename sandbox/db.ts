@@ -95,13 +95,67 @@ CREATE TABLE IF NOT EXISTS tariffs (
 );
 `;
 
+/**
+ * How many requests and orders each partner has in each status, kept by triggers: the home's
+ * counters then cost the same whatever the length of the history.
+ */
+function statusCounts(table: 'requests' | 'orders'): string {
+  const add = (row: 'NEW' | 'OLD', delta: number) => `
+  INSERT OR IGNORE INTO status_counts VALUES ('${table}', ${row}.partner_id, ${row}.status, 0);
+  UPDATE status_counts SET n = n + (${delta})
+    WHERE kind = '${table}' AND partner_id = ${row}.partner_id AND status = ${row}.status;`;
+  return `
+CREATE TRIGGER IF NOT EXISTS ${table}_count_insert AFTER INSERT ON ${table} BEGIN${add('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_count_update AFTER UPDATE OF partner_id, status ON ${table}
+BEGIN${add('OLD', -1)}${add('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS ${table}_count_delete AFTER DELETE ON ${table} BEGIN${add('OLD', -1)}
+END;`;
+}
+
+const COUNTS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS status_counts (
+  kind TEXT NOT NULL,
+  partner_id INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (kind, partner_id, status)
+) WITHOUT ROWID;
+${statusCounts('requests')}
+${statusCounts('orders')}
+`;
+
 export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(COUNTS_SCHEMA);
+  // Counted afresh at every start, so a database from before the triggers is right too.
+  db.transaction(() => {
+    db.exec(`DELETE FROM status_counts;
+      INSERT INTO status_counts SELECT 'requests', partner_id, status, COUNT(*) FROM requests GROUP BY 2, 3;
+      INSERT INTO status_counts SELECT 'orders', partner_id, status, COUNT(*) FROM orders GROUP BY 2, 3;`);
+  })();
   return db;
+}
+
+/** Requests or orders of a partner in these statuses. */
+export function countInStatus(
+  db: Db,
+  kind: 'requests' | 'orders',
+  partnerId: number,
+  statuses: readonly string[],
+): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(n), 0) AS n FROM status_counts
+       WHERE kind = ? AND partner_id = ? AND status IN (${statuses.map(() => '?').join(', ')})`,
+    )
+    .get(kind, partnerId, ...statuses) as { n: number };
+  return row.n;
 }
 
 export function isSeeded(db: Db): boolean {

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { dummyPasswordHash, hashSlots, verifyPassword } from './crypto';
-import { takePartnerNumber, type Db } from './db';
+import { countInStatus, takePartnerNumber, type Db } from './db';
 import type { LoginThrottle } from './loginThrottle';
 import {
   ACTIVE_ORDER_STATUSES,
@@ -201,14 +201,12 @@ export function registerPartnerApi(
 
   app.get('/api/partner/home/', async (req) => {
     const session = authenticate(req);
-    const counts = db
-      .prepare(
-        `SELECT
-          (SELECT COUNT(*) FROM requests WHERE partner_id = @p AND status = 'new') AS new_requests,
-          (SELECT COUNT(*) FROM orders WHERE partner_id = @p AND status IN ('new', 'accepted', 'picked', 'reassign_required')) AS active_orders,
-          (SELECT COUNT(*) FROM orders WHERE partner_id = @p AND status = 'delivered') AS completed_orders`,
-      )
-      .get({ p: session.partnerId }) as Record<string, number>;
+    const p = session.partnerId;
+    const counts = {
+      new_requests: countInStatus(db, 'requests', p, ['new']),
+      active_orders: countInStatus(db, 'orders', p, ACTIVE_ORDER_STATUSES),
+      completed_orders: countInStatus(db, 'orders', p, ['delivered']),
+    };
     return {
       ok: true,
       partner_user: userRecord(db, session.user),

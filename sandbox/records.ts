@@ -41,8 +41,8 @@ JOIN partners p ON p.id = r.partner_id
 LEFT JOIN orders o ON o.request_id = r.id`;
 // Lists of orders start from the orders (CROSS JOIN fixes that order in SQLite): a long
 // history of finished requests is then never read to find the few active orders.
-const ORDER_SELECT = `${COLUMNS}
-FROM orders o
+const orderSelect = (indexedBy = '') => `${COLUMNS}
+FROM orders o ${indexedBy}
 CROSS JOIN requests r ON r.id = o.request_id
 JOIN locations l ON l.id = r.location_id
 JOIN partners p ON p.id = r.partner_id`;
@@ -163,16 +163,19 @@ export class Records {
   /** Orders of a partner, newest first. */
   orders(partnerId: number, statuses: string[] | undefined, limit: number, offset: number) {
     const filter = statuses ? `AND o.status IN (${placeholders(statuses)})` : '';
+    // Without statistics SQLite prefers walking the partner's orders by date (no sort) and
+    // reads the whole history to find a few active ones; by status it reads only those.
+    const select = orderSelect(statuses ? 'INDEXED BY orders_partner_status' : '');
     const rows = this.db
       .prepare(
-        `${ORDER_SELECT} WHERE o.partner_id = ? ${filter} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+        `${select} WHERE o.partner_id = ? ${filter} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
       )
       .all(partnerId, ...(statuses ?? []), limit, offset) as JoinedRow[];
     return rows.map((row) => this.order(row) as JsonObject);
   }
 
   orderById(id: number): JoinedRow | undefined {
-    return this.db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as JoinedRow | undefined;
+    return this.db.prepare(`${orderSelect()} WHERE o.id = ?`).get(id) as JoinedRow | undefined;
   }
 
   /** One page of every partner's requests or orders in these statuses, newest first. */
@@ -182,7 +185,7 @@ export class Records {
     limit: number,
     offset: number,
   ): { rows: JoinedRow[]; total: number } {
-    const [select, alias] = kind === 'requests' ? [REQUEST_SELECT, 'r'] : [ORDER_SELECT, 'o'];
+    const [select, alias] = kind === 'requests' ? [REQUEST_SELECT, 'r'] : [orderSelect(), 'o'];
     const where = `${alias}.status IN (${placeholders(statuses)})`;
     const rows = this.db
       .prepare(

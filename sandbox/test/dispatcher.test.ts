@@ -210,6 +210,58 @@ describe('dispatcher flow', () => {
   });
 });
 
+describe('home counters', () => {
+  /** The counters as the lists give them, partner by partner. */
+  async function countedFromLists(token: string) {
+    const get = async (path: string) => {
+      const items = [];
+      for (let offset = 0; ; offset += 50) {
+        const page = (await h.call('GET', `${path}&limit=50&offset=${offset}`, { token })).body;
+        items.push(...page.items);
+        if (page.items.length < 50) return items;
+      }
+    };
+    const requests = await get('/api/partner/requests/?status=new');
+    const orders = await get('/api/partner/orders/?status=all');
+    return {
+      new_requests: requests.length,
+      active_orders: orders.filter((o: any) =>
+        ['new', 'accepted', 'picked', 'reassign_required'].includes(o.status),
+      ).length,
+      completed_orders: orders.filter((o: any) => o.status === 'delivered').length,
+    };
+  }
+  const stats = async (token: string) =>
+    (await h.call('GET', '/api/partner/home/', { token })).body.stats;
+
+  it('follow every step of the partner and the dispatcher, and a reset', async () => {
+    const solo = await h.login('solo');
+    const check = async (step: string) => {
+      for (const token of [demo, solo])
+        assert.deepEqual(await stats(token), await countedFromLists(token), step);
+    };
+    await check('seeded');
+    const accepted = await newRequest();
+    const orderId = (await h.dispatch(`/sandbox/dispatcher/requests/${accepted}/accept`)).body
+      .request.created_order.id;
+    await check('accepted');
+    await h.dispatch(`/sandbox/dispatcher/orders/${orderId}/reassign`);
+    await check('reassign');
+    for (const step of ['accepted', 'picked', 'delivered']) {
+      await h.dispatch(`/sandbox/dispatcher/orders/${orderId}/advance`);
+      await check(step);
+    }
+    await h.dispatch(`/sandbox/dispatcher/requests/${await newRequest()}/reject`);
+    await h.call('POST', `/api/partner/requests/${await newRequest()}/cancel/`, { token: demo });
+    await check('rejected and cancelled');
+    await h.dispatch('/sandbox/reset');
+    demo = await h.login('demo');
+    const before = await stats(demo);
+    assert.deepEqual(before, await countedFromLists(demo), 'after a reset');
+    assert.ok(before.new_requests > 0 && before.completed_orders > 0);
+  });
+});
+
 describe('overview paging', () => {
   const overview = (query: string) =>
     h.call('GET', `/sandbox/dispatcher/overview${query}`, {
