@@ -140,8 +140,26 @@ function browserBenchmark(dist) {
   );
 }
 
+function sandboxBenchmark() {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'bench', 'sandbox.bench.ts')],
+    { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error('the sandbox benchmark failed');
+  const f = JSON.parse(result.stdout.trim().split('\n').pop());
+  results.sandbox = f;
+  console.log(
+    `Sandbox home, ${f.clients} clients: seeded p50 ${f.homeSeeded.p50Ms} ms (${f.homeSeeded.perSecond}/s), ` +
+      `${f.history} more requests p50 ${f.homeGrown.p50Ms} ms (${f.homeGrown.perSecond}/s), ratio ${f.homeP50Ratio}×; ` +
+      `a web file p50 ${f.fileUnderLoginFlood.atRestP50Ms} ms at rest, ` +
+      `${f.fileUnderLoginFlood.floodedP50Ms} ms under a flood of logins`,
+  );
+}
+
 try {
   await decodeBenchmark();
+  sandboxBenchmark();
   const dist = webBuild();
   bundleSizes(dist);
   browserBenchmark(dist);
