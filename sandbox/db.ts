@@ -142,19 +142,20 @@ export function openDb(file: string): Db {
   return db;
 }
 
-/** Requests or orders of a partner in these statuses. */
+/** Requests or orders in these statuses, of one partner or (undefined) of all. */
 export function countInStatus(
   db: Db,
   kind: 'requests' | 'orders',
-  partnerId: number,
+  partnerId: number | undefined,
   statuses: readonly string[],
 ): number {
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(n), 0) AS n FROM status_counts
-       WHERE kind = ? AND partner_id = ? AND status IN (${statuses.map(() => '?').join(', ')})`,
+       WHERE kind = ? AND (? IS NULL OR partner_id = ?)
+       AND status IN (${statuses.map(() => '?').join(', ')})`,
     )
-    .get(kind, partnerId, ...statuses) as { n: number };
+    .get(kind, partnerId ?? null, partnerId ?? null, ...statuses) as { n: number };
   return row.n;
 }
 

@@ -1,5 +1,7 @@
 // Rows to the JSON records the app reads, and the queries that fetch them.
-import type { Db } from './db';
+import type { Statement } from 'better-sqlite3';
+
+import { countInStatus, type Db } from './db';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -41,13 +43,11 @@ JOIN partners p ON p.id = r.partner_id
 LEFT JOIN orders o ON o.request_id = r.id`;
 // Lists of orders start from the orders (CROSS JOIN fixes that order in SQLite): a long
 // history of finished requests is then never read to find the few active orders.
-const orderSelect = (indexedBy = '') => `${COLUMNS}
-FROM orders o ${indexedBy}
+const ORDER_SELECT = `${COLUMNS}
+FROM orders o
 CROSS JOIN requests r ON r.id = o.request_id
 JOIN locations l ON l.id = r.location_id
 JOIN partners p ON p.id = r.partner_id`;
-
-const placeholders = (values: readonly unknown[]) => values.map(() => '?').join(', ');
 
 export type JoinedRow = Record<string, string | number | null>;
 
@@ -80,10 +80,22 @@ function text(value: string | number | null): string {
 }
 
 export class Records {
+  /** Prepared once per text: preparing a statement costs more than running these. */
+  private readonly statements = new Map<string, Statement>();
+
   constructor(
     private readonly db: Db,
     private readonly trackingUrl: (code: string) => string,
   ) {}
+
+  private statement(sql: string): Statement {
+    let found = this.statements.get(sql);
+    if (!found) {
+      found = this.db.prepare(sql);
+      this.statements.set(sql, found);
+    }
+    return found;
+  }
 
   private shared(row: JoinedRow): JsonObject {
     return {
@@ -141,41 +153,30 @@ export class Records {
   }
 
   requestById(id: number): JoinedRow | undefined {
-    return this.db.prepare(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as JoinedRow | undefined;
+    return this.statement(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as JoinedRow | undefined;
   }
 
   requestByTrackingCode(code: string): JoinedRow | undefined {
-    return this.db.prepare(`${REQUEST_SELECT} WHERE o.tracking_code = ?`).get(code) as
+    return this.statement(`${REQUEST_SELECT} WHERE o.tracking_code = ?`).get(code) as
       JoinedRow | undefined;
   }
 
   /** Requests of a partner, newest first; `statuses` undefined means every status. */
   requests(partnerId: number, statuses: string[] | undefined, limit: number, offset: number) {
-    const filter = statuses ? `AND r.status IN (${statuses.map(() => '?').join(', ')})` : '';
-    const rows = this.db
-      .prepare(
-        `${REQUEST_SELECT} WHERE r.partner_id = ? ${filter} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(partnerId, ...(statuses ?? []), limit, offset) as JoinedRow[];
-    return rows.map((row) => this.request(row));
+    return this.newest('requests', partnerId, statuses, limit, offset).map((row) =>
+      this.request(row),
+    );
   }
 
-  /** Orders of a partner, newest first. */
+  /** Orders of a partner, newest first; `statuses` undefined means every status. */
   orders(partnerId: number, statuses: string[] | undefined, limit: number, offset: number) {
-    const filter = statuses ? `AND o.status IN (${placeholders(statuses)})` : '';
-    // Without statistics SQLite prefers walking the partner's orders by date (no sort) and
-    // reads the whole history to find a few active ones; by status it reads only those.
-    const select = orderSelect(statuses ? 'INDEXED BY orders_partner_status' : '');
-    const rows = this.db
-      .prepare(
-        `${select} WHERE o.partner_id = ? ${filter} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(partnerId, ...(statuses ?? []), limit, offset) as JoinedRow[];
-    return rows.map((row) => this.order(row) as JsonObject);
+    return this.newest('orders', partnerId, statuses, limit, offset).map(
+      (row) => this.order(row) as JsonObject,
+    );
   }
 
   orderById(id: number): JoinedRow | undefined {
-    return this.db.prepare(`${orderSelect()} WHERE o.id = ?`).get(id) as JoinedRow | undefined;
+    return this.statement(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as JoinedRow | undefined;
   }
 
   /** One page of every partner's requests or orders in these statuses, newest first. */
@@ -185,16 +186,43 @@ export class Records {
     limit: number,
     offset: number,
   ): { rows: JoinedRow[]; total: number } {
-    const [select, alias] = kind === 'requests' ? [REQUEST_SELECT, 'r'] : [orderSelect(), 'o'];
-    const where = `${alias}.status IN (${placeholders(statuses)})`;
-    const rows = this.db
-      .prepare(
-        `${select} WHERE ${where} ORDER BY ${alias}.created_at DESC, ${alias}.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...statuses, limit, offset) as JoinedRow[];
-    const { n } = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM ${kind} ${alias} WHERE ${where}`)
-      .get(...statuses) as { n: number };
-    return { rows, total: n };
+    return {
+      rows: this.newest(kind, undefined, statuses, limit, offset),
+      total: countInStatus(this.db, kind, undefined, statuses),
+    };
+  }
+
+  /**
+   * A page of rows, newest first: of one partner in every status, or in the given statuses
+   * of one partner or of all. Each status is read as its own range of the status index,
+   * already in date order and cut at the page's end, and only those few rows are sorted:
+   * SQLite cannot walk several ranges of one index in order at once, and would otherwise
+   * sort every matching row (all 20,000 when a history is all active) or read the whole
+   * history by date to find a few.
+   */
+  private newest(
+    kind: 'requests' | 'orders',
+    partnerId: number | undefined,
+    statuses: string[] | undefined,
+    limit: number,
+    offset: number,
+  ): JoinedRow[] {
+    const [select, alias] = kind === 'requests' ? [REQUEST_SELECT, 'r'] : [ORDER_SELECT, 'o'];
+    const order = `ORDER BY ${alias}.created_at DESC, ${alias}.id DESC LIMIT ? OFFSET ?`;
+    if (!statuses) {
+      return this.statement(`${select} WHERE ${alias}.partner_id = ? ${order}`).all(
+        partnerId,
+        limit,
+        offset,
+      ) as JoinedRow[];
+    }
+    const where = partnerId === undefined ? 'status = ?' : 'partner_id = ? AND status = ?';
+    const range = `SELECT id FROM (SELECT id FROM ${kind} WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ?)`;
+    const params = statuses.flatMap((status) =>
+      partnerId === undefined ? [status, limit + offset] : [partnerId, status, limit + offset],
+    );
+    return this.statement(
+      `${select} WHERE ${alias}.id IN (${statuses.map(() => range).join(' UNION ALL ')}) ${order}`,
+    ).all(...params, limit, offset) as JoinedRow[];
   }
 }

@@ -291,6 +291,39 @@ describe('overview paging', () => {
     assert.deepEqual(pages.slice(0, 5), [...ids].reverse());
   });
 
+  it('pages orders of several statuses as slices of the whole list, newest first', async () => {
+    for (let i = 0; i < 3; i += 1)
+      await h.dispatch(`/sandbox/dispatcher/requests/${await newRequest()}/accept`);
+    const partnerOrders = (q: string) =>
+      h
+        .call('GET', `/api/partner/orders/?status=active&${q}`, { token: demo })
+        .then((r) => r.body.items.map((o: any) => o.id));
+    const boardOrders = (q: string) =>
+      overview(`?${q.replace('offset', 'orders_offset')}`).then((r) =>
+        r.body.orders.map((i: any) => i.request.created_order.id),
+      );
+    for (const list of [partnerOrders, boardOrders]) {
+      const all = await list('limit=50&offset=0');
+      assert.ok(all.length >= 6);
+      for (const [limit, offset] of [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+        [2, all.length - 1],
+      ]) {
+        assert.deepEqual(
+          await list(`limit=${limit}&offset=${offset}`),
+          all.slice(offset, offset + limit),
+          `limit ${limit} offset ${offset}`,
+        );
+      }
+    }
+    const times = (
+      await h.call('GET', '/api/partner/orders/?status=active', { token: demo })
+    ).body.items.map((o: any) => o.created_at);
+    assert.deepEqual(times, [...times].sort().reverse());
+  });
+
   it('refuses malformed paging and caps the limit', async () => {
     for (const query of ['?limit=0', '?requests_offset=-1', '?orders_offset=x']) {
       assert.equal((await overview(query)).status, 400, query);
