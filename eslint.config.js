@@ -10,6 +10,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.sandbox/*', '.shots/*', 'node_modules/*', 'test-results/*'],
   },
   {
+    // Folders depend one way (screens on the kit, never back), so no import may close a loop.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // The app keeps no log: a token or a partner's data must never reach a console.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

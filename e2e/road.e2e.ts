@@ -115,8 +115,11 @@ test('a delivery request goes from the form to a delivered order with a tracking
 
   const total = steps.reduce((n, s) => n + s.calls.length, 0);
   process.stdout.write(`Partner API calls along the road of one request: ${total}\n`);
-  writeFileSync(
-    path.join(__dirname, '..', 'bench', 'road-calls.json'),
-    `${JSON.stringify({ total, steps }, null, 2)}\n`,
-  );
+  // The tracked figures change only when asked, so a test run leaves the tree as it was.
+  if (process.env.UPDATE_ROAD_CALLS === '1') {
+    writeFileSync(
+      path.join(__dirname, '..', 'bench', 'road-calls.json'),
+      `${JSON.stringify({ total, steps }, null, 2)}\n`,
+    );
+  }
 });

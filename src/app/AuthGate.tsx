@@ -8,7 +8,7 @@ import { asMap, isOk, PartnerApi, type ResponseMap } from '../api/partnerApi';
 import { useMessenger } from '../platform/messenger';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
 import { BrandedLoadingScreen } from './BrandedLoadingScreen';
 import { LoginScreen } from './LoginScreen';

@@ -18,7 +18,7 @@ import { asMap, isOk, PartnerApi } from '../api/partnerApi';
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { textOf } from '../api/records';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { AppTextField, BrandMark, GlassCard, SoftGlow, StatusMessage } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';

@@ -6,7 +6,7 @@ import type { JsonMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
 import { messageOr } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
-import { DetailHeader } from '../requests/detail';
+import { DetailHeader } from '../ui/DetailHeader';
 import { FormCard } from './FormCard';
 import { FormField } from './FormField';
 import { FormPage } from './FormPage';

@@ -5,7 +5,7 @@ import type { JsonMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
 import { messageOr, parseDecimalInteger, readId, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
-import { DetailHeader } from '../requests/detail';
+import { DetailHeader } from '../ui/DetailHeader';
 import { FormCard } from './FormCard';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';

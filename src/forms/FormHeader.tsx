@@ -1,8 +1,8 @@
 // The green band at the top of the create form: back button, title and a line of context.
 import { StyleSheet, Text } from 'react-native';
 
-import { HeaderBand } from '../requests/detail/HeaderBand';
 import { colors } from '../ui/colors';
+import { HeaderBand } from '../ui/HeaderBand';
 import { font } from '../ui/theme';
 
 export interface FormHeaderProps {

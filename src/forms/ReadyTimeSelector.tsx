@@ -5,8 +5,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
-import { useMounted } from '../platform/useMounted';
-import { dayMonthTime } from '../requests/formats';
+import { dayMonthTime } from '../api/localTimeText';
+import { useMounted } from '../hooks/useMounted';
 import { SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';

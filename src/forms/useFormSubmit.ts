@@ -7,7 +7,7 @@ import type { ResponseMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk } from '../api/partnerApi';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 
 export interface SubmitSteps {
   /** The first failing check's message, or undefined when the entries may be sent. */

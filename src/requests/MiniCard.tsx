@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useOneAtATime } from '../platform/useOneAtATime';
 import { SoftPill, TappableCard } from '../ui';
 import { colors } from '../ui/colors';
+import { StatusPill } from '../ui/StatusPill';
 import { font } from '../ui/theme';
 import { StatusIcon } from './StatusIcon';
-import { StatusPill } from './StatusPill';
 import type { StatusIconType } from './statusVocabulary';
 
 export interface MiniCardProps {

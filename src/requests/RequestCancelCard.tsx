@@ -7,7 +7,7 @@ import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk, PartnerApi } from '../api/partnerApi';
 import { messageOr } from '../api/records';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { cardButtonStyles } from '../ui/theme';

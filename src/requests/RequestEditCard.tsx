@@ -6,7 +6,7 @@ import type { JsonMap } from '../api/json';
 import { EditRequestScreen } from '../forms/EditRequestScreen';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../platform/useOneAtATime';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
 import { cardButtonStyles } from '../ui/theme';
 

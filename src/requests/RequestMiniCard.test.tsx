@@ -9,7 +9,7 @@ import { deferred } from '../testing/deferred';
 import { SoftPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
-import { StatusPill } from './StatusPill';
+import { StatusPill } from '../ui/StatusPill';
 
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));

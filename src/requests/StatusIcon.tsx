@@ -1,5 +1,6 @@
 import { CircleIcon } from '../ui';
-import { StatusIconType, statusColor, statusIconName, statusSoftColor } from './statusVocabulary';
+import { statusColor, statusSoftColor } from '../ui/statusColors';
+import { StatusIconType, statusIconName } from './statusVocabulary';
 
 export interface StatusIconProps {
   status: string;

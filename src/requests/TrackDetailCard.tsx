@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { CircleIcon, PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { cardButtonStyles, font } from '../ui/theme';

@@ -2,6 +2,7 @@
 // odd input gives the empty text, which callers treat as "nothing to show".
 import type { JsonMap } from '../api/json';
 import { parseIsoDateTime } from '../api/isoDateTime';
+import { dayMonthTime, hourMinute } from '../api/localTimeText';
 import {
   isAbsent,
   parseDecimalInteger,
@@ -11,20 +12,6 @@ import {
   textOf,
 } from '../api/records';
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** dd.MM HH:mm in the device's local time. */
-export function dayMonthTime(date: Date): string {
-  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)} ${shortForm(date)}`;
-}
-
-/** HH:mm in the device's local time. */
-function shortForm(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-}
-
 /** When the courier is needed, from `ready_type`, `ready_minutes` and `ready_at`; "" if unknown. */
 export function readyTimeText(record: JsonMap): string {
   const readyType = readText(record, 'ready_type');
@@ -33,7 +20,7 @@ export function readyTimeText(record: JsonMap): string {
 
   // A concrete time always wins over a minutes count.
   const at = readDateTime(record, 'ready_at');
-  if (at) return readyType === 'scheduled' ? dayMonthTime(at) : shortForm(at);
+  if (at) return readyType === 'scheduled' ? dayMonthTime(at) : hourMinute(at);
 
   if (readyType === 'minutes' && minutes !== undefined) {
     return minutes === 60 ? 'Через 1 час' : `Через ${minutes} мин`;

@@ -1,7 +1,6 @@
-// Status keys of requests and orders turned into labels, colours and icons.
+// Status keys of requests and orders turned into labels and icons (their colours are the kit's, in ui/statusColors).
 // Keys are compared exactly: no trimming, no case folding, first row wins.
 import type { IconName } from '../ui/icons';
-import { colors } from '../ui/colors';
 
 const EMPTY_LABEL = '\u2014';
 
@@ -35,45 +34,6 @@ export function orderStatusText(status: string): string {
 /** The request label of a status key (request cards and the request page only). */
 export function requestStatusText(status: string): string {
   return label(REQUEST_LABELS, status);
-}
-
-interface ColorPair {
-  strong: string;
-  soft: string;
-}
-
-const BLUE: ColorPair = { strong: colors.blue600, soft: colors.blue50 };
-const AMBER: ColorPair = { strong: colors.amber500, soft: colors.amber50 };
-const GREEN: ColorPair = { strong: colors.green600, soft: colors.greenPale };
-const RED: ColorPair = { strong: colors.red600, soft: colors.red100 };
-const SLATE: ColorPair = { strong: colors.slate700, soft: colors.slate100 };
-
-// One table for requests and orders alike: a request in "new" looks like an order in "new".
-const STATUS_COLORS: readonly (readonly [string, ColorPair])[] = [
-  ['new', BLUE],
-  ['accepted', AMBER],
-  ['picked', AMBER],
-  ['reassign_required', AMBER],
-  ['delivered', GREEN],
-  ['cancelled', RED],
-  ['rejected', RED],
-];
-
-function colorPair(status: string): ColorPair {
-  for (const [key, pair] of STATUS_COLORS) {
-    if (key === status) return pair;
-  }
-  return SLATE;
-}
-
-/** The strong colour of a status (text and glyph). */
-export function statusColor(status: string): string {
-  return colorPair(status).strong;
-}
-
-/** The pale fill behind a status's text or glyph. */
-export function statusSoftColor(status: string): string {
-  return colorPair(status).soft;
 }
 
 /** Which icon table a `StatusIcon` uses. */

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap, ResponseMap } from '../api/json';
 import { isOk, listOfMaps } from '../api/partnerApi';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 
 /** What a list tab draws: the chosen filter and the outcome of its newest load. */
 export interface ListLoad {

@@ -8,7 +8,7 @@ import { readList, readRecord } from '../api/records';
 import { BringToUsScreen } from '../forms/BringToUsScreen';
 import { useMessenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { useOneAtATime } from '../platform/useOneAtATime';
 import { OrderMiniCard } from '../requests/OrderMiniCard';
 import { RequestMiniCard } from '../requests/RequestMiniCard';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import { useMessenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { BrandMark } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';

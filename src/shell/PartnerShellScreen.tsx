@@ -7,7 +7,7 @@ import { CreateRequestScreen } from '../forms/CreateRequestScreen';
 import { useMessenger, type Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
 import { pageBackground } from '../ui/colors';

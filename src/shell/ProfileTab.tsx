@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import type { JsonMap } from '../api/json';
 import { readList, readText } from '../api/records';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import {
   AppScaffold,
   BrandMark,

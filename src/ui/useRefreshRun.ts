@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../platform/useMounted';
+import { useMounted } from '../hooks/useMounted';
 
 /**
  * Runs a page's refresh and reports it as running until its promise settles. A pull while

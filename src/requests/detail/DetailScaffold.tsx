@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { IconName } from '../../ui';
 import { pageBackground } from '../../ui/colors';
-import { DetailHeader } from './DetailHeader';
+import { DetailHeader } from '../../ui/DetailHeader';
 
 export interface DetailScaffoldProps {
   title: string;

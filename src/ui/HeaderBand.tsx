@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui/colors';
+import { colors } from './colors';
 
 export interface HeaderBandProps {
   onBack: () => void;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../ui/theme';
-import { statusColor, statusSoftColor } from './statusVocabulary';
+import { statusColor, statusSoftColor } from './statusColors';
+import { font } from './theme';
 
 export interface StatusPillProps {
   /** The label, from the vocabulary the caller chose (request or order labels). */

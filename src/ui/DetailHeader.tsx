@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CircleIcon, type IconName } from '../../ui';
-import { colors } from '../../ui/colors';
-import { font } from '../../ui/theme';
-import { StatusPill } from '../StatusPill';
+import { CircleIcon } from './CircleIcon';
+import { colors } from './colors';
 import { HeaderBand } from './HeaderBand';
+import type { IconName } from './icons';
+import { StatusPill } from './StatusPill';
+import { font } from './theme';
 
 export interface DetailHeaderProps {
   title: string;
