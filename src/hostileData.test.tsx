@@ -2,13 +2,12 @@
 // records (missing keys, nulls, wrong JSON types, huge numbers, long texts, unusual Unicode),
 // read the way the app reads a reply: JSON text through the app's own parser. Nothing may
 // throw, and the texts must follow the reading rules.
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, type RenderResult } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { parseJson, type JsonMap } from './api/json';
-import { asMap, PartnerApi } from './api/partnerApi';
+import { asMap } from './api/partnerApi';
 import { OrderDetailScreen } from './requests/OrderDetailScreen';
 import { OrderMiniCard } from './requests/OrderMiniCard';
 import { RequestDetailScreen } from './requests/RequestDetailScreen';
@@ -16,14 +15,8 @@ import { RequestMiniCard } from './requests/RequestMiniCard';
 import { HomeTab } from './shell/HomeTab';
 import { ProfileTab } from './shell/ProfileTab';
 import { TariffsTableCard } from './shell/TariffsTableCard';
+import { fakeClient, renderScreen } from './testing/renderScreen';
 
-jest.mock('./platform/messenger', () => ({
-  useMessenger: () => ({
-    showMessage: jest.fn(),
-    replaceBanners: jest.fn(),
-    hideBanner: jest.fn(),
-  }),
-}));
 jest.mock('./platform/navigation', () => ({ openPage: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('./platform/urlLauncher', () => ({
   launchUrl: jest.fn(() => Promise.resolve(true)),
@@ -300,7 +293,7 @@ function expectNoLeaks(shown: string[]) {
 }
 
 function draw(ui: ReactElement): string[] {
-  const result = render(<PaperProvider>{ui}</PaperProvider>);
+  const result = renderScreen(ui);
   const shown = textsOf(result);
   expectNoLeaks(shown);
   result.unmount();
@@ -338,7 +331,7 @@ describe('hostile records', () => {
     fc.assert(
       fc.property(requestRecord, (entries) => {
         const shown = draw(
-          <RequestMiniCard token="t" request={parsed(entries)} onChanged={async () => undefined} />,
+          <RequestMiniCard request={parsed(entries)} onChanged={async () => undefined} />,
         );
         const kind = kindOf(entries.request_type, 'Закуп', 'Заявка');
         if (kind === undefined) return;
@@ -373,9 +366,7 @@ describe('hostile records', () => {
   it('request detail pages draw', () => {
     fc.assert(
       fc.property(requestRecord, (entries) => {
-        const shown = draw(
-          <RequestDetailScreen token="t" request={parsed(entries)} onClose={jest.fn()} />,
-        );
+        const shown = draw(<RequestDetailScreen request={parsed(entries)} onClose={jest.fn()} />);
         const kind = kindOf(entries.request_type, 'Закуп', 'Заявка');
         if (kind !== undefined) {
           expectShown(shown, expectedTitle(kind, entries.partner_number, entries.id), 'title');
@@ -433,25 +424,24 @@ describe('hostile records', () => {
   });
 
   it('the home tab draws its counters and lists from any payload and tariffs reply', async () => {
-    const tariffs = jest.spyOn(PartnerApi.prototype, 'tariffs');
+    const tariffs = jest.fn();
+    const client = fakeClient({ tariffs });
     await fc.assert(
       fc.asyncProperty(homeRecord, value, async (home, tariffsReply) => {
         tariffs.mockResolvedValue(asMap(parseJson(tariffsReply.text)) ?? { ok: false });
-        const result = render(
-          <PaperProvider>
-            <HomeTab
-              token="t"
-              home={parsed(home)}
-              loading={false}
-              error=""
-              partnerName="Партнер"
-              locationName="Точка"
-              onRefresh={async () => undefined}
-              onCreate={jest.fn()}
-              onOpenRequests={jest.fn()}
-              onOpenHistory={jest.fn()}
-            />
-          </PaperProvider>,
+        const result = renderScreen(
+          <HomeTab
+            home={parsed(home)}
+            loading={false}
+            error=""
+            partnerName="Партнер"
+            locationName="Точка"
+            onRefresh={async () => undefined}
+            onCreate={jest.fn()}
+            onOpenRequests={jest.fn()}
+            onOpenHistory={jest.fn()}
+          />,
+          { client },
         );
         await act(async () => undefined);
         const shown = textsOf(result);
@@ -469,6 +459,5 @@ describe('hostile records', () => {
       }),
       { numRuns: 120 },
     );
-    tariffs.mockRestore();
   }, 60_000);
 });

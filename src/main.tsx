@@ -11,6 +11,7 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { SessionProvider } from './api/session';
 import { AuthGate } from './app/AuthGate';
 import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
@@ -53,7 +54,9 @@ export function VeltoPartnerApp(): ReactNode {
           <ConfigurationProblemPage message={problem} />
         ) : (
           <MessengerProvider>
-            <AppNavigator root={AuthGate} />
+            <SessionProvider>
+              <AppNavigator root={AuthGate} />
+            </SessionProvider>
           </MessengerProvider>
         )}
       </PaperProvider>

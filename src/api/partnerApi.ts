@@ -129,6 +129,8 @@ export interface PartnerApiOptions {
   origin?: string;
   /** Injected for tests. */
   fetch?: typeof fetch;
+  /** Told when a call that carried the bearer token is answered with HTTP 401. */
+  onUnauthorized?: () => void;
 }
 
 /** Per-call settings every operation takes as its last argument. */
@@ -173,11 +175,13 @@ function abortError(signal: AbortSignal): unknown {
 export class PartnerApi {
   private readonly base: string;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly onUnauthorized: (() => void) | undefined;
 
   constructor(options: PartnerApiOptions = {}) {
     const origin = (options.origin ?? serviceOrigin()).replace(/\/+$/, '');
     this.base = `${origin}/api/partner`;
     this.fetchImpl = options.fetch;
+    this.onUnauthorized = options.onUnauthorized;
   }
 
   private async send(
@@ -206,6 +210,9 @@ export class PartnerApi {
     const bytes = await response.arrayBuffer();
     // An abort that came while the body was being read still ends the call as aborted.
     if (signal?.aborted) throw abortError(signal);
+    // A refused token ends the session wherever the call came from; the caller still gets
+    // its response map.
+    if (response.status === 401 && headers.Authorization !== undefined) this.onUnauthorized?.();
     return decodeResponse(response.status, response.headers, bytes);
   }
 

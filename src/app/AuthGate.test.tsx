@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { SessionProvider } from '../api/session';
+
 import type { Messenger } from '../platform/messenger';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import { launchUrl } from '../platform/urlLauncher';
@@ -8,13 +10,20 @@ import { AuthGate, LOGOUT_FAILED_MESSAGE } from './AuthGate';
 
 const mockMe = jest.fn();
 const mockLogin = jest.fn();
+// What each client was told to call when the server answers 401 (only the session's is).
+const mockRefusalHooks: (() => void)[] = [];
 jest.mock('../api/partnerApi', () => ({
   ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(() => ({
-    me: (...args: unknown[]) => mockMe(...args),
-    login: (...args: unknown[]) => mockLogin(...args),
-  })),
+  PartnerApi: jest.fn((options: { onUnauthorized?: () => void } = {}) => {
+    if (options.onUnauthorized) mockRefusalHooks.push(options.onUnauthorized);
+    return {
+      me: (...args: unknown[]) => mockMe(...args),
+      login: (...args: unknown[]) => mockLogin(...args),
+    };
+  }),
 }));
+/** The server refuses the token of the session now shown, on some page's call. */
+const refuseToken = () => mockRefusalHooks.at(-1)?.();
 jest.mock('../platform/secureStore', () => ({
   readSecureItem: jest.fn(),
   writeSecureItem: jest.fn(),
@@ -34,15 +43,19 @@ jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger })
 // The shell is another screen: a stand-in that shows what the gate gave it.
 jest.mock('../shell/PartnerShellScreen', () => {
   const { Pressable, Text: RNText } = jest.requireActual('react-native');
+  const { useSession } = jest.requireActual('../api/session');
   return {
-    PartnerShellScreen: (props: { token: string; partnerUser: unknown; onLogout: () => void }) => (
-      <>
-        <RNText>{`shell ${props.token} ${JSON.stringify(props.partnerUser) ?? 'no user'}`}</RNText>
-        <Pressable accessibilityRole="button" onPress={() => props.onLogout()}>
-          <RNText>log out</RNText>
-        </Pressable>
-      </>
-    ),
+    PartnerShellScreen: function MockShell(props: { onLogout: () => void }) {
+      const { token, partnerUser } = useSession();
+      return (
+        <>
+          <RNText>{`shell ${token} ${JSON.stringify(partnerUser) ?? 'no user'}`}</RNText>
+          <Pressable accessibilityRole="button" onPress={() => props.onLogout()}>
+            <RNText>log out</RNText>
+          </Pressable>
+        </>
+      );
+    },
   };
 });
 
@@ -62,7 +75,11 @@ async function advance(ms: number) {
 }
 
 async function startGate() {
-  render(<AuthGate />);
+  render(
+    <SessionProvider>
+      <AuthGate />
+    </SessionProvider>,
+  );
   await advance(0);
 }
 
@@ -73,6 +90,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockMe.mockReset();
   mockLogin.mockReset();
+  mockRefusalHooks.length = 0;
   readToken.mockReset().mockResolvedValue('tok');
   writeToken.mockReset().mockResolvedValue(undefined);
   deleteToken.mockReset().mockResolvedValue(undefined);
@@ -255,7 +273,9 @@ test('effects run twice in development still start one check', async () => {
   mockMe.mockImplementation(noNetwork);
   render(
     <StrictMode>
-      <AuthGate />
+      <SessionProvider>
+        <AuthGate />
+      </SessionProvider>
     </StrictMode>,
   );
   await advance(0);
@@ -318,4 +338,42 @@ test('a logout whose delete fails keeps the shell and says so', async () => {
   await advance(0);
   expect(screen.getByText('shell tok {"id":1}')).toBeOnTheScreen();
   expect(mockMessenger.showMessage).toHaveBeenCalledWith(LOGOUT_FAILED_MESSAGE);
+});
+
+describe('a token the server refuses while signed in', () => {
+  test.each([
+    ['its entry is deleted', undefined],
+    ['its entry cannot be deleted', new Error('keystore')],
+  ])('ends the session as the start-up check does when %s', async (_case, deleteFailure) => {
+    mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
+    if (deleteFailure) deleteToken.mockRejectedValue(deleteFailure);
+    await startGate();
+    expect(screen.getByText('shell tok {"id":1}')).toBeOnTheScreen();
+
+    await act(async () => {
+      // Two pages' calls come back refused together: the session ends once.
+      refuseToken();
+      refuseToken();
+    });
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+    expect(deleteToken).toHaveBeenCalledWith('partner_token');
+    expect(loginShown()).toBe(true);
+    expect(screen.queryByText(/shell/)).toBeNull();
+    expect(mockMe).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal that comes back after the session ended changes nothing', async () => {
+    mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
+    await startGate();
+    const refuseOldSession = mockRefusalHooks.at(-1)!;
+    fireEvent.press(screen.getByRole('button', { name: 'log out' }));
+    await advance(0);
+    mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
+    await logIn();
+    expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
+
+    await act(async () => refuseOldSession());
+    expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
+    expect(deleteToken).toHaveBeenCalledTimes(1);
+  });
 });

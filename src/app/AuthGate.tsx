@@ -1,14 +1,18 @@
 // The app's root page. It owns the session (token and user record): it restores it from
-// the secure store at start, starts it after a login and ends it on logout, and shows the
-// startup screen, the login screen or the shell accordingly.
+// the secure store at start, starts it after a login and ends it on logout or when the
+// server refuses the token, and shows the startup screen, the login screen or the shell
+// accordingly. The session itself is held above the navigator (api/session), where pushed
+// pages reach it too; this page alone saves and deletes the token on the device.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '../api/json';
 import { asMap, isOk, PartnerApi, type ResponseMap } from '../api/partnerApi';
+import { useSessionControl } from '../api/session';
+import { useMounted } from '../hooks/useMounted';
 import { useMessenger } from '../platform/messenger';
+import { closeAllPages } from '../platform/navigation';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
-import { useMounted } from '../hooks/useMounted';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
 import { BrandedLoadingScreen } from './BrandedLoadingScreen';
 import { LoginScreen } from './LoginScreen';
@@ -59,8 +63,7 @@ export function AuthGate() {
   const [booting, setBootingState] = useState(true);
   const [checking, setCheckingState] = useState(false);
   const [showStartupHelp, setShowStartupHelp] = useState(false);
-  const [token, setToken] = useState<string | undefined>(undefined);
-  const [partnerUser, setPartnerUser] = useState<JsonMap | undefined>(undefined);
+  const session = useSessionControl();
 
   // Timers and the check read these: they must see the latest value, not a render's copy,
   // and two checks must not both pass the guard within one tick.
@@ -73,13 +76,22 @@ export function AuthGate() {
     setCheckingState(value);
   }, []);
 
-  const showSession = useCallback((sessionToken: string | undefined, user: JsonMap | undefined) => {
-    setToken(sessionToken);
-    setPartnerUser(user);
-    bootingRef.current = false;
-    setBootingState(false);
-    setShowStartupHelp(false);
-  }, []);
+  const { start: startSession, end: endSession, setRefusalHandler } = session;
+  const showSession = useCallback(
+    (sessionToken: string | undefined, user: JsonMap | undefined) => {
+      if (sessionToken === undefined) {
+        // Nothing of the session stays: its pages close, its client makes no more calls.
+        closeAllPages();
+        endSession();
+      } else {
+        startSession(sessionToken, user);
+      }
+      bootingRef.current = false;
+      setBootingState(false);
+      setShowStartupHelp(false);
+    },
+    [startSession, endSession],
+  );
 
   const checkSavedToken = useCallback(
     async function check(): Promise<void> {
@@ -154,6 +166,23 @@ export function AuthGate() {
     void checkSavedToken();
   }, [checkSavedToken, scheduleStartupDispatcherHelp]);
 
+  // Product decision: a token the server stops accepting while the app is open ends the
+  // session as the start-up check does (token deleted, pages closed, login screen), instead
+  // of leaving every page with its own failure text and no way on but a manual logout.
+  const endRefusedSession = useCallback(async () => {
+    try {
+      await deleteSecureItem(TOKEN_KEY);
+    } catch {
+      // The session is over either way; the login screen is still the right page.
+    }
+    if (isMounted()) showSession(undefined, undefined);
+  }, [isMounted, showSession]);
+
+  useEffect(() => {
+    setRefusalHandler(() => void endRefusedSession());
+    return () => setRefusalHandler(undefined);
+  }, [setRefusalHandler, endRefusedSession]);
+
   const retryNowFromStartup = useCallback(async () => {
     if (!checkingRef.current) await checkSavedToken();
   }, [checkSavedToken]);
@@ -197,8 +226,8 @@ export function AuthGate() {
       />
     );
   }
-  if (token === undefined) {
+  if (!session.signedIn) {
     return <LoginScreen onLoggedIn={onLoggedIn} />;
   }
-  return <PartnerShellScreen token={token} partnerUser={partnerUser} onLogout={logout} />;
+  return <PartnerShellScreen onLogout={logout} />;
 }

@@ -1,26 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
-import { PartnerApi } from '../api/partnerApi';
-import { useMessenger } from '../platform/messenger';
+import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { BringToUsScreen } from './BringToUsScreen';
 
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(),
-}));
-jest.mock('../platform/messenger', () => ({ useMessenger: jest.fn() }));
-
 const createPurchaseRequest = jest.fn();
-const showMessage = jest.fn();
+const messenger = fakeMessenger();
+const { showMessage } = messenger;
 beforeEach(() => {
   createPurchaseRequest.mockReset().mockResolvedValue({ ok: true });
   showMessage.mockReset();
-  (PartnerApi as unknown as jest.Mock).mockImplementation(() => ({ createPurchaseRequest }));
-  (useMessenger as jest.Mock).mockReturnValue({ showMessage });
 });
 
 const homeWith = (locationsJson: string) =>
@@ -28,11 +19,11 @@ const homeWith = (locationsJson: string) =>
 
 function renderForm(home: JsonMap | undefined = undefined) {
   const onClose = jest.fn();
-  render(
-    <PaperProvider>
-      <BringToUsScreen token="tok" home={home} onClose={onClose} />
-    </PaperProvider>,
-  );
+  renderScreen(<BringToUsScreen home={home} onClose={onClose} />, {
+    token: 'tok',
+    client: fakeClient({ createPurchaseRequest }),
+    messenger,
+  });
   return onClose;
 }
 const type = (label: string, text: string) =>

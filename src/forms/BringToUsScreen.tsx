@@ -1,10 +1,10 @@
 // The purchase request form: a courier buys or collects something and brings it to a point.
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
 import { messageOr } from '../api/records';
+import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../ui/DetailHeader';
 import { FormCard } from './FormCard';
@@ -17,13 +17,12 @@ import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { useFormSubmit } from './useFormSubmit';
 
 export interface BringToUsScreenProps {
-  token: string;
   home: JsonMap | undefined;
   onClose: ClosePage;
 }
 
-export function BringToUsScreen({ token, home, onClose }: BringToUsScreenProps) {
-  const api = useMemo(() => new PartnerApi(), []);
+export function BringToUsScreen({ home, onClose }: BringToUsScreenProps) {
+  const api = useApi();
   const point = usePointChoice(home);
   const [pickupAddress, setPickupAddress] = useState('');
   const [purchaseDetails, setPurchaseDetails] = useState('');
@@ -47,7 +46,6 @@ export function BringToUsScreen({ token, home, onClose }: BringToUsScreenProps) 
       },
       send: () =>
         api.createPurchaseRequest(
-          token,
           {
             pickupAddress: pickupAddress.trim(),
             purchaseDetails: purchaseDetails.trim(),

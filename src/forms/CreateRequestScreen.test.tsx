@@ -1,16 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
-import { PartnerApi } from '../api/partnerApi';
+import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { CreateRequestScreen } from './CreateRequestScreen';
 
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(),
-}));
 let mockDateProps: any;
 let mockTimeProps: any;
 jest.mock('react-native-paper-dates', () => ({
@@ -27,7 +22,6 @@ jest.mock('react-native-paper-dates', () => ({
 const createRequest = jest.fn();
 beforeEach(() => {
   createRequest.mockReset().mockResolvedValue({ ok: true });
-  (PartnerApi as unknown as jest.Mock).mockImplementation(() => ({ createRequest }));
 });
 
 /** A home payload as the JSON reader gives it (ids are lossless numbers). */
@@ -40,11 +34,10 @@ const SEVERAL = homeWith(
 
 function renderForm(home: JsonMap | undefined = undefined) {
   const onClose = jest.fn();
-  render(
-    <PaperProvider>
-      <CreateRequestScreen token="tok" home={home} onClose={onClose} />
-    </PaperProvider>,
-  );
+  renderScreen(<CreateRequestScreen home={home} onClose={onClose} />, {
+    token: 'tok',
+    client: fakeClient({ createRequest }),
+  });
   return onClose;
 }
 const type = (label: string, text: string) =>

@@ -1,9 +1,7 @@
 // The form that sends a new delivery request to the dispatcher.
-import { useMemo } from 'react';
-
 import type { JsonMap, ResponseMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
 import { textOf } from '../api/records';
+import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
 import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';
@@ -15,7 +13,6 @@ import { RecipientFields, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from './useFormSubmit';
 
 export interface CreateRequestScreenProps {
-  token: string;
   home: JsonMap | undefined;
   onClose: ClosePage;
 }
@@ -27,8 +24,8 @@ function createFailureLine(response: ResponseMap): string {
   return `Ошибка создания заявки: ${message || code || 'неизвестная ошибка'}`;
 }
 
-export function CreateRequestScreen({ token, home, onClose }: CreateRequestScreenProps) {
-  const api = useMemo(() => new PartnerApi(), []);
+export function CreateRequestScreen({ home, onClose }: CreateRequestScreenProps) {
+  const api = useApi();
   const point = usePointChoice(home);
   const recipient = useRecipientFields();
   const ready = useReadyTime();
@@ -37,7 +34,7 @@ export function CreateRequestScreen({ token, home, onClose }: CreateRequestScree
   const onSubmit = () =>
     submit({
       validate: recipient.validate,
-      send: () => api.createRequest(token, recipient.deliveryFields(ready), point.locationId),
+      send: () => api.createRequest(recipient.deliveryFields(ready), point.locationId),
       onSuccess: () => onClose(true),
       failureText: createFailureLine,
     });

@@ -1,28 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
-import { PartnerApi } from '../api/partnerApi';
+import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { EditRequestScreen } from './EditRequestScreen';
 
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
   TimePickerModal: () => null,
 }));
-const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(),
-}));
+const mockMessenger = fakeMessenger();
 
 const updateRequest = jest.fn();
 beforeEach(() => {
   mockMessenger.showMessage.mockReset();
   updateRequest.mockReset().mockResolvedValue({ ok: true });
-  jest.mocked(PartnerApi).mockImplementation(() => ({ updateRequest }) as unknown as PartnerApi);
 });
 
 /** A stored request as the JSON reader gives it (numbers are lossless). */
@@ -31,11 +24,11 @@ const stored = (json: string): JsonMap =>
 
 function renderForm(request: JsonMap) {
   const onClose = jest.fn();
-  render(
-    <PaperProvider>
-      <EditRequestScreen token="tok" request={request} onClose={onClose} />
-    </PaperProvider>,
-  );
+  renderScreen(<EditRequestScreen request={request} onClose={onClose} />, {
+    token: 'tok',
+    client: fakeClient({ updateRequest }),
+    messenger: mockMessenger,
+  });
   return onClose;
 }
 

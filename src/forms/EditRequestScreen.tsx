@@ -1,9 +1,7 @@
 // The form that changes a pending request: filled from the stored record, sent whole.
-import { useMemo } from 'react';
-
 import type { JsonMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
 import { messageOr, parseDecimalInteger, readId, readText } from '../api/records';
+import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../ui/DetailHeader';
 import { FormCard } from './FormCard';
@@ -14,7 +12,6 @@ import { RecipientFields, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from './useFormSubmit';
 
 export interface EditRequestScreenProps {
-  token: string;
   request: JsonMap;
   onClose: ClosePage;
 }
@@ -41,8 +38,8 @@ function storedReadyTime(request: JsonMap): ReadyTimeValues {
   }
 }
 
-export function EditRequestScreen({ token, request, onClose }: EditRequestScreenProps) {
-  const api = useMemo(() => new PartnerApi(), []);
+export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) {
+  const api = useApi();
   const recipient = useRecipientFields(() => ({
     address: readText(request, 'recipient_address'),
     phone: readText(request, 'recipient_phone'),
@@ -60,7 +57,7 @@ export function EditRequestScreen({ token, request, onClose }: EditRequestScreen
     submit({
       validate: () =>
         recipient.validate() ?? (requestId <= 0 ? 'Не удалось определить заявку' : undefined),
-      send: () => api.updateRequest(token, requestId, recipient.deliveryFields(ready)),
+      send: () => api.updateRequest(requestId, recipient.deliveryFields(ready)),
       successMessage: 'Заявка изменена',
       onSuccess: () => onClose(true),
       failureText: (response) => messageOr(response, 'Не удалось изменить заявку'),

@@ -1,13 +1,13 @@
 // The submit cycle shared by the request forms: validate, send once, leave the sending state
 // whatever happens, and turn a failure into the form's error line.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { ResponseMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk } from '../api/partnerApi';
+import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../hooks/useMounted';
 
 export interface SubmitSteps {
   /** The first failing check's message, or undefined when the entries may be sent. */
@@ -27,42 +27,30 @@ export interface FormSubmit {
 }
 
 export function useFormSubmit(): FormSubmit {
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
-  // The disabled button redraws a frame late; this closes the gap for a fast second press.
-  const sending = useRef(false);
-  const mounted = useMounted();
+  const { busy: submitting, running, run } = useBusyAction();
   const messenger = useMessenger();
 
   const submit = useCallback(
     async ({ validate, send, successMessage, onSuccess, failureText }: SubmitSteps) => {
       Keyboard.dismiss();
-      if (sending.current) return;
+      if (running()) return;
       const invalid = validate();
       if (invalid !== undefined) {
         setError(invalid);
         return;
       }
-      sending.current = true;
-      setSubmitting(true);
       setError('');
-      let response: ResponseMap;
-      try {
-        response = await send();
-      } catch {
-        // No reply at all: the entries stay, the button is usable again.
-        sending.current = false;
-        if (mounted()) {
-          setSubmitting(false);
-          setError(NO_CONNECTION_MESSAGE);
-        }
-        return;
-      }
       // After a success the page is on its way out, its button usable again while it slides
       // away: a second press then must not send the same request twice.
-      if (!isOk(response)) sending.current = false;
-      if (!mounted()) return;
-      setSubmitting(false);
+      const outcome = await run<ResponseMap>(send, isOk);
+      if (outcome === undefined) return;
+      if (!('value' in outcome)) {
+        // No reply at all: the entries stay, the button is usable again.
+        setError(NO_CONNECTION_MESSAGE);
+        return;
+      }
+      const response = outcome.value;
       if (isOk(response)) {
         if (successMessage !== undefined) messenger?.showMessage(successMessage);
         onSuccess();
@@ -70,7 +58,7 @@ export function useFormSubmit(): FormSubmit {
         setError(failureText(response));
       }
     },
-    [mounted, messenger],
+    [running, run, messenger],
   );
 
   return { submitting, error, submit };

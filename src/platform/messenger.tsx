@@ -44,7 +44,8 @@ export interface Messenger {
 const MESSAGE_DURATION_MS = 4000;
 const ACTION_ICON_SIZE = 18;
 
-const MessengerContext = createContext<Messenger | undefined>(undefined);
+/** Provided by MessengerProvider; tests put a fake messenger here. */
+export const MessengerContext = createContext<Messenger | undefined>(undefined);
 
 interface Queued<T> {
   id: number;

@@ -76,6 +76,21 @@ export function openPage(render: (close: ClosePage) => ReactElement): Promise<Pa
   });
 }
 
+/**
+ * Closes every opened page at once, as a system back would (their openers get undefined):
+ * used when the session ends, so nothing of it stays on screen.
+ */
+export function closeAllPages(): void {
+  for (const page of openedPages.values()) {
+    // One still on its way in is taken away as it lands.
+    page.closed = true;
+    page.settle(undefined);
+  }
+  if (navigationRef.isReady() && pageRouteCount(navigationRef.getRootState()) > 0) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+}
+
 function pageIdOf(route: { params?: object }): string | undefined {
   const params = route.params as { pageId?: unknown } | undefined;
   return typeof params?.pageId === 'string' ? params.pageId : undefined;

@@ -1,18 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 import { RefreshControl } from 'react-native';
 
 import type { ResponseMap } from '../api/json';
+import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { OrdersTab } from './OrdersTab';
 
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
 
 const mockOrders = jest.fn();
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(() => ({ orders: mockOrders })),
-}));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -20,7 +17,7 @@ const reply = (response: ResponseMap) => mockOrders.mockResolvedValue(response);
 const chip = (name: string, selected: boolean) => screen.getByRole('button', { name, selected });
 
 async function renderTab() {
-  render(<OrdersTab token="t-1" />);
+  renderScreen(<OrdersTab />, { token: 't-1', client: fakeClient({ orders: mockOrders }) });
   await act(async () => {});
 }
 
@@ -29,7 +26,7 @@ it('opens on "Активные", first of its four filters, without a header act
   await renderTab();
   expect(screen.getByText('История доставок')).toBeTruthy();
   expect(screen.getByText('Активные, завершенные и отмененные')).toBeTruthy();
-  expect(mockOrders).toHaveBeenCalledWith('t-1', 'active');
+  expect(mockOrders).toHaveBeenCalledWith('t-1', 'active', expect.anything());
   const chips = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
   expect(chips).toEqual(['Активные', 'История', 'Отмененные', 'Все']);
   expect(chip('Активные', true)).toBeTruthy();
@@ -47,7 +44,7 @@ it('lists order cards and reloads with the chosen filter', async () => {
 
   reply({ ok: true });
   fireEvent.press(chip('История', false));
-  expect(mockOrders).toHaveBeenLastCalledWith('t-1', 'completed');
+  expect(mockOrders).toHaveBeenLastCalledWith('t-1', 'completed', expect.anything());
   await act(async () => {});
   expect(chip('История', true)).toBeTruthy();
   expect(screen.getByText('Доставок нет')).toBeTruthy();

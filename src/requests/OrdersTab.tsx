@@ -1,15 +1,9 @@
-import { useState } from 'react';
-
-import { PartnerApi } from '../api/partnerApi';
+import { useApi } from '../api/session';
 import { AppScaffold } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
 import { ListTabBody } from './ListTabBody';
 import { OrderMiniCard } from './OrderMiniCard';
 import { useListLoad } from './useListLoad';
-
-export interface OrdersTabProps {
-  token: string;
-}
 
 const ORDER_FILTERS: readonly FilterChipItem[] = [
   { value: 'active', label: 'Активные' },
@@ -21,9 +15,13 @@ const ORDER_FILTERS: readonly FilterChipItem[] = [
 const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и завершенных заказов';
 
 /** The partner's deliveries, filtered; each visit starts at "Активные" and loads afresh. */
-export function OrdersTab({ token }: OrdersTabProps) {
-  const [api] = useState(() => new PartnerApi());
-  const list = useListLoad((status) => api.orders(token, status), 'active', ORDERS_LOAD_FAILED);
+export function OrdersTab() {
+  const api = useApi();
+  const list = useListLoad(
+    (status, signal) => api.orders(status, { signal }),
+    'active',
+    ORDERS_LOAD_FAILED,
+  );
 
   return (
     <AppScaffold title="История доставок" subtitle="Активные, завершенные и отмененные">

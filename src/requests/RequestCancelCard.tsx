@@ -1,55 +1,43 @@
 // The request page's cancel action: asks first, then calls the partner API.
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
-import { isOk, PartnerApi } from '../api/partnerApi';
+import { isOk } from '../api/partnerApi';
 import { messageOr } from '../api/records';
+import { useApi } from '../api/session';
+import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../hooks/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { cardButtonStyles } from '../ui/theme';
 
 export interface RequestCancelCardProps {
-  token: string;
   /** The request id as a whole number; 0 or less when the record has none, and nothing can be cancelled. */
   requestId: number;
   /** Closes the request page with the result true after the cancellation. */
   onCancelled: () => void;
 }
 
-export function RequestCancelCard({ token, requestId, onCancelled }: RequestCancelCardProps) {
-  const api = useMemo(() => new PartnerApi(), []);
+export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardProps) {
+  const api = useApi();
   const messenger = useMessenger();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
+  const { busy, running, run } = useBusyAction();
   const [asking, setAsking] = useState(false);
   const theme = useTheme();
-  // The disabled button redraws a frame late; this closes the gap for a fast second press.
-  const running = useRef(false);
 
   const cancel = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let response;
-    try {
-      response = await api.cancelRequest(token, requestId);
-    } catch {
+    // After a success the page is on its way out, its button usable again while it slides
+    // away: a press then must not ask, nor cancel, a second time.
+    const outcome = await run(() => api.cancelRequest(requestId), isOk);
+    if (outcome === undefined) return;
+    if (!('value' in outcome)) {
       // No reply at all: the button is usable again and the user may retry.
-      running.current = false;
-      if (!mounted()) return;
-      setBusy(false);
       messenger?.showMessage(NO_CONNECTION_MESSAGE);
       return;
     }
-    // After a success the page is on its way out, its button usable again while it slides
-    // away: a press then must not ask, nor cancel, a second time.
-    if (!isOk(response)) running.current = false;
-    if (!mounted()) return;
-    setBusy(false);
+    const response = outcome.value;
     if (isOk(response)) {
       messenger?.showMessage('Заявка отменена');
       onCancelled();
@@ -73,7 +61,7 @@ export function RequestCancelCard({ token, requestId, onCancelled }: RequestCanc
         disabled={busy || requestId <= 0}
         textColor={colors.red600}
         onPress={() => {
-          if (!running.current) setAsking(true);
+          if (!running()) setAsking(true);
         }}
         style={[cardButtonStyles.button, styles.button]}
         contentStyle={cardButtonStyles.content}

@@ -1,28 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
-import { PartnerApi } from '../api/partnerApi';
 import { openPage } from '../platform/navigation';
+import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { RequestDetailScreen } from './RequestDetailScreen';
 
-const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+const mockMessenger = fakeMessenger();
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(),
-}));
 
 const cancelRequest = jest.fn();
 beforeEach(() => {
   mockMessenger.showMessage.mockReset();
   cancelRequest.mockReset().mockResolvedValue({ ok: true });
-  jest.mocked(PartnerApi).mockImplementation(() => ({ cancelRequest }) as unknown as PartnerApi);
   jest.mocked(openPage).mockReset();
 });
 
@@ -34,11 +27,11 @@ const makeRequest = (fields: Record<string, unknown> = {}): JsonMap => ({
 
 function renderPage(request: JsonMap) {
   const onClose = jest.fn();
-  render(
-    <PaperProvider>
-      <RequestDetailScreen token="tok" request={request} onClose={onClose} />
-    </PaperProvider>,
-  );
+  renderScreen(<RequestDetailScreen request={request} onClose={onClose} />, {
+    token: 'tok',
+    client: fakeClient({ cancelRequest }),
+    messenger: mockMessenger,
+  });
   return onClose;
 }
 
@@ -189,12 +182,10 @@ describe('edit card', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Изменить заявку' }));
     });
     expect(onClose.mock.calls).toEqual(closes);
-    // The form gets the same token and the very same record.
+    // The form gets the very same record.
     const page = jest.mocked(openPage).mock.calls[0][0](jest.fn()) as ReactElement<{
-      token: string;
       request: JsonMap;
     }>;
-    expect(page.props.token).toBe('tok');
     expect(page.props.request).toBe(request);
   });
 
@@ -264,7 +255,7 @@ describe('cancel card', () => {
     cancelRequest.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     const onClose = renderPage(makeRequest({ id: '42' }));
     await askAndAnswer('Да, отменить');
-    expect(cancelRequest).toHaveBeenCalledWith('tok', 42);
+    expect(cancelRequest).toHaveBeenCalledWith('tok', 42, undefined);
     expect(cancelButton()).toBeDisabled();
     // The edit stays possible meanwhile.
     expect(screen.getByRole('button', { name: 'Изменить заявку' })).toBeEnabled();

@@ -17,14 +17,13 @@ import { orderStatusText, requestStatusText } from './statusVocabulary';
 import { TrackDetailCard } from './TrackDetailCard';
 
 export interface RequestDetailScreenProps {
-  token: string;
   request: JsonMap;
   onClose: ClosePage;
 }
 
 const CHANGEABLE = ['new', 'accepted', 'reassign_required'];
 
-export function RequestDetailScreen({ token, request, onClose }: RequestDetailScreenProps) {
+export function RequestDetailScreen({ request, onClose }: RequestDetailScreenProps) {
   const status = readText(request, 'status');
   const order = readRecord(request, 'created_order');
   const changeable = CHANGEABLE.includes(status);
@@ -101,12 +100,9 @@ export function RequestDetailScreen({ token, request, onClose }: RequestDetailSc
         trackingUrl={readText(order, 'tracking_url')}
         isDelivered={status === 'delivered'}
       />
-      {changeable ? (
-        <RequestEditCard token={token} request={request} onEdited={() => onClose(true)} />
-      ) : null}
+      {changeable ? <RequestEditCard request={request} onEdited={() => onClose(true)} /> : null}
       {changeable ? (
         <RequestCancelCard
-          token={token}
           requestId={readId(request, 'id') ?? 0}
           onCancelled={() => onClose(true)}
         />

@@ -11,20 +11,19 @@ import { PremiumCard, SectionHeader } from '../ui';
 import { cardButtonStyles } from '../ui/theme';
 
 export interface RequestEditCardProps {
-  token: string;
   request: JsonMap;
   /** Closes the request page with the result true after a saved edit. */
   onEdited: () => void;
 }
 
-export function RequestEditCard({ token, request, onEdited }: RequestEditCardProps) {
+export function RequestEditCard({ request, onEdited }: RequestEditCardProps) {
   const mounted = useMounted();
   const oneAtATime = useOneAtATime();
 
   const edit = async () => {
     try {
       const result = await openPage((close) => (
-        <EditRequestScreen token={token} request={request} onClose={close} />
+        <EditRequestScreen request={request} onClose={close} />
       ));
       if (result === true && mounted()) onEdited();
     } catch {

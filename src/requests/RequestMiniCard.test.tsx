@@ -38,7 +38,7 @@ const purchase = (overrides: JsonMap = {}): JsonMap =>
 const pillTexts = () => screen.UNSAFE_queryAllByType(SoftPill).map((pill) => pill.props.text);
 
 function renderCard(request: JsonMap, onChanged = jest.fn(async () => {})) {
-  render(<RequestMiniCard token="t-1" request={request} onChanged={onChanged} />);
+  render(<RequestMiniCard request={request} onChanged={onChanged} />);
   return onChanged;
 }
 
@@ -188,7 +188,7 @@ it('cuts a long unknown status key in its capped pill, so the title keeps its ro
 describe('opening the detail page', () => {
   const mockOpenPage = jest.mocked(openPage);
 
-  it('opens it with the same token and record', async () => {
+  it('opens it with the same record', async () => {
     mockOpenPage.mockResolvedValue(undefined);
     const request = delivery();
     renderCard(request);
@@ -196,7 +196,7 @@ describe('opening the detail page', () => {
     const close = jest.fn();
     const page = mockOpenPage.mock.calls[0][0](close) as ReactElement<Record<string, unknown>>;
     expect(page.type).toBe(RequestDetailScreen);
-    expect(page.props).toEqual({ token: 't-1', request, onClose: close });
+    expect(page.props).toEqual({ request, onClose: close });
     expect(page.props.request).toBe(request);
   });
 

@@ -14,7 +14,6 @@ import { RequestDetailScreen } from './RequestDetailScreen';
 import { requestStatusText, StatusIconType } from './statusVocabulary';
 
 export interface RequestMiniCardProps {
-  token: string;
   /** One request record, passed on unchanged to the detail page. */
   request: JsonMap;
   /** Called, and waited for, after the detail page reports an edit or a cancellation. */
@@ -34,7 +33,7 @@ function orderPill(request: JsonMap): string {
 }
 
 /** A request in a list: what, where, when, and the way into its detail page. */
-export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardProps) {
+export function RequestMiniCard({ request, onChanged }: RequestMiniCardProps) {
   const status = readText(request, 'status');
   const purchase = isPurchase(request);
 
@@ -62,9 +61,7 @@ export function RequestMiniCard({ token, request, onChanged }: RequestMiniCardPr
   const openDetail = async () => {
     let result;
     try {
-      result = await openPage((close) => (
-        <RequestDetailScreen token={token} request={request} onClose={close} />
-      ));
+      result = await openPage((close) => <RequestDetailScreen request={request} onClose={close} />);
     } catch {
       return; // no page could be opened: nothing changed
     }

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { IconButton } from 'react-native-paper';
 
-import { PartnerApi } from '../api/partnerApi';
+import { useApi } from '../api/session';
 import { AppScaffold } from '../ui';
 import { colors } from '../ui/colors';
 import type { FilterChipItem } from './FilterChipsRow';
@@ -10,7 +9,6 @@ import { RequestMiniCard } from './RequestMiniCard';
 import { useListLoad } from './useListLoad';
 
 export interface RequestsTabProps {
-  token: string;
   onCreate: () => void;
 }
 
@@ -24,9 +22,13 @@ const REQUEST_FILTERS: readonly FilterChipItem[] = [
 const REQUESTS_LOAD_FAILED = 'Ошибка загрузки заявок';
 
 /** The partner's requests, filtered by status; each visit starts at "Все" and loads afresh. */
-export function RequestsTab({ token, onCreate }: RequestsTabProps) {
-  const [api] = useState(() => new PartnerApi());
-  const list = useListLoad((status) => api.requests(token, status), 'all', REQUESTS_LOAD_FAILED);
+export function RequestsTab({ onCreate }: RequestsTabProps) {
+  const api = useApi();
+  const list = useListLoad(
+    (status, signal) => api.requests(status, { signal }),
+    'all',
+    REQUESTS_LOAD_FAILED,
+  );
 
   return (
     <AppScaffold
@@ -48,7 +50,7 @@ export function RequestsTab({ token, onCreate }: RequestsTabProps) {
         filters={REQUEST_FILTERS}
         renderItem={(request, index) => (
           // Records carry no guaranteed key; the list is redrawn whole on every load.
-          <RequestMiniCard key={index} token={token} request={request} onChanged={list.load} />
+          <RequestMiniCard key={index} request={request} onChanged={list.load} />
         )}
         empty={{
           icon: 'receipt-text-outline',

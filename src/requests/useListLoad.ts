@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap, ResponseMap } from '../api/json';
 import { isOk, listOfMaps } from '../api/partnerApi';
-import { useMounted } from '../hooks/useMounted';
+import { useLoad } from '../hooks/useLoad';
 
 /** What a list tab draws: the chosen filter and the outcome of its newest load. */
 export interface ListLoad {
@@ -19,14 +19,14 @@ export interface ListLoad {
 }
 
 /**
- * The load cycle both list tabs share. Loads are never queued or cancelled, but only the
- * newest one may change what is shown: a reply to an older filter that arrives late is
- * dropped, and so is every reply that arrives after the tab left the screen. A load that
- * gets no reply at all (the transport failed) ends like a refused one, with the tab's own
- * message, so the progress indicator never stays for good.
+ * The load cycle both list tabs share, on the app's one load rule: only the newest load may
+ * change what is shown, so a reply to an older filter is dropped (and its call cancelled),
+ * and so is every reply after the tab left the screen. A load that gets no reply at all (the
+ * transport failed) ends like a refused one, with the tab's own message, so the progress
+ * indicator never stays for good.
  */
 export function useListLoad(
-  fetchList: (status: string) => Promise<ResponseMap>,
+  fetchList: (status: string, signal: AbortSignal) => Promise<ResponseMap>,
   initialStatus: string,
   failureMessage: string,
 ): ListLoad {
@@ -34,39 +34,25 @@ export function useListLoad(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [items, setItems] = useState<JsonMap[]>([]);
-  const mounted = useMounted();
   // Read at call time, so a load started right after a filter change sends the new filter.
   const statusRef = useRef(initialStatus);
-  const fetchRef = useRef(fetchList);
-  const messageRef = useRef(failureMessage);
-  useEffect(() => {
-    fetchRef.current = fetchList;
-    messageRef.current = failureMessage;
-  });
-  const lastLoad = useRef(0);
 
-  // Sends the current filter and applies the reply if it is still the newest load's.
-  const request = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    let response: ResponseMap | undefined;
-    try {
-      response = await fetchRef.current(statusRef.current);
-    } catch {
-      response = undefined;
-    }
-    if (!mounted() || ticket !== lastLoad.current) return;
-    if (response !== undefined && isOk(response)) {
-      setItems(listOfMaps(response.items));
-    } else {
-      setError(messageRef.current);
-    }
-    setLoading(false);
-  }, [mounted]);
+  const request = useLoad(
+    (signal) => fetchList(statusRef.current, signal),
+    (outcome) => {
+      if ('value' in outcome && isOk(outcome.value)) {
+        setItems(listOfMaps(outcome.value.items));
+      } else {
+        setError(failureMessage);
+      }
+      setLoading(false);
+    },
+  );
 
-  const load = useCallback(() => {
+  const load = useCallback(async () => {
     setLoading(true);
     setError('');
-    return request();
+    await request();
   }, [request]);
 
   const choose = useCallback(

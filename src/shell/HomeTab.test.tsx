@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
 import { RefreshControl, Text as MockText } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
 import { BringToUsScreen } from '../forms/BringToUsScreen';
 import type { Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
+import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 const mockOpenPage = openPage as jest.MockedFunction<typeof openPage>;
@@ -35,11 +33,10 @@ const tariffsReply = (...titles: string[]): JsonMap => ({
   items: titles.map((title) => ({ title, price_text: '250 ₽' })),
 });
 
-let tariffs: jest.SpyInstance<Promise<JsonMap>, Parameters<PartnerApi['tariffs']>>;
+let tariffs: jest.Mock<Promise<JsonMap>>;
 
 function props(overrides: Partial<HomeTabProps> = {}): HomeTabProps {
   return {
-    token: 'token-1',
     home: { ok: true },
     loading: false,
     error: '',
@@ -55,17 +52,12 @@ function props(overrides: Partial<HomeTabProps> = {}): HomeTabProps {
 
 function renderHome(overrides: Partial<HomeTabProps> = {}) {
   const given = props(overrides);
-  const view = render(
-    <PaperProvider>
-      <HomeTab {...given} />
-    </PaperProvider>,
-  );
-  const rerender = (next: Partial<HomeTabProps>) =>
-    view.rerender(
-      <PaperProvider>
-        <HomeTab {...given} {...next} />
-      </PaperProvider>,
-    );
+  const view = renderScreen(<HomeTab {...given} />, {
+    token: 'token-1',
+    client: fakeClient({ tariffs }),
+    messenger: mockMessenger,
+  });
+  const rerender = (next: Partial<HomeTabProps>) => view.rerender(<HomeTab {...given} {...next} />);
   return { ...view, props: given, rerender };
 }
 
@@ -78,9 +70,8 @@ beforeEach(() => {
   mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
   mockRequestCards = [];
   mockOpenPage.mockReset().mockResolvedValue(undefined);
-  tariffs = jest.spyOn(PartnerApi.prototype, 'tariffs').mockResolvedValue(tariffsReply());
+  tariffs = jest.fn().mockResolvedValue(tariffsReply());
 });
-afterEach(() => tariffs.mockRestore());
 
 it('shows the header and the content cards in their order', async () => {
   renderHome();
@@ -142,7 +133,7 @@ it('shows the first three active orders and four recent requests, skipping non-o
   expect(screen.queryByText('Активных доставок нет')).toBeNull();
   expect(screen.queryByText('Заявок пока нет')).toBeNull();
   // A change reported by a request's detail page reloads the shell's payload.
-  expect(mockRequestCards.at(-1)).toMatchObject({ token: 'token-1', onChanged: onRefresh });
+  expect(mockRequestCards.at(-1)).toMatchObject({ onChanged: onRefresh });
 });
 
 it.each([
@@ -168,7 +159,7 @@ it('the entry cards and the two "Открыть" actions lead where they say', a
   expect(given.onOpenRequests).toHaveBeenCalledTimes(1);
 });
 
-it('"Привезти нам" opens the form with the token and the payload, and reloads nothing after', async () => {
+it('"Привезти нам" opens the form with the payload, and reloads nothing after', async () => {
   const home = { ok: true, locations: [] };
   const { props: given } = renderHome({ home });
   await settle();
@@ -177,7 +168,7 @@ it('"Привезти нам" opens the form with the token and the payload, and
   expect(mockOpenPage).toHaveBeenCalledTimes(1);
   const page = mockOpenPage.mock.calls[0][0](jest.fn()) as ReactElement<any>;
   expect(isValidElement(page) && page.type).toBe(BringToUsScreen);
-  expect(page.props).toMatchObject({ token: 'token-1', home });
+  expect(page.props).toMatchObject({ home });
   expect(given.onRefresh).not.toHaveBeenCalled();
   expect(tariffs).toHaveBeenCalledTimes(1);
 });
@@ -246,7 +237,7 @@ describe('tariffs', () => {
     renderHome();
     expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await settle();
-    expect(tariffs).toHaveBeenCalledWith('token-1');
+    expect(tariffs).toHaveBeenCalledWith('token-1', expect.anything());
     expect(screen.getByText('По городу')).toBeTruthy();
     expect(screen.getByText('За город')).toBeTruthy();
     expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
@@ -299,8 +290,8 @@ describe('tariffs', () => {
     expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
   });
 
-  it('are asked again for a new token only', async () => {
-    const { rerender } = renderHome();
+  it('are asked again for a new session only', async () => {
+    const { rerender, signIn } = renderHome();
     await settle();
     rerender({ home: { ok: true, stats: { new_requests: 3 } }, loading: false, error: 'x' });
     rerender({ partnerName: 'Другая', error: '' });
@@ -309,10 +300,10 @@ describe('tariffs', () => {
 
     const next = deferred<JsonMap>();
     tariffs.mockReturnValueOnce(next.promise);
-    rerender({ token: 'token-2' });
+    act(() => signIn('token-2'));
     await settle();
     expect(tariffs).toHaveBeenCalledTimes(2);
-    expect(tariffs).toHaveBeenLastCalledWith('token-2');
+    expect(tariffs).toHaveBeenLastCalledWith('token-2', expect.anything());
     expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await act(async () => next.resolve(tariffsReply('По городу')));
     expect(screen.getByText('По городу')).toBeTruthy();

@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
 import { readList, readRecord } from '../api/records';
+import { useApi } from '../api/session';
 import { BringToUsScreen } from '../forms/BringToUsScreen';
+import { useLoad } from '../hooks/useLoad';
 import { useMessenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
-import { useMounted } from '../hooks/useMounted';
 import { useOneAtATime } from '../platform/useOneAtATime';
 import { OrderMiniCard } from '../requests/OrderMiniCard';
 import { RequestMiniCard } from '../requests/RequestMiniCard';
@@ -27,7 +27,6 @@ import { TariffsLoadingCard } from './TariffsLoadingCard';
 import { TariffsTableCard } from './TariffsTableCard';
 
 export interface HomeTabProps {
-  token: string;
   home: JsonMap | undefined;
   loading: boolean;
   error: string;
@@ -48,7 +47,6 @@ type TariffsState = JsonMap[] | undefined;
 
 /** The partner's dashboard. The shell owns the payload; the tab loads only the tariffs. */
 export function HomeTab({
-  token,
   home,
   loading,
   error,
@@ -59,40 +57,30 @@ export function HomeTab({
   onOpenRequests,
   onOpenHistory,
 }: HomeTabProps) {
-  const [api] = useState(() => new PartnerApi());
-  const isMounted = useMounted();
+  const api = useApi();
   const messenger = useMessenger();
   const [tariffs, setTariffs] = useState<TariffsState>(undefined);
-  // Requests are neither queued nor cancelled: only the newest one may draw its answer.
-  const tariffsRequest = useRef(0);
-
-  // Starts a request; the area shows its loading card from the caller's own update.
-  const requestTariffs = useCallback(() => {
-    const request = ++tariffsRequest.current;
-    const apply = (rows: JsonMap[]) => {
-      if (isMounted() && request === tariffsRequest.current) setTariffs(rows);
-    };
-    api.tariffs(token).then(
-      (response) => apply(readList(response, 'items')),
-      () => apply([]),
-    );
-  }, [api, token, isMounted]);
+  // The newest request draws its answer; an older one still out is cancelled.
+  const requestTariffs = useLoad(
+    (signal) => api.tariffs({ signal }),
+    (outcome) => setTariffs('value' in outcome ? readList(outcome.value, 'items') : []),
+  );
 
   const loadTariffs = useCallback(() => {
     setTariffs(undefined);
-    requestTariffs();
+    void requestTariffs();
   }, [requestTariffs]);
 
-  // A new token puts the area back into its loading form in this very render.
-  const [tariffsToken, setTariffsToken] = useState(token);
-  if (tariffsToken !== token) {
-    setTariffsToken(token);
+  // A new session's client puts the area back into its loading form in this very render.
+  const [tariffsApi, setTariffsApi] = useState(api);
+  if (tariffsApi !== api) {
+    setTariffsApi(api);
     setTariffs(undefined);
   }
-  // On creation and whenever the token changes; other new values reload nothing.
+  // On creation and whenever the session's client changes; other new values reload nothing.
   useEffect(() => {
-    requestTariffs();
-  }, [requestTariffs]);
+    void requestTariffs();
+  }, [api, requestTariffs]);
 
   const refreshAll = useCallback(async () => {
     loadTariffs();
@@ -102,9 +90,7 @@ export function HomeTab({
   const oneAtATime = useOneAtATime();
   const openBringToUs = () =>
     // The form's result is not looked at: nothing here reloads when it closes.
-    oneAtATime(() =>
-      openPage((close) => <BringToUsScreen token={token} home={home} onClose={close} />),
-    );
+    oneAtATime(() => openPage((close) => <BringToUsScreen home={home} onClose={close} />));
 
   let body;
   if (loading) {
@@ -176,7 +162,7 @@ export function HomeTab({
           />
         ) : (
           requests.map((request, index) => (
-            <RequestMiniCard key={index} token={token} request={request} onChanged={onRefresh} />
+            <RequestMiniCard key={index} request={request} onChanged={onRefresh} />
           ))
         )}
         <PartnerPromoCard />

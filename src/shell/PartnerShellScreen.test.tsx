@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
 import { Text as MockText } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { PartnerApi } from '../api/partnerApi';
 import { CreateRequestScreen } from '../forms/CreateRequestScreen';
 import type { BannerSpec, Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred, type Deferred } from '../testing/deferred';
+import { fakeClient, renderScreen } from '../testing/renderScreen';
 import {
   CREATE_REOPEN_GUARD_MS,
   HOME_LOAD_ERROR,
@@ -17,7 +17,6 @@ import {
 } from './PartnerShellScreen';
 
 let mockMessenger: Messenger | undefined;
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({
   launchUrl: jest.fn(() => Promise.resolve(false)),
@@ -63,6 +62,7 @@ const gateUser: JsonMap = { role: 'partner_staff', partner: { name: 'Из вхо
 
 // Each call of `home` waits for the test to answer it.
 let homeCalls: Deferred<JsonMap>[];
+let client: ReturnType<typeof fakeClient>;
 const answer = async (index: number, response: JsonMap) => {
   await act(async () => homeCalls[index].resolve(response));
 };
@@ -72,9 +72,12 @@ const failTransport = async (index: number) => {
 
 function renderShell(partnerUser: JsonMap | undefined = gateUser) {
   const onLogout = jest.fn(() => Promise.resolve());
-  const view = render(
-    <PartnerShellScreen token="tok-1" partnerUser={partnerUser} onLogout={onLogout} />,
-  );
+  const view = renderScreen(<PartnerShellScreen onLogout={onLogout} />, {
+    token: 'tok-1',
+    partnerUser,
+    client,
+    messenger: mockMessenger ?? null,
+  });
   return { ...view, onLogout };
 }
 
@@ -91,10 +94,12 @@ let messenger: { replaceBanners: jest.Mock; hideBanner: jest.Mock; showMessage: 
 beforeEach(() => {
   jest.useFakeTimers();
   homeCalls = [];
-  jest.spyOn(PartnerApi.prototype, 'home').mockImplementation(() => {
-    const call = deferred<JsonMap>();
-    homeCalls.push(call);
-    return call.promise;
+  client = fakeClient({
+    home: () => {
+      const call = deferred<JsonMap>();
+      homeCalls.push(call);
+      return call.promise;
+    },
   });
   messenger = { replaceBanners: jest.fn(), hideBanner: jest.fn(), showMessage: jest.fn() };
   mockMessenger = messenger;
@@ -113,7 +118,7 @@ afterEach(() => {
 describe('loading the home payload', () => {
   it('shows loading with the gate record while the first load runs, then the payload', async () => {
     renderShell();
-    expect(PartnerApi.prototype.home).toHaveBeenCalledWith('tok-1');
+    expect(client.home).toHaveBeenCalledWith('tok-1', expect.anything());
     expect(homeState()).toEqual({
       loading: true,
       error: '',
@@ -185,7 +190,7 @@ describe('loading the home payload', () => {
     });
   });
 
-  it('overlapping loads: the answer that arrives last decides', async () => {
+  it('overlapping loads: the newest decides, even when an older answer arrives last', async () => {
     renderShell();
     await answer(0, payload());
     act(() => {
@@ -196,7 +201,13 @@ describe('loading the home payload', () => {
     const newer = payload({ partner_user: { partner: { name: 'Второй запрос' } } });
     await answer(2, newer);
     await answer(1, older);
-    expect(mockHomeProps.partnerName).toBe('Первый запрос');
+    expect(mockHomeProps.partnerName).toBe('Второй запрос');
+    // The older call, whose answer nobody wanted any more, was cancelled.
+    const [, olderSignal, newerSignal] = client.home.mock.calls.map(
+      ([, options]) => options?.signal,
+    );
+    expect(olderSignal?.aborted).toBe(true);
+    expect(newerSignal?.aborted).toBe(false);
   });
 
   it('a payload whose partner_user lacks partner wins over the gate record', async () => {
@@ -301,7 +312,7 @@ describe('tabs and the create form', () => {
     return async () => act(async () => page.resolve(result));
   }
 
-  it('opens the form with the token and the current payload; sending reloads, then shows "Заявки"', async () => {
+  it('opens the form with the current payload; sending reloads, then shows "Заявки"', async () => {
     renderShell();
     const first = payload();
     await answer(0, first);
@@ -311,7 +322,7 @@ describe('tabs and the create form', () => {
     const closePage = jest.fn();
     const form = renderPage(closePage);
     expect(form.type).toBe(CreateRequestScreen);
-    expect(form.props).toEqual({ token: 'tok-1', home: first, onClose: closePage });
+    expect(form.props).toEqual({ home: first, onClose: closePage });
 
     await close();
     expect(homeCalls).toHaveLength(2);

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../api/json';
-import { isOk, PartnerApi } from '../api/partnerApi';
+import type { JsonMap, ResponseMap } from '../api/json';
+import { isOk } from '../api/partnerApi';
+import { useSession } from '../api/session';
 import { CreateRequestScreen } from '../forms/CreateRequestScreen';
+import { useMounted } from '../hooks/useMounted';
+import { type Outcome, useLoad } from '../hooks/useLoad';
 import { useMessenger, type Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
-import { useMounted } from '../hooks/useMounted';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
 import { pageBackground } from '../ui/colors';
@@ -17,8 +19,6 @@ import { ProfileTab } from './ProfileTab';
 import { currentUser, locationNameOf, partnerNameOf } from './partnerNames';
 
 export interface PartnerShellScreenProps {
-  token: string;
-  partnerUser: JsonMap | undefined;
   onLogout: () => Promise<void>;
 }
 
@@ -35,8 +35,8 @@ const REQUESTS_TAB = 1;
 export const CREATE_REOPEN_GUARD_MS = 600;
 
 /** The logged-in partner's page: owns the home payload, shows one tab above the bar. */
-export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShellScreenProps) {
-  const [api] = useState(() => new PartnerApi());
+export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
+  const { api, partnerUser } = useSession();
   const isMounted = useMounted();
   const messenger = useMessenger();
   const [tab, setTab] = useState(0);
@@ -80,7 +80,26 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
     }, SLOW_CONNECTION_DELAY_MS);
   }, [isMounted]);
 
-  /** Resolves true when the service answered, false on a transport failure. */
+  // Set by the newest load as it applies its outcome: whether the service answered it.
+  const answered = useRef(false);
+  const applyHome = useCallback((outcome: Outcome<ResponseMap>) => {
+    answered.current = 'value' in outcome;
+    // No answer at all: the screen keeps what it shows; the banner offers help.
+    if (!('value' in outcome)) return;
+    const response = outcome.value;
+    if (isOk(response)) {
+      homeRef.current = response;
+      setHome(response);
+      setError('');
+    } else {
+      setError(HOME_LOAD_ERROR);
+    }
+    setLoading(false);
+  }, []);
+  // The newest load wins: an older reply that arrives last no longer overwrites it.
+  const startHomeLoad = useLoad((signal) => api.home({ signal }), applyHome);
+
+  /** Resolves true when this load's answer was applied, false otherwise. */
   const loadHome = useCallback(
     async ({ initial = false }: { initial?: boolean } = {}): Promise<boolean> => {
       scheduleSlowConnectionDispatcherHelp();
@@ -88,25 +107,9 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
         setLoading(true);
         setError('');
       }
-      let response: JsonMap;
-      try {
-        response = await api.home(token);
-      } catch {
-        // No answer at all: the screen keeps what it shows; the banner offers help.
-        return false;
-      }
-      if (!isMounted()) return true;
-      if (isOk(response)) {
-        homeRef.current = response;
-        setHome(response);
-        setError('');
-      } else {
-        setError(HOME_LOAD_ERROR);
-      }
-      setLoading(false);
-      return true;
+      return (await startHomeLoad()) && answered.current;
     },
-    [api, token, isMounted, scheduleSlowConnectionDispatcherHelp],
+    [startHomeLoad, scheduleSlowConnectionDispatcherHelp],
   );
 
   useEffect(() => {
@@ -121,9 +124,7 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
     let result;
     try {
       const current = homeRef.current;
-      result = await openPage((close) => (
-        <CreateRequestScreen token={token} home={current} onClose={close} />
-      ));
+      result = await openPage((close) => <CreateRequestScreen home={current} onClose={close} />);
     } catch {
       return;
     } finally {
@@ -132,11 +133,11 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
       }, CREATE_REOPEN_GUARD_MS);
     }
     if (result !== true) return;
-    const answered = await loadHome();
-    if (!answered || !isMounted()) return;
+    const reloaded = await loadHome();
+    if (!reloaded || !isMounted()) return;
     setRequestsGeneration((n) => n + 1);
     setTab(REQUESTS_TAB);
-  }, [token, loadHome, isMounted]);
+  }, [loadHome, isMounted]);
 
   const onCreate = useCallback(() => {
     void openCreateRequest();
@@ -148,10 +149,10 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
   let page;
   switch (tab) {
     case 1:
-      page = <RequestsTab key={requestsGeneration} token={token} onCreate={onCreate} />;
+      page = <RequestsTab key={requestsGeneration} onCreate={onCreate} />;
       break;
     case 2:
-      page = <OrdersTab token={token} />;
+      page = <OrdersTab />;
       break;
     case 3:
       page = <ProfileTab home={home} partnerUser={partnerUser} onLogout={onLogout} />;
@@ -159,7 +160,6 @@ export function PartnerShellScreen({ token, partnerUser, onLogout }: PartnerShel
     default:
       page = (
         <HomeTab
-          token={token}
           home={home}
           loading={loading}
           error={error}

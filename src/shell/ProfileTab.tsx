@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { readList, readText } from '../api/records';
+import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../hooks/useMounted';
 import {
   AppScaffold,
   BrandMark,
@@ -78,10 +77,7 @@ const MENU: readonly MenuEntry[] = [
 /** Who is logged in, their points, a few features and the logout button. */
 export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const messenger = useMessenger();
-  const isMounted = useMounted();
-  const [loggingOut, setLoggingOut] = useState(false);
-  // Two presses within one frame both come before the disabled button is drawn.
-  const loggingOutRef = useRef(false);
+  const { busy: loggingOut, run } = useBusyAction();
 
   const user = currentUser(home, partnerUser);
   const partnerName = partnerNameOf(user);
@@ -91,16 +87,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const logout = () => {
     // The session ends on this very press; the busy state only guards a second one. A
     // logout that fails is reported by the gate, which keeps the session.
-    if (loggingOutRef.current) return;
-    const pending = onLogout();
-    if (!(pending instanceof Promise)) return;
-    loggingOutRef.current = true;
-    setLoggingOut(true);
-    const settle = () => {
-      loggingOutRef.current = false;
-      if (isMounted()) setLoggingOut(false);
-    };
-    pending.then(settle, settle);
+    void run(async () => onLogout());
   };
 
   return (

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import { useMounted } from '../hooks/useMounted';
+import { useBusyAction } from '../hooks/useBusyAction';
 
 /**
  * Runs a page's refresh and reports it as running until its promise settles. A pull while
@@ -8,30 +8,13 @@ import { useMounted } from '../hooks/useMounted';
  * its error state), so a rejection only ends the running state.
  */
 export function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => void] {
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
-  const mounted = useMounted();
+  const { busy, run } = useBusyAction();
   const latest = useRef(onRefresh);
   useEffect(() => {
     latest.current = onRefresh;
   });
-
-  const run = useCallback(() => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    const finish = () => {
-      runningRef.current = false;
-      if (mounted()) setRunning(false);
-    };
-    let pending: Promise<void>;
-    try {
-      pending = Promise.resolve(latest.current());
-    } catch {
-      pending = Promise.resolve();
-    }
-    pending.then(finish, finish);
-  }, [mounted]);
-
-  return [running, run];
+  const start = useCallback(() => {
+    void run(async () => latest.current());
+  }, [run]);
+  return [busy, start];
 }

@@ -1,0 +1,51 @@
+// The one rule for a button that waits: busy from the press until its task settles, a second
+// press meanwhile does nothing, and nothing is touched after the page left.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Outcome } from './useLoad';
+
+export interface BusyAction {
+  /** Drawn as the button's busy state. */
+  busy: boolean;
+  /** True from the press on; the drawn state comes a frame later, too late for a fast tap. */
+  running: () => boolean;
+  /**
+   * Runs `task` unless one runs. Resolves with its outcome while the page is shown, else (and
+   * when dropped) with undefined. With `stayLocked` true for the value, the button stays
+   * locked: the page is on its way out and must not send the same thing twice.
+   */
+  run: <T>(
+    task: () => Promise<T>,
+    stayLocked?: (value: T) => boolean,
+  ) => Promise<Outcome<T> | undefined>;
+}
+
+export function useBusyAction(): BusyAction {
+  const [busy, setBusy] = useState(false);
+  const lock = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const running = useCallback(() => lock.current, []);
+  const run = useCallback(async <T>(task: () => Promise<T>, stayLocked?: (value: T) => boolean) => {
+    if (lock.current) return undefined;
+    lock.current = true;
+    setBusy(true);
+    let outcome: Outcome<T>;
+    try {
+      outcome = { value: await task() };
+    } catch (error) {
+      outcome = { error };
+    }
+    lock.current = 'value' in outcome && stayLocked !== undefined && stayLocked(outcome.value);
+    if (!shown.current) return undefined;
+    setBusy(false);
+    return outcome;
+  }, []);
+  return { busy, running, run };
+}
