@@ -400,6 +400,36 @@ describe('PartnerApi requests', () => {
     await expect(call).rejects.toBe(controller.signal.reason);
   });
 
+  test.each<[string, number, (api: PartnerApi) => Promise<unknown>, number]>([
+    ['a signed-in call answered 401', 401, (api) => api.home('t'), 1],
+    ['a form sent and answered 401', 401, (api) => api.cancelRequest('t', 5), 1],
+    [
+      'a login answered 401 (a wrong password: no token was refused)',
+      401,
+      (api) => api.login('a', 'b'),
+      0,
+    ],
+    ['a signed-in call answered 403', 403, (api) => api.home('t'), 0],
+    ['a signed-in call answered 500', 500, (api) => api.home('t'), 0],
+  ])(
+    'the session hears of a refused token only from a 401 to a call with one: %s',
+    async (_case, status, call, told) => {
+      const onUnauthorized = jest.fn();
+      const api = new PartnerApi({
+        origin: 'https://x.ru',
+        fetch: jest.fn(async () => ({
+          status,
+          headers: new Headers(),
+          arrayBuffer: async () => utf8('{"ok":false,"error":"invalid_token"}').buffer,
+        })) as unknown as typeof globalThis.fetch,
+        onUnauthorized,
+      });
+      // The caller still gets the reply as a response map.
+      await expect(call(api)).resolves.toMatchObject({ ok: false });
+      expect(onUnauthorized).toHaveBeenCalledTimes(told);
+    },
+  );
+
   test('a transport failure rejects with the client error', async () => {
     const failure = new TypeError('Network request failed');
     const api = new PartnerApi({

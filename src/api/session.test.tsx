@@ -1,0 +1,39 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { fakeClient } from '../testing/renderScreen';
+import { SessionProvider, useApi, useSession, useSessionControl } from './session';
+import { SessionEndedError } from './sessionApi';
+
+test.each([
+  ['useSession', useSession],
+  ['useApi', useApi],
+  ['useSessionControl', useSessionControl],
+])('%s throws outside a SessionProvider', (_name, hook) => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => hook())).toThrow(/SessionProvider/);
+});
+
+test('calls carry the token while signed in and none leave once the session ended', async () => {
+  const client = fakeClient({ home: () => Promise.resolve({ ok: true }) });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider createClient={() => client}>{children}</SessionProvider>
+  );
+  const { result } = renderHook(() => ({ session: useSession(), control: useSessionControl() }), {
+    wrapper,
+  });
+  // Signed out, a page still drawn gets a client that refuses every call.
+  await expect(result.current.session.api.home()).rejects.toBeInstanceOf(SessionEndedError);
+
+  act(() => result.current.control.start('tok-1', { id: 1 }));
+  const { api } = result.current.session;
+  expect(result.current.session).toMatchObject({ token: 'tok-1', partnerUser: { id: 1 } });
+  await expect(api.home()).resolves.toEqual({ ok: true });
+  expect(client.home).toHaveBeenCalledWith('tok-1', undefined);
+
+  act(() => result.current.control.end());
+  expect(result.current.control.signedIn).toBe(false);
+  expect(result.current.session.partnerUser).toBeUndefined();
+  await expect(api.home()).rejects.toBeInstanceOf(SessionEndedError);
+  expect(client.home).toHaveBeenCalledTimes(1);
+});
