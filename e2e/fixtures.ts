@@ -129,7 +129,13 @@ export class SlowMe {
   };
 }
 
+/** The server's side of the sessions: every token it issued stops being accepted. */
+export interface Sessions {
+  revokeAll(): void;
+}
+
 interface TestFixtures {
+  sessions: Sessions;
   dispatcher: Dispatcher;
   directApi: DirectApi;
   apiCalls: ApiCallLog;
@@ -165,6 +171,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ sandbox }, provide) => provide(sandbox.url),
   dispatcher: async ({ sandbox }, provide) => provide(new Dispatcher(sandbox.url)),
+  // Straight in the sandbox's database, as an expired or revoked token would look to the app.
+  sessions: async ({ sandbox }, provide) =>
+    provide({ revokeAll: () => void sandbox.db.prepare('DELETE FROM tokens').run() }),
   directApi: async ({ sandbox }, provide) => provide(new DirectApi(sandbox.url)),
   freshData: [
     async ({ dispatcher }, provide) => {
