@@ -18,7 +18,7 @@ import { asMap, isOk, PartnerApi } from '../api/partnerApi';
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { textOf } from '../api/records';
-import { useMounted } from '../hooks/useMounted';
+import { useBusyAction } from '../hooks/useBusyAction';
 import { AppTextField, BrandMark, GlassCard, SoftGlow, StatusMessage } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
@@ -54,44 +54,31 @@ function errorText(code: string): string {
 
 export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
   const [api] = useState(() => new PartnerApi());
-  const isMounted = useMounted();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoadingState] = useState(false);
+  const { busy: loading, running, run } = useBusyAction();
   const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState('');
-  // Mirrors `loading` so that two presses in the same tick cannot both start a call.
-  const loadingRef = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
   const theme = useTheme();
 
-  const setLoading = (value: boolean) => {
-    loadingRef.current = value;
-    setLoadingState(value);
-  };
-
   const submit = async () => {
-    if (loadingRef.current) return;
+    if (running()) return;
     const loginText = login.trim();
     if (loginText === '' || password === '') {
       setError(EMPTY_FIELDS_MESSAGE);
       return;
     }
-    setLoading(true);
     setError('');
 
-    let response;
-    try {
-      response = await api.login(loginText, password);
-    } catch {
+    const outcome = await run(() => api.login(loginText, password));
+    if (outcome === undefined) return;
+    if (!('value' in outcome)) {
       // No reply at all: back to idle so the user can try again; the fields keep their text.
-      if (!isMounted()) return;
-      setLoading(false);
       setError(NO_CONNECTION_MESSAGE);
       return;
     }
-    if (!isMounted()) return;
-    setLoading(false);
+    const response = outcome.value;
 
     if (!isOk(response)) {
       setError(errorText(textOf(response.error, 'unknown_error')));
