@@ -1,11 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
-import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
+import { renderScreen } from '../testing/renderScreen';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
-jest.mock('../platform/messenger', () => ({ useMessenger: () => undefined }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 
 /** An order as the JSON reader gives it (numbers are lossless), with overrides. */
@@ -16,11 +15,7 @@ const makeOrder = (fields: Record<string, unknown> = {}): JsonMap => ({
 
 function renderPage(order: JsonMap) {
   const onClose = jest.fn();
-  render(
-    <PaperProvider>
-      <OrderDetailScreen order={order} onClose={onClose} />
-    </PaperProvider>,
-  );
+  renderScreen(<OrderDetailScreen order={order} onClose={onClose} />, { messenger: null });
   return onClose;
 }
 

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { launchUrl } from '../platform/urlLauncher';
+import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { TrackDetailCard } from './TrackDetailCard';
 
-const mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+const mockMessenger = fakeMessenger();
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
@@ -17,11 +16,9 @@ beforeEach(() => {
 });
 
 function renderCard(trackingUrl: string, isDelivered = false) {
-  return render(
-    <PaperProvider>
-      <TrackDetailCard trackingUrl={trackingUrl} isDelivered={isDelivered} />
-    </PaperProvider>,
-  );
+  return renderScreen(<TrackDetailCard trackingUrl={trackingUrl} isDelivered={isDelivered} />, {
+    messenger: mockMessenger,
+  });
 }
 
 const pressOpen = async (name = 'Открыть трек') => {
@@ -46,11 +43,7 @@ test('the link is shown as given and selectable; the review button only once del
   expect(screen.getByRole('button', { name: 'Открыть трек' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Оставить отзыв' })).toBeNull();
 
-  rerender(
-    <PaperProvider>
-      <TrackDetailCard trackingUrl={LINK} isDelivered />
-    </PaperProvider>,
-  );
+  rerender(<TrackDetailCard trackingUrl={LINK} isDelivered />);
   expect(screen.getByRole('button', { name: 'Оставить отзыв' })).toBeOnTheScreen();
 });
 

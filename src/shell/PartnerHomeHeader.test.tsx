@@ -1,27 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import type { Messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
+import { renderScreen } from '../testing/renderScreen';
 import { CALL_FAILED_MESSAGE, PartnerHomeHeader } from './PartnerHomeHeader';
 
 let mockMessenger: Messenger;
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 const mockLaunch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 
 function renderHeader(onNotifications = jest.fn()) {
-  const view = render(
-    <PaperProvider>
-      <PartnerHomeHeader
-        greeting="Доброе утро!"
-        partnerName="Кофейня на Ленина с очень длинным названием"
-        locationName="Центр"
-        onNotifications={onNotifications}
-      />
-    </PaperProvider>,
+  const view = renderScreen(
+    <PartnerHomeHeader
+      greeting="Доброе утро!"
+      partnerName="Кофейня на Ленина с очень длинным названием"
+      locationName="Центр"
+      onNotifications={onNotifications}
+    />,
+    { messenger: mockMessenger },
   );
   return { ...view, onNotifications };
 }

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LosslessNumber } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
 import type { Messenger } from '../platform/messenger';
+import { renderScreen } from '../testing/renderScreen';
 import { SoftPill } from '../ui';
 import { ProfileTab } from './ProfileTab';
 
 let mockMessenger: Messenger | undefined;
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 
 const home = (overrides: JsonMap = {}): JsonMap => ({
   ok: true,
@@ -23,7 +23,12 @@ function renderProfile(props: {
   onLogout?: () => void | Promise<void>;
 }) {
   const onLogout = props.onLogout ?? jest.fn();
-  render(<ProfileTab home={props.home} partnerUser={props.partnerUser} onLogout={onLogout} />);
+  renderScreen(
+    <ProfileTab home={props.home} partnerUser={props.partnerUser} onLogout={onLogout} />,
+    {
+      messenger: mockMessenger ?? null,
+    },
+  );
   return onLogout;
 }
 
