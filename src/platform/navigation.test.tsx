@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { onlyOn } from '../testing/platforms';
-import { AppNavigator, type BrowserWindow, type ClosePage, openPage } from './navigation';
+import {
+  AppNavigator,
+  type BrowserWindow,
+  type ClosePage,
+  closeAllPages,
+  openPage,
+} from './navigation';
 
 function Root() {
   return <Text>Главная</Text>;
@@ -90,6 +96,18 @@ test('a lower page closing takes only itself away; the one above stays', async (
 
   await press('Изменение: системный назад');
   await expect(edit.result).resolves.toBeUndefined();
+  expect(screen.getByText('Главная')).toBeOnTheScreen();
+});
+
+test('closing every page takes all of them away at once; their openers hear a system back', async () => {
+  render(<AppNavigator root={Root} />);
+  const detail = await open('Детали');
+  const edit = await open('Изменение');
+  await act(async () => closeAllPages());
+  await expect(detail.result).resolves.toBeUndefined();
+  await expect(edit.result).resolves.toBeUndefined();
+  expect(screen.queryByText('Детали', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText('Изменение', { includeHiddenElements: true })).toBeNull();
   expect(screen.getByText('Главная')).toBeOnTheScreen();
 });
 
