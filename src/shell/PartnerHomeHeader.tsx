@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import { useMessenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
-import { useMounted } from '../hooks/useMounted';
+import { useBusyAction } from '../hooks/useBusyAction';
 import { BrandMark } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
@@ -64,22 +64,15 @@ const TOOLTIP_DELAY_MS = 500;
 /** Calls the dispatcher; a long press shows the number as people write it. */
 export function DispatcherCallButton({ phone }: DispatcherCallButtonProps) {
   const messenger = useMessenger();
-  const isMounted = useMounted();
   // The dialler answers at once; the guard only keeps a double tap from opening it twice.
-  const calling = useRef(false);
+  const { run } = useBusyAction();
 
   const call = async () => {
-    if (calling.current) return;
-    calling.current = true;
-    let opened = false;
-    try {
-      opened = (await launchUrl(`tel:${phone}`)) === true;
-    } catch {
-      opened = false;
-    } finally {
-      calling.current = false;
-    }
-    if (!opened && isMounted()) messenger?.showMessage(CALL_FAILED_MESSAGE);
+    const outcome = await run(() => launchUrl(`tel:${phone}`));
+    if (outcome === undefined) return;
+    // The launcher's own error reads to the user as the call not opening.
+    const opened = 'value' in outcome && outcome.value === true;
+    if (!opened) messenger?.showMessage(CALL_FAILED_MESSAGE);
   };
 
   return (
