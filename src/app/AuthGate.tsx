@@ -55,6 +55,15 @@ function withinTime<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): 
   });
 }
 
+/** Deletes the saved token; a store that refuses leaves nothing more to do about it here. */
+async function forgetSavedToken(): Promise<void> {
+  try {
+    await deleteSecureItem(TOKEN_KEY);
+  } catch {
+    // The session is over either way; the login screen is still the right page.
+  }
+}
+
 export function AuthGate() {
   const [api] = useState(() => new PartnerApi());
   const isMounted = useMounted();
@@ -111,11 +120,7 @@ export function AuthGate() {
         // A store that cannot be read holds no usable session: drop the entry so the next
         // start does not trip over it again, and ask for a login.
         saved = null;
-        try {
-          await deleteSecureItem(TOKEN_KEY);
-        } catch {
-          // Nothing more can be done about the store here.
-        }
+        await forgetSavedToken();
       }
       if (saved === null || saved === '') {
         setChecking(false);
@@ -141,11 +146,7 @@ export function AuthGate() {
 
       // The server no longer accepts the token. The check stays "in flight" until the entry
       // is gone, so a retry cannot start against the token being deleted.
-      try {
-        await deleteSecureItem(TOKEN_KEY);
-      } catch {
-        // The session is over either way; the login screen is still the right page.
-      }
+      await forgetSavedToken();
       setChecking(false);
       if (isMounted()) showSession(undefined, undefined);
     },
@@ -170,11 +171,7 @@ export function AuthGate() {
   // session as the start-up check does (token deleted, pages closed, login screen), instead
   // of leaving every page with its own failure text and no way on but a manual logout.
   const endRefusedSession = useCallback(async () => {
-    try {
-      await deleteSecureItem(TOKEN_KEY);
-    } catch {
-      // The session is over either way; the login screen is still the right page.
-    }
+    await forgetSavedToken();
     if (isMounted()) showSession(undefined, undefined);
   }, [isMounted, showSession]);
 
