@@ -6,6 +6,7 @@ import { SessionProvider } from '../api/session';
 import type { Messenger } from '../platform/messenger';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import { launchUrl } from '../platform/urlLauncher';
+import { deferred } from '../testing/deferred';
 import { AuthGate, LOGOUT_FAILED_MESSAGE } from './AuthGate';
 
 const mockMe = jest.fn();
@@ -219,10 +220,8 @@ test('without network the check repeats every 3 s and the session resumes by its
 });
 
 test('the retry button is ignored while a check runs and starts one at once otherwise', async () => {
-  let answerSecond: ((value: unknown) => void) | undefined;
-  mockMe
-    .mockImplementationOnce(never)
-    .mockImplementationOnce(() => new Promise((resolve) => (answerSecond = resolve)));
+  const second = deferred<unknown>();
+  mockMe.mockImplementationOnce(never).mockImplementationOnce(() => second.promise);
   await startGate();
   await advance(7_000);
 
@@ -247,7 +246,7 @@ test('the retry button is ignored while a check runs and starts one at once othe
   await advance(3_000);
   expect(mockMe).toHaveBeenCalledTimes(2);
 
-  await act(async () => answerSecond?.({ ok: true, partner_user: {} }));
+  await act(async () => second.resolve({ ok: true, partner_user: {} }));
   expect(screen.getByText('shell tok {}')).toBeOnTheScreen();
 });
 

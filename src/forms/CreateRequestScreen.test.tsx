@@ -3,6 +3,7 @@ import { parse } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { deferred } from '../testing/deferred';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { CreateRequestScreen } from './CreateRequestScreen';
 
@@ -93,15 +94,15 @@ it('sends trimmed entries, empty texts for blank optional fields, asap by defaul
 });
 
 it('clears an earlier validation error once the entries pass', async () => {
-  let resolve!: (r: JsonMap) => void;
-  createRequest.mockReturnValue(new Promise((r) => (resolve = r)));
+  const reply = deferred<JsonMap>();
+  createRequest.mockReturnValue(reply.promise);
   renderForm();
   press();
   expect(screen.getByText('Укажите адрес получателя')).toBeTruthy();
   fillRequired();
   press();
   expect(screen.queryByText('Укажите адрес получателя')).toBeNull();
-  await act(async () => resolve({ ok: true }));
+  await act(async () => reply.resolve({ ok: true }));
 });
 
 describe('the point block', () => {
@@ -205,8 +206,8 @@ describe('ready time', () => {
 });
 
 it('sends once while the call runs and shows the busy button', async () => {
-  let resolve!: (r: JsonMap) => void;
-  createRequest.mockReturnValue(new Promise((r) => (resolve = r)));
+  const reply = deferred<JsonMap>();
+  createRequest.mockReturnValue(reply.promise);
   const onClose = renderForm();
   fillRequired();
   press();
@@ -214,7 +215,7 @@ it('sends once while the call runs and shows the busy button', async () => {
   expect(createRequest).toHaveBeenCalledTimes(1);
   expect(submitButton()).toHaveTextContent('Отправляем...');
   expect(submitButton()).toBeDisabled();
-  await act(async () => resolve({ ok: true }));
+  await act(async () => reply.resolve({ ok: true }));
   expect(onClose).toHaveBeenCalledWith(true);
   expect(onClose).toHaveBeenCalledTimes(1);
   // A press while the closing page slides away sends no second request.
@@ -264,12 +265,12 @@ it('the header back button closes with false', () => {
 });
 
 it('drops a reply that arrives after the page left', async () => {
-  let resolve!: (r: JsonMap) => void;
-  createRequest.mockReturnValue(new Promise((r) => (resolve = r)));
+  const reply = deferred<JsonMap>();
+  createRequest.mockReturnValue(reply.promise);
   const onClose = renderForm();
   fillRequired();
   press();
   screen.unmount();
-  await act(async () => resolve({ ok: true }));
+  await act(async () => reply.resolve({ ok: true }));
   expect(onClose).not.toHaveBeenCalled();
 });

@@ -3,6 +3,7 @@ import { parse } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { EditRequestScreen } from './EditRequestScreen';
 
@@ -218,14 +219,14 @@ test.each([
 });
 
 test('no connection: the saving state ends, the entries stay, and a retry works', async () => {
-  let fail!: (error: Error) => void;
-  updateRequest.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+  const lost = deferred<JsonMap>();
+  updateRequest.mockReturnValueOnce(lost.promise);
   const onClose = renderForm(stored('"ready_type":"minutes","ready_minutes":45'));
   type('Адрес получателя', 'Ленина 1');
   type('Комментарий', 'Код 12');
   await save();
   expect(screen.getByRole('button', { name: 'Сохраняем...' })).toBeDisabled();
-  await act(async () => fail(new TypeError('Network request failed')));
+  await act(async () => lost.reject(new TypeError('Network request failed')));
 
   expect(screen.getByText(NO_CONNECTION_MESSAGE)).toBeOnTheScreen();
   expect(field('Адрес получателя').props.value).toBe('Ленина 1');
@@ -243,12 +244,12 @@ test('no connection: the saving state ends, the entries stay, and a retry works'
 });
 
 test('a reply after the page left is dropped', async () => {
-  let reply!: (response: JsonMap) => void;
-  updateRequest.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+  const reply = deferred<JsonMap>();
+  updateRequest.mockReturnValue(reply.promise);
   const onClose = renderForm(stored('"comment":""'));
   await save();
   screen.unmount();
-  await act(async () => reply({ ok: true }));
+  await act(async () => reply.resolve({ ok: true }));
   expect(onClose).not.toHaveBeenCalled();
   expect(mockMessenger.showMessage).not.toHaveBeenCalled();
 });

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { openPage } from '../platform/navigation';
+import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { RequestDetailScreen } from './RequestDetailScreen';
 
@@ -190,8 +191,8 @@ describe('edit card', () => {
   });
 
   test('a double press opens one form, and the button works again once it closed', async () => {
-    let close!: (result: boolean) => void;
-    jest.mocked(openPage).mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const page = deferred<boolean | undefined>();
+    jest.mocked(openPage).mockReturnValueOnce(page.promise);
     renderPage(makeRequest());
     const edit = screen.getByRole('button', { name: 'Изменить заявку' });
     await act(async () => {
@@ -199,7 +200,7 @@ describe('edit card', () => {
       fireEvent.press(edit);
     });
     expect(openPage).toHaveBeenCalledTimes(1);
-    await act(async () => close(false));
+    await act(async () => page.resolve(false));
     await act(async () => {
       fireEvent.press(edit);
     });
@@ -251,15 +252,15 @@ describe('cancel card', () => {
   });
 
   test('confirmed: busy while it runs, then "Заявка отменена" and the page closes with true', async () => {
-    let reply!: (response: JsonMap) => void;
-    cancelRequest.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const reply = deferred<JsonMap>();
+    cancelRequest.mockReturnValue(reply.promise);
     const onClose = renderPage(makeRequest({ id: '42' }));
     await askAndAnswer('Да, отменить');
     expect(cancelRequest).toHaveBeenCalledWith('tok', 42, undefined);
     expect(cancelButton()).toBeDisabled();
     // The edit stays possible meanwhile.
     expect(screen.getByRole('button', { name: 'Изменить заявку' })).toBeEnabled();
-    await act(async () => reply({ ok: true }));
+    await act(async () => reply.resolve({ ok: true }));
     expect(mockMessenger.showMessage.mock.calls).toEqual([['Заявка отменена']]);
     expect(onClose.mock.calls).toEqual([[true]]);
   });
@@ -307,12 +308,12 @@ describe('cancel card', () => {
   });
 
   test('a reply after the page left is dropped', async () => {
-    let reply!: (response: JsonMap) => void;
-    cancelRequest.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const reply = deferred<JsonMap>();
+    cancelRequest.mockReturnValue(reply.promise);
     const onClose = renderPage(makeRequest());
     await askAndAnswer('Да, отменить');
     screen.unmount();
-    await act(async () => reply({ ok: true }));
+    await act(async () => reply.resolve({ ok: true }));
     expect(mockMessenger.showMessage).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });

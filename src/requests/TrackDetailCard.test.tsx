@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { launchUrl } from '../platform/urlLauncher';
+import { deferred } from '../testing/deferred';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { TrackDetailCard } from './TrackDetailCard';
 
@@ -109,11 +110,11 @@ test.each([
 });
 
 test('no message once the page has gone by the time the launcher answers', async () => {
-  let answer!: (opened: boolean) => void;
-  launch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const answer = deferred<boolean>();
+  launch.mockReturnValue(answer.promise);
   const { unmount } = renderCard(LINK);
   await pressOpen();
   unmount();
-  await act(async () => answer(false));
+  await act(async () => answer.resolve(false));
   expect(mockMessenger.showMessage).not.toHaveBeenCalled();
 });

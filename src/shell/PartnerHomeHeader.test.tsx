@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import type { Messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
+import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
 import { CALL_FAILED_MESSAGE, PartnerHomeHeader } from './PartnerHomeHeader';
 
@@ -56,12 +57,12 @@ it.each([
 });
 
 it('says nothing when the header has left the screen before the launcher answers', async () => {
-  let answer!: (opened: boolean) => void;
-  mockLaunch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const answer = deferred<boolean>();
+  mockLaunch.mockReturnValue(answer.promise);
   const { unmount } = renderHeader();
   fireEvent.press(callButton());
   unmount();
-  await act(async () => answer(false));
+  await act(async () => answer.resolve(false));
   expect(mockMessenger.showMessage).not.toHaveBeenCalled();
 });
 
