@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect as mockUseEffect } from 'react';
+import { useEffect as mockUseEffect, StrictMode } from 'react';
 import { Text as MockText } from 'react-native';
 
 import type { JsonMap } from '../api/json';
@@ -397,4 +397,19 @@ describe('tabs and the create form', () => {
     );
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
+});
+
+test('effects run twice in development: the first load is cancelled and the second one counts', async () => {
+  renderScreen(
+    <StrictMode>
+      <PartnerShellScreen onLogout={jest.fn(() => Promise.resolve())} />
+    </StrictMode>,
+    { partnerUser: gateUser, client, messenger: mockMessenger ?? null },
+  );
+  expect(homeCalls).toHaveLength(2);
+  const [first, second] = client.home.mock.calls.map(([, options]) => options?.signal);
+  expect(first?.aborted).toBe(true);
+  expect(second?.aborted).toBe(false);
+  await answer(1, payload());
+  expect(homeState()).toMatchObject({ loading: false, error: '', partnerName: 'Кофейня' });
 });

@@ -50,7 +50,6 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const homeRef = useRef<JsonMap | undefined>(undefined);
   const messengerRef = useRef<Messenger | undefined>(messenger);
   const createOpen = useRef(false);
-  const initialLoadStarted = useRef(false);
   useEffect(() => {
     messengerRef.current = messenger;
   }, [messenger]);
@@ -99,23 +98,20 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   // The newest load wins: an older reply that arrives last no longer overwrites it.
   const startHomeLoad = useLoad((signal) => api.home({ signal }), applyHome);
 
-  /** Resolves true when this load's answer was applied, false otherwise. */
-  const loadHome = useCallback(
-    async ({ initial = false }: { initial?: boolean } = {}): Promise<boolean> => {
-      scheduleSlowConnectionDispatcherHelp();
-      if (initial) {
-        setLoading(true);
-        setError('');
-      }
-      return (await startHomeLoad()) && answered.current;
-    },
-    [startHomeLoad, scheduleSlowConnectionDispatcherHelp],
-  );
+  /**
+   * Resolves true when this load's answer was applied, false otherwise. A refresh changes
+   * nothing on screen until its answer comes; the first load starts from the initial state,
+   * which already shows it loading with no error.
+   */
+  const loadHome = useCallback(async (): Promise<boolean> => {
+    scheduleSlowConnectionDispatcherHelp();
+    return (await startHomeLoad()) && answered.current;
+  }, [startHomeLoad, scheduleSlowConnectionDispatcherHelp]);
 
+  // Not guarded against a second run: effects run twice in development, and the first run's
+  // load is cancelled as its effect is undone, so the second must start its own.
   useEffect(() => {
-    if (initialLoadStarted.current) return;
-    initialLoadStarted.current = true;
-    void loadHome({ initial: true });
+    void loadHome();
   }, [loadHome]);
 
   const openCreateRequest = useCallback(async () => {
