@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../hooks/useMounted';
+import { useBusyAction } from '../hooks/useBusyAction';
 import { CircleIcon, PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { cardButtonStyles, font } from '../ui/theme';
@@ -38,21 +38,19 @@ function isOpenableTrackUrl(url: string): boolean {
 
 export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardProps) {
   const messenger = useMessenger();
-  const mounted = useMounted();
+  // A double tap opens the link once; a late answer finds the page gone and says nothing.
+  const { run } = useBusyAction();
 
   const openTrack = async () => {
     if (!isOpenableTrackUrl(trackingUrl)) {
       messenger?.showMessage('Неверная трек-ссылка');
       return;
     }
-    let opened: boolean;
-    try {
-      opened = await launchUrl(trackingUrl);
-    } catch {
-      // The launcher's own error reads to the user as the link not opening.
-      opened = false;
-    }
-    if (!opened && mounted()) messenger?.showMessage('Не удалось открыть трек');
+    const outcome = await run(() => launchUrl(trackingUrl));
+    if (outcome === undefined) return;
+    // The launcher's own error reads to the user as the link not opening.
+    const opened = 'value' in outcome && outcome.value === true;
+    if (!opened) messenger?.showMessage('Не удалось открыть трек');
   };
 
   if (trackingUrl.trim() === '') {
