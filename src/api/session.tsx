@@ -23,8 +23,13 @@ export interface Session {
   api: SessionApi;
 }
 
-/** What the auth gate alone uses. */
+/** The two calls made before a session exists: logging in and checking a saved token. */
+export type SignInClient = Pick<PartnerApi, 'login' | 'me'>;
+
+/** What the auth gate alone uses (and the login screen, for its one call). */
 export interface SessionControl {
+  /** The app's one client for `login` and `me`; signed-in pages call through `useApi()`. */
+  signInApi: SignInClient;
   signedIn: boolean;
   start: (token: string, partnerUser: JsonMap | undefined) => void;
   end: () => void;
@@ -57,6 +62,7 @@ export interface SessionProviderProps {
 }
 
 export function SessionProvider({ children, createClient = appClient }: SessionProviderProps) {
+  const [signInApi] = useState<SignInClient>(() => new PartnerApi());
   const [session, setSession] = useState<Session>(SIGNED_OUT);
   const current = useRef<SessionApi | undefined>(undefined);
   const refusalHandler = useRef<(() => void) | undefined>(undefined);
@@ -88,8 +94,8 @@ export function SessionProvider({ children, createClient = appClient }: SessionP
 
   const signedIn = session !== SIGNED_OUT;
   const control = useMemo(
-    () => ({ signedIn, start, end, setRefusalHandler }),
-    [signedIn, start, end, setRefusalHandler],
+    () => ({ signInApi, signedIn, start, end, setRefusalHandler }),
+    [signInApi, signedIn, start, end, setRefusalHandler],
   );
 
   return (

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '../api/json';
-import { asMap, isOk, PartnerApi, type ResponseMap } from '../api/partnerApi';
+import { asMap, isOk, type ResponseMap } from '../api/partnerApi';
 import { useSessionControl } from '../api/session';
 import { useMounted } from '../hooks/useMounted';
 import { useMessenger } from '../platform/messenger';
@@ -65,7 +65,6 @@ async function forgetSavedToken(): Promise<void> {
 }
 
 export function AuthGate() {
-  const [api] = useState(() => new PartnerApi());
   const isMounted = useMounted();
   const messenger = useMessenger();
 
@@ -73,6 +72,7 @@ export function AuthGate() {
   const [checking, setCheckingState] = useState(false);
   const [showStartupHelp, setShowStartupHelp] = useState(false);
   const session = useSessionControl();
+  const api = session.signInApi;
 
   // Timers and the check read these: they must see the latest value, not a render's copy,
   // and two checks must not both pass the guard within one tick.

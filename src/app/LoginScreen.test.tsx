@@ -3,6 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { SessionProvider } from '../api/session';
 import { deferred } from '../testing/deferred';
 import { onlyOn } from '../testing/platforms';
 import { LoginScreen } from './LoginScreen';
@@ -16,7 +17,11 @@ jest.mock('../api/partnerApi', () => ({
 const user = { id: 7, full_name: 'Анна' };
 
 function renderLogin(onLoggedIn = jest.fn().mockResolvedValue(undefined)) {
-  render(<LoginScreen onLoggedIn={onLoggedIn} />);
+  render(
+    <SessionProvider>
+      <LoginScreen onLoggedIn={onLoggedIn} />
+    </SessionProvider>,
+  );
   return onLoggedIn;
 }
 

@@ -14,7 +14,8 @@ import {
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { asMap, isOk, PartnerApi } from '../api/partnerApi';
+import { asMap, isOk } from '../api/partnerApi';
+import { useSessionControl } from '../api/session';
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { textOf } from '../api/records';
@@ -53,7 +54,7 @@ function errorText(code: string): string {
 }
 
 export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
-  const [api] = useState(() => new PartnerApi());
+  const api = useSessionControl().signInApi;
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const { busy: loading, running, run } = useBusyAction();
