@@ -9,3 +9,4 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('./src/testing/iconMock
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('./src/testing/iconMock'),
 );
+jest.mock('./src/ui/AppIcon', () => jest.requireActual('./src/testing/iconMock'));

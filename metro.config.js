@@ -1,8 +1,16 @@
+// Expo's Metro setup, with two changes.
+//
 // Expo's Babel preset writes the values of `EXPO_PUBLIC_*` settings into the transformed
 // modules, but Metro's transform cache keys on the source alone: a build with a changed
 // setting would reuse the modules of the last build and ship its old value. Keying the cache
 // on every such value makes each set of settings its own cache, for `expo start`, every
 // export and everything built on them.
+//
+// The icon set's whole MaterialCommunityIcons module (7,400 names and a 1.3 MB font)
+// resolves to the app's subset, however it is asked for, so that Paper's own icons (a chip's
+// check, a snackbar's close) come from the same small font and the whole set never enters a
+// bundle.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** Every `EXPO_PUBLIC_*` setting with its value, in a stable order. */
@@ -15,5 +23,17 @@ function publicSettings(env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicSettings(process.env)]);
+
+const appIcon = path.join(__dirname, 'src/ui/AppIcon.tsx');
+const wholeIconSet = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && wholeIconSet.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: appIcon };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -9,13 +9,14 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateServiceWorker } from './serviceWorker.mjs';
+import { webFonts } from './webFonts.mjs';
 import { addWebManifest } from './webManifest.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // After the export, in order. A step takes the output folder and may rewrite its files; the
 // service worker comes last, since it precaches the files as the steps before left them.
-const finishingSteps = [addWebManifest, generateServiceWorker];
+const finishingSteps = [webFonts, addWebManifest, generateServiceWorker];
 
 /**
  * Exports the web build into `outDir` and finishes it. Throws with the bundler's output when

@@ -1,8 +1,6 @@
 // The application frame: fonts, theme, safe areas, system bars, the messenger and the one
 // root page. Expo links and registers the native modules (secure store, linking) at build
 // time, so there is no registration step to run here.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { type ComponentProps, type ReactNode, useEffect } from 'react';
@@ -17,16 +15,17 @@ import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { AppIcon } from './ui/AppIcon';
 import { colors, pageBackground } from './ui/colors';
-import { appFonts, appTheme, font } from './ui/theme';
+import type { IconName } from './ui/icons';
+import { appTheme, font } from './ui/theme';
+import { useAppFonts } from './ui/useAppFonts';
 
 // The pickers' own texts stay in English; the app's texts are Russian literals.
 registerTranslation('en', en);
 
-const appFontFiles = { ...appFonts, ...MaterialCommunityIcons.font };
-
 export function VeltoPartnerApp(): ReactNode {
-  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  const ready = useAppFonts();
 
   useEffect(() => {
     // The window behind the app, and so the Android navigation bar drawn over it.
@@ -35,8 +34,6 @@ export function VeltoPartnerApp(): ReactNode {
   }, []);
 
   // Until the faces are in, the page background alone: text drawn now would jump fonts.
-  // A font that cannot load is no reason to stop: the system face stands in.
-  const ready = fontsLoaded || fontError !== null;
   const problem = ready ? configurationError() : undefined;
 
   // The first screen is drawn once the faces are in; the offline copy is fetched after it.
@@ -74,8 +71,8 @@ type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
  */
 function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+    <AppIcon
+      name={name as IconName}
       color={color}
       size={size}
       testID={testID}

@@ -1,11 +1,11 @@
 // The full-width button fixed under a form; while its call runs it shows a small spinner in
 // place of the icon and cannot be pressed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../ui';
 import { colors } from '../ui/colors';
 import { appTheme, BUTTON_RADIUS, font } from '../ui/theme';
+import { AppIcon } from '../ui/AppIcon';
 
 export interface FormSubmitButtonProps {
   label: string;
@@ -30,7 +30,7 @@ export function FormSubmitButton({ label, busyLabel, icon, busy, onPress }: Form
         {busy ? (
           <ActivityIndicator size="small" color={colors.white} />
         ) : (
-          <MaterialCommunityIcons name={icon} size={20} color={colors.white} />
+          <AppIcon name={icon} size={20} color={colors.white} />
         )}
       </View>
       <Text style={styles.text}>{text}</Text>

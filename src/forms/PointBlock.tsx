@@ -1,6 +1,5 @@
 // The partner's pickup points on the create and bring-to-us forms: a drop-down when there
 // are several, a summary card when there is one, nothing when there is none.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { readId, readList, readText } from '../api/records';
 import { CircleIcon, PremiumCard, SoftPill } from '../ui';
 import { colors } from '../ui/colors';
 import { FIELD_RADIUS, font } from '../ui/theme';
+import { AppIcon } from '../ui/AppIcon';
 
 /** A point's id as an integer; undefined when missing or not a decimal integer. */
 function pointId(point: JsonMap): number | undefined {
@@ -86,7 +86,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
         onPress={() => setOpen((was) => !was)}
         style={[styles.field, open && styles.fieldOpen]}
       >
-        <MaterialCommunityIcons name="storefront-outline" size={22} color={colors.slate500} />
+        <AppIcon name="storefront-outline" size={22} color={colors.slate500} />
         <View style={styles.fieldText}>
           <Text style={chosen ? styles.fieldLabelSmall : styles.fieldLabel}>{label}</Text>
           {chosen ? (
@@ -95,11 +95,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
             </Text>
           ) : null}
         </View>
-        <MaterialCommunityIcons
-          name={open ? 'menu-up' : 'menu-down'}
-          size={24}
-          color={colors.slate500}
-        />
+        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.slate500} />
       </Pressable>
       {open ? (
         <View style={styles.options} accessibilityRole="menu">

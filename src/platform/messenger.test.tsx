@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { type Messenger, MessengerProvider, useMessenger } from './messenger';
+import { type BannerSpec, type Messenger, MessengerProvider, useMessenger } from './messenger';
 
 let messenger: Messenger | undefined;
 function Grab({ page }: { page: string }) {
@@ -95,7 +95,7 @@ test('a banner shows its text and labelled actions, which do not hide it by them
 
 test('replacing banners leaves only the newest, and it can come back after hiding', () => {
   renderWithMessenger();
-  const banner = (text: string) => ({ icon: 'wifi-off', text, actions: [] });
+  const banner = (text: string): BannerSpec => ({ icon: 'wifi-off', text, actions: [] });
   act(() => {
     messenger!.replaceBanners(banner('Первый'));
     messenger!.replaceBanners(banner('Второй'));

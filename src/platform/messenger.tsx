@@ -1,7 +1,6 @@
 // The app-wide short messages and top banner. One provider sits above the navigator, so a
 // message stays in view while pages are pushed and popped; both are drawn after the pages,
 // as later siblings, so they lie above every pushed page on the device and on the web.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createContext,
   type ReactNode,
@@ -15,6 +14,8 @@ import { StyleSheet, View } from 'react-native';
 import { Banner, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../ui/AppIcon';
+import type { IconName } from '../ui/icons';
 import { font } from '../ui/theme';
 
 export interface BannerAction {
@@ -22,12 +23,12 @@ export interface BannerAction {
   onPress: () => void;
   /** 'text' (default) or 'filled' */
   mode?: 'text' | 'filled';
-  /** MaterialCommunityIcons name shown before the label. */
-  icon?: string;
+  /** The icon shown before the label. */
+  icon?: IconName;
 }
 export interface BannerSpec {
-  /** MaterialCommunityIcons name of the leading icon. */
-  icon: string;
+  /** The leading icon. */
+  icon: IconName;
   text: string;
   actions: BannerAction[];
 }
@@ -135,13 +136,7 @@ function TopBanner({
         visible={visible}
         elevation={3}
         onHideAnimationFinished={onHidden}
-        icon={({ size, color }) => (
-          <MaterialCommunityIcons
-            name={content.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-            size={size}
-            color={color}
-          />
-        )}
+        icon={({ size, color }) => <AppIcon name={content.icon} size={size} color={color} />}
         actions={content.actions.map((action) => ({
           label: action.label,
           onPress: action.onPress,
@@ -153,11 +148,7 @@ function TopBanner({
           accessibilityLabel: action.label,
           icon: action.icon
             ? ({ color }: { color: string }) => (
-                <MaterialCommunityIcons
-                  name={action.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-                  size={ACTION_ICON_SIZE}
-                  color={color}
-                />
+                <AppIcon name={action.icon} size={ACTION_ICON_SIZE} color={color} />
               )
             : undefined,
         }))}

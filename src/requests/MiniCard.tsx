@@ -1,5 +1,4 @@
 // The frame both list cards share: head row, main and second line, pills, footer.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOneAtATime } from '../platform/useOneAtATime';
@@ -9,6 +8,7 @@ import { StatusPill } from '../ui/StatusPill';
 import { font } from '../ui/theme';
 import { StatusIcon } from './StatusIcon';
 import type { StatusIconType } from './statusVocabulary';
+import { AppIcon } from '../ui/AppIcon';
 
 export interface MiniCardProps {
   iconType: StatusIconType;
@@ -65,9 +65,9 @@ export function MiniCard({
       ) : null}
       <View style={styles.divider} />
       <View style={styles.footer}>
-        <MaterialCommunityIcons name="gesture-tap" size={18} color={colors.green600} />
+        <AppIcon name="gesture-tap" size={18} color={colors.green600} />
         <Text style={styles.footerText}>Открыть детали</Text>
-        <MaterialCommunityIcons name="chevron-right" size={20} color={colors.green600} />
+        <AppIcon name="chevron-right" size={20} color={colors.green600} />
       </View>
     </TappableCard>
   );

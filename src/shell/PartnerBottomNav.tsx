@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IconName } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
+import { AppIcon } from '../ui/AppIcon';
 
 const BAR_HEIGHT = 86;
 const CENTRE_SLOT_WIDTH = 78;
@@ -109,7 +109,7 @@ export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: Bott
       style={styles.item}
     >
       <Animated.View style={[styles.pill, pillStyle]}>
-        <MaterialCommunityIcons name={selected ? activeIcon : icon} size={22} color={tint} />
+        <AppIcon name={selected ? activeIcon : icon} size={22} color={tint} />
       </Animated.View>
       <Text
         numberOfLines={1}
@@ -136,7 +136,7 @@ export function CreateCenterButton({ onTap }: CreateCenterButtonProps) {
       onPress={onTap}
       style={({ pressed }) => [styles.createButton, pressed && styles.createButtonPressed]}
     >
-      <MaterialCommunityIcons name="plus" size={38} color={colors.white} />
+      <AppIcon name="plus" size={38} color={colors.white} />
     </Pressable>
   );
 }

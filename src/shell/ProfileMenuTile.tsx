@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircleIcon, type IconName } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
+import { AppIcon } from '../ui/AppIcon';
 
 export interface ProfileMenuTileProps {
   icon: IconName;
@@ -28,7 +28,7 @@ export function ProfileMenuTile({ icon, label, description, onTap }: ProfileMenu
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.description}>{description}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.slate500} />
+      <AppIcon name="chevron-right" size={24} color={colors.slate500} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
+import { AppIcon } from '../ui/AppIcon';
 
 /** The preferred value when its text is not blank, shown untrimmed; only the test trims. */
 function usableText(tariff: JsonMap, key: string): string | undefined {
@@ -31,7 +31,7 @@ export function TariffTableRow({ tariff }: TariffTableRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
-        <MaterialCommunityIcons name="map-marker-outline" size={18} color={colors.green600} />
+        <AppIcon name="map-marker-outline" size={18} color={colors.green600} />
       </View>
       <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
         {tariffCaption(tariff)}

@@ -1,17 +1,17 @@
 // The fixed cards of the home tab: none reads the payload; the counters get their text.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CircleIcon, PremiumCard, TappableCard, type IconName } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
+import { AppIcon } from '../ui/AppIcon';
 
 /** Always the same: the service has no status feed. */
 export function ServiceStatusCard() {
   return (
     <View style={styles.status}>
-      <MaterialCommunityIcons name="check-circle" size={22} color={colors.green600} />
+      <AppIcon name="check-circle" size={22} color={colors.green600} />
       <Text style={styles.statusText}>Доставка работает в штатном режиме</Text>
     </View>
   );
@@ -41,13 +41,13 @@ export function CreateDeliveryHeroCard({ onTap }: TapProps) {
         style={styles.hero}
       >
         <View style={styles.heroPlus}>
-          <MaterialCommunityIcons name="plus" size={30} color={colors.white} />
+          <AppIcon name="plus" size={30} color={colors.white} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.heroTitle}>Новая доставка</Text>
           <Text style={styles.heroText}>Создайте заявку за 20 секунд</Text>
         </View>
-        <MaterialCommunityIcons name="arrow-right" size={26} color={colors.white} />
+        <AppIcon name="arrow-right" size={26} color={colors.white} />
       </LinearGradient>
     </Pressable>
   );
@@ -70,7 +70,7 @@ export function BringToUsCard({ onTap }: TapProps) {
           <Text style={styles.cardTitle}>Привезти нам</Text>
           <Text style={styles.cardText}>Закуп, забор или поручение для вашей точки</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={colors.slate500} />
+        <AppIcon name="chevron-right" size={24} color={colors.slate500} />
       </View>
     </TappableCard>
   );

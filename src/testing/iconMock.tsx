@@ -14,6 +14,7 @@ function Icon({ name, color, size }: IconProps) {
 }
 
 export const MaterialCommunityIcons = Icon;
+export const AppIcon = Icon;
 
 // Paper loads its own icons from '@expo/vector-icons/MaterialCommunityIcons'.
 export default Icon;

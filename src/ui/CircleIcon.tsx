@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { IconName } from './icons';
+import { AppIcon } from './AppIcon';
 
 export interface CircleIconProps {
   icon: IconName;
@@ -20,7 +20,7 @@ export function CircleIcon({ icon, color, background, size }: CircleIconProps) {
         { width: size, height: size, borderRadius: 0.35 * size, backgroundColor: background },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={0.53 * size} color={color} />
+      <AppIcon name={icon} size={0.53 * size} color={color} />
     </View>
   );
 }

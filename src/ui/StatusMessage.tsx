@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { font } from './theme';
+import { AppIcon } from './AppIcon';
 
 export type StatusMessageType = 'error';
 
@@ -31,7 +31,7 @@ export function StatusMessage({ text, type }: StatusMessageProps) {
       accessibilityLiveRegion="polite"
       style={[styles.box, { backgroundColor: look.fill, borderColor: look.border }]}
     >
-      <MaterialCommunityIcons name={look.icon} size={22} color={look.iconColor} />
+      <AppIcon name={look.icon} size={22} color={look.iconColor} />
       <Text style={[styles.text, { color: look.text }]}>{text}</Text>
     </View>
   );

@@ -1,5 +1,4 @@
-import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type glyphMap from './iconGlyphs.json';
 
-/** A MaterialCommunityIcons glyph name: the one icon set of the app. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A glyph of the app's icon subset; a name outside it does not typecheck (`npm run icons`). */
+export type IconName = keyof typeof glyphMap;

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { appFonts, appTheme, fontFamily } from './theme';
+import { appFonts } from './fontFaces';
+import { appTheme, fontFamily } from './theme';
 
 describe('fontFamily', () => {
   it.each([

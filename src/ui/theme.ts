@@ -1,11 +1,4 @@
 // The app's one theme: Material 3, light, derived from the brand green.
-// Each face from its own module: the package's index also pulls in expo-font's loader.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { StyleSheet, type TextStyle } from 'react-native';
 import {
   configureFonts,
@@ -16,19 +9,10 @@ import {
 
 import { colors, pageBackground } from './colors';
 
-/** The font faces the app loads; pass to expo-font's `useFonts` before drawing any text. */
-export const appFonts = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-};
-
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
 
-const familyByWeight: Record<FontWeightValue, keyof typeof appFonts> = {
+// The faces' family names, as the font modules load them (fontFaces.ts, fontFaces.web.ts).
+const familyByWeight: Record<FontWeightValue, string> = {
   400: 'Roboto_400Regular',
   500: 'Roboto_500Medium',
   600: 'Roboto_600SemiBold',

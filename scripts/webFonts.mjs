@@ -1,0 +1,135 @@
+// Web build step: the app's fonts as the page's own WOFF2 files. Each Roboto face is cut to
+// the scripts the app's texts and partners' data need, in two files by `unicode-range`
+// (so a page downloads the second only when it shows such a letter; anything outside both
+// falls back to the system font glyph by glyph); the icon subset is converted as it is.
+// The page declares every face and preloads those of the first page, so they download with
+// the HTML instead of after the script has run. Devices keep the whole faces.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const FACES = JSON.parse(readFileSync(join(root, 'src/ui/webFonts.json'), 'utf8'));
+const ICON_FAMILY = 'app-icons';
+const CACHE = join(root, 'node_modules/.cache/velto-web-fonts');
+
+// Latin with its supplements, Cyrillic, general punctuation, « » · (Latin-1), ₽ and №.
+// The first part holds what Russian texts, digits and ASCII need.
+const RANGES = [
+  {
+    part: 'main',
+    ranges: [
+      [0x0000, 0x00ff],
+      [0x0400, 0x045f],
+      [0x2000, 0x206f],
+      [0x20bd, 0x20bd],
+      [0x2116, 0x2116],
+    ],
+  },
+  {
+    part: 'more',
+    ranges: [
+      [0x0100, 0x024f],
+      [0x0460, 0x052f],
+      [0x1e00, 0x1eff],
+    ],
+  },
+];
+// The features browsers apply by themselves: the rest (small caps, old-style figures, ...)
+// is never asked for by the app's styles.
+const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
+
+const hex = (n) => n.toString(16).toUpperCase();
+const unicodeRange = (ranges) =>
+  ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+
+function textOf(ranges) {
+  let text = '';
+  for (const [from, to] of ranges) {
+    for (let c = Math.max(from, 0x20); c <= to; c += 1) text += String.fromCodePoint(c);
+  }
+  return text;
+}
+
+/** The subset as WOFF2, kept in a cache by its inputs: subsetting takes a while. */
+async function woff2(source, text, options) {
+  const key = createHash('sha256')
+    .update(source)
+    .update(JSON.stringify([text, options]))
+    .digest('hex');
+  const cached = join(CACHE, `${key}.woff2`);
+  if (existsSync(cached)) return readFileSync(cached);
+  const font = await subsetFont(source, text, { targetFormat: 'woff2', ...options });
+  mkdirSync(CACHE, { recursive: true });
+  writeFileSync(cached, font);
+  return font;
+}
+
+function sourceOf(family) {
+  if (family === ICON_FAMILY) return join(root, 'assets/fonts/AppIcons.ttf');
+  const face = family.replace(/^Roboto_/, '');
+  return join(root, 'node_modules/@expo-google-fonts/roboto', face, `${family}.ttf`);
+}
+
+function writeHashed(outDir, name, bytes) {
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  const url = `/assets/fonts/${name}.${hash}.woff2`;
+  mkdirSync(join(outDir, 'assets/fonts'), { recursive: true });
+  writeFileSync(join(outDir, url), bytes);
+  return url;
+}
+
+/** Every face's files: { family, url, range?, preload }. */
+async function faceFiles(outDir) {
+  const files = [];
+  const firstPage = new Set(FACES.firstPage);
+  for (const family of [...FACES.firstPage, ...FACES.later]) {
+    const source = readFileSync(sourceOf(family));
+    if (family === ICON_FAMILY) {
+      // Already cut to the app's glyphs; only its format changes.
+      const font = await subsetFont(source, '', { targetFormat: 'woff2', keepAllGlyphs: true });
+      files.push({ family, url: writeHashed(outDir, family, font), preload: true });
+      continue;
+    }
+    for (const { part, ranges } of RANGES) {
+      const font = await woff2(source, textOf(ranges), { keepFeatures: FEATURES });
+      files.push({
+        family,
+        url: writeHashed(outDir, `${family}-${part}`, font),
+        range: unicodeRange(ranges),
+        preload: firstPage.has(family) && part === 'main',
+      });
+    }
+  }
+  return files;
+}
+
+/**
+ * The page's font declarations. The style element has expo-font's own id, so that expo-font
+ * (and the icon component) take these families as loaded and never add a second face.
+ * `block`: a face still on its way draws nothing rather than a wrong letter or a box.
+ */
+function headMarkup(files) {
+  const preloads = files
+    .filter((f) => f.preload)
+    .map((f) => `<link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin>`);
+  const rules = files.map(
+    (f) =>
+      `@font-face{font-family:${JSON.stringify(f.family)};src:url(${JSON.stringify(f.url)}) format("woff2");` +
+      `font-display:block${f.range ? `;unicode-range:${f.range}` : ''}}`,
+  );
+  return `${preloads.join('\n')}\n<style id="expo-generated-fonts">${rules.join('\n')}</style>\n`;
+}
+
+/** The finishing step: writes the font files and declares them in index.html. */
+export async function webFonts(outDir) {
+  const files = await faceFiles(outDir);
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> for the fonts');
+  writeFileSync(page, html.replace('</head>', `${headMarkup(files)}</head>`));
+}
