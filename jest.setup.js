@@ -10,3 +10,8 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('./src/testing/iconMock'),
 );
 jest.mock('./src/ui/AppIcon', () => jest.requireActual('./src/testing/iconMock'));
+// Jest runs no dynamic import here: the pickers' lazy load becomes a require of the module
+// (each test file's own mock of it included).
+jest.mock('./src/forms/importDatePickers', () => ({
+  importDatePickers: () => Promise.resolve().then(() => require('react-native-paper-dates')),
+}));

@@ -6,7 +6,6 @@ import * as SystemUI from 'expo-system-ui';
 import { type ComponentProps, type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { SessionProvider } from './api/session';
@@ -20,9 +19,6 @@ import { colors, pageBackground } from './ui/colors';
 import type { IconName } from './ui/icons';
 import { appTheme, font } from './ui/theme';
 import { useAppFonts } from './ui/useAppFonts';
-
-// The pickers' own texts stay in English; the app's texts are Russian literals.
-registerTranslation('en', en);
 
 export function VeltoPartnerApp(): ReactNode {
   const ready = useAppFonts();

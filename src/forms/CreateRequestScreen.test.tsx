@@ -6,10 +6,13 @@ import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { deferred } from '../testing/deferred';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { CreateRequestScreen } from './CreateRequestScreen';
+import { loadDatePickers } from './datePickers';
 
 let mockDateProps: any;
 let mockTimeProps: any;
 jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: () => undefined,
+  en: {},
   DatePickerModal: (props: any) => {
     mockDateProps = props;
     return null;
@@ -19,6 +22,8 @@ jest.mock('react-native-paper-dates', () => ({
     return null;
   },
 }));
+// The pickers load on first use; here they are in before any test presses the button.
+beforeAll(() => loadDatePickers());
 
 const createRequest = jest.fn();
 beforeEach(() => {

@@ -8,6 +8,8 @@ import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen
 import { EditRequestScreen } from './EditRequestScreen';
 
 jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: () => undefined,
+  en: {},
   DatePickerModal: () => null,
   TimePickerModal: () => null,
 }));

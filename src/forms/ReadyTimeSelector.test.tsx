@@ -3,11 +3,14 @@ import { Platform, Text } from 'react-native';
 
 import { IOS_PICKER_HANDOVER_MS, ReadyTimeSelector } from './ReadyTimeSelector';
 import { readyFields, useReadyTime, type LocalDateTime } from './readyTime';
+import { loadDatePickers } from './datePickers';
 
 // The toolkit's pickers stand in as the props they were opened with plus two buttons.
 let mockDateProps: any;
 let mockTimeProps: any;
 jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: () => undefined,
+  en: {},
   DatePickerModal: (props: any) => {
     mockDateProps = props;
     return null;
@@ -17,6 +20,8 @@ jest.mock('react-native-paper-dates', () => ({
     return null;
   },
 }));
+// The pickers load on first use; here they are in before any test presses the button.
+beforeAll(() => loadDatePickers());
 
 const CHIP_LABELS = [
   'Ближайшее',

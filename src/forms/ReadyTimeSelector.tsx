@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
@@ -11,6 +10,7 @@ import { SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
 import type { LocalDateTime } from './readyTime';
+import { useDatePickers } from './useDatePickers';
 
 const READY_MINUTES_CHOICES = [10, 15, 20, 25, 30, 40, 50, 60] as const;
 
@@ -62,6 +62,7 @@ export function ReadyTimeSelector({
 }: ReadyTimeSelectorProps) {
   const [pick, setPick] = useState<Pick | undefined>(undefined);
   const mounted = useMounted();
+  const { pickers, loading: pickersLoading, withPickers } = useDatePickers();
   const scheduled = scheduledAt !== undefined;
 
   const choose = (minutes: number | undefined) => {
@@ -73,7 +74,9 @@ export function ReadyTimeSelector({
     const now = new Date();
     const initial = scheduledAt ? scheduledAt.date : new Date(now.getTime() + HOUR_MS);
     const end = new Date(now.getTime() + PICK_AHEAD_MS);
-    setPick({ stage: 'date', initial, start: now, end, openOn: clampToDays(initial, now, end) });
+    withPickers(() =>
+      setPick({ stage: 'date', initial, start: now, end, openOn: clampToDays(initial, now, end) }),
+    );
   };
 
   const chips: { label: string; value: number | undefined }[] = [
@@ -111,6 +114,7 @@ export function ReadyTimeSelector({
       <Button
         mode="outlined"
         icon="calendar"
+        loading={pickersLoading}
         onPress={startPick}
         accessibilityLabel={scheduledText(scheduledAt)}
         style={[styles.dateButton, { borderColor: scheduled ? colors.green600 : colors.slate200 }]}
@@ -124,8 +128,8 @@ export function ReadyTimeSelector({
           Заявка будет создана сейчас, но курьер нужен к указанному времени.
         </Text>
       ) : null}
-      {pick?.stage === 'date' ? (
-        <DatePickerModal
+      {pickers && pick?.stage === 'date' ? (
+        <pickers.DatePickerModal
           locale="en"
           mode="single"
           visible
@@ -151,8 +155,8 @@ export function ReadyTimeSelector({
           }}
         />
       ) : null}
-      {pick?.stage === 'time' ? (
-        <TimePickerModal
+      {pickers && pick?.stage === 'time' ? (
+        <pickers.TimePickerModal
           locale="en"
           visible
           hours={pick.initial.getHours()}

@@ -6,6 +6,8 @@ import { useReadyTime } from './readyTime';
 import { RecipientFields, useRecipientFields } from './RecipientFields';
 
 jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: () => undefined,
+  en: {},
   DatePickerModal: () => null,
   TimePickerModal: () => null,
 }));
