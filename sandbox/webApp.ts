@@ -2,7 +2,9 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs, realpathSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -89,6 +91,17 @@ export function resolveInside(root: string, urlPath: string): string | undefined
 /** The web build's service worker, sent `no-cache` like every file whose name has no hash. */
 const SERVICE_WORKER_PATH = '/sw.js';
 
+/**
+ * Brotli (gzip for clients without it) for every text file of the build: the script and the
+ * page shrink to a quarter. Quality 5 compresses the script in tens of milliseconds per
+ * request, where brotli's default 11 would hold the first load for seconds.
+ */
+const COMPRESSION = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  globalDecompression: false,
+};
+
 interface IndexPage {
   mtimeMs: number;
   body: Buffer;
@@ -129,7 +142,7 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
       .send(page.body);
   }
 
-  app.get('/*', async (req, reply) => {
+  async function serveFile(req: FastifyRequest, reply: FastifyReply) {
     const urlPath = req.url.split('?')[0];
     if (urlPath.startsWith('/api/') || urlPath.startsWith('/sandbox/')) {
       return reply.code(404).send({ ok: false, error: 'not_found', message: 'Не найдено.' });
@@ -159,5 +172,11 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
     // Client routes (no file extension) get the app; a missing file is a plain 404.
     if (path.extname(urlPath) === '') return sendIndex(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено.');
+  }
+
+  // Compression in a scope of its own: the API's replies stay as they were.
+  app.register(async (scope) => {
+    await scope.register(fastifyCompress, COMPRESSION);
+    scope.get('/*', serveFile);
   });
 }

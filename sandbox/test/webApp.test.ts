@@ -5,11 +5,13 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startSandbox, type Sandbox } from '../server';
 import { delivery, harness, PASSWORD } from './harness';
 
 const INLINE = 'window.__BOOT__ = 1;';
+const BIG_SCRIPT = `${'window.partnerApp = { screens: [], version: 1 };\n'.repeat(400)}`;
 const INDEX = `<!DOCTYPE html><html><head><style>body{margin:0}</style></head>
 <body><div id="root"></div><script>${INLINE}</script><script src="/_expo/static/js/web/app.js" defer></script></body></html>`;
 
@@ -19,23 +21,27 @@ let sandbox: Sandbox;
 /** Raw HTTP, so that paths reach the server exactly as written (no client-side normalising). */
 function get(path: string, headers: Record<string, string> = {}) {
   const { hostname, port } = new URL(sandbox.url);
-  return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
-    (resolve, reject) => {
-      const req = request({ hostname, port, path, method: 'GET', headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    },
-  );
+  return new Promise<{
+    status: number;
+    headers: Record<string, unknown>;
+    text: string;
+    bytes: Buffer;
+  }>((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 before(async () => {
@@ -48,6 +54,8 @@ before(async () => {
   writeFileSync(join(dist, 'assets/icons.ttf'), 'font');
   writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, '_expo/static/js/web/index-0123abcd.js'), BIG_SCRIPT);
+  writeFileSync(join(dist, 'assets/face.0123abcd.woff2'), Buffer.alloc(4096, 7));
   writeFileSync(join(dist, '.build-stamp'), 'stamp');
   writeFileSync(join(folder, 'secret.txt'), 'SECRET-OUTSIDE-DIST');
   sandbox = await startSandbox({
@@ -128,6 +136,30 @@ describe('web build', () => {
       res.headers['content-security-policy'],
       pagePolicy.replace(/ 'sha256-[^']+'/g, ''),
     );
+  });
+
+  it('compresses text files as the browser asks, and says how long each may be kept', async () => {
+    const script = '/_expo/static/js/web/index-0123abcd.js';
+    const cases: [string, string, string | undefined, (b: Buffer) => Buffer][] = [
+      [script, 'gzip, deflate, br', 'br', brotliDecompressSync],
+      [script, 'gzip', 'gzip', gunzipSync],
+      [script, '', undefined, (b) => b],
+    ];
+    for (const [path, accept, encoding, decode] of cases) {
+      const res = await get(path, accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(res.status, 200, accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(decode(res.bytes).toString('utf8'), BIG_SCRIPT, accept);
+      assert.ok(!encoding || res.bytes.length < BIG_SCRIPT.length / 10, accept);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+    // WOFF2 is compressed already; the page is checked again on every load.
+    const face = await get('/assets/face.0123abcd.woff2', { 'Accept-Encoding': 'br' });
+    assert.equal(face.headers['content-encoding'], undefined);
+    assert.equal(face.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const page = await get('/', { 'Accept-Encoding': 'gzip' });
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    assert.ok(page.headers['content-security-policy']);
   });
 
   it('never serves a file outside the build folder, nor its dotfiles', async () => {
