@@ -1,26 +1,31 @@
-// Byte-to-text decoding of response bodies. Our own decoder rather than TextDecoder:
-// Hermes has no `fatal` mode, and a malformed UTF-8 body must be told apart from a good one.
+// Byte-to-text decoding of response bodies. A malformed UTF-8 body must be told apart from
+// a good one: the platform's TextDecoder in `fatal` mode where it has one that keeps the
+// WHATWG rules (browsers, Node), our own decoder elsewhere (Hermes has no `fatal` mode).
 
 const REPLACEMENT = 0xfffd;
 const CHUNK = 0x2000;
 
 class CodeUnits {
   private parts: string[] = [];
-  private units: number[] = [];
+  private units = new Uint16Array(CHUNK + 1);
+  private length = 0;
 
   push(codePoint: number): void {
     if (codePoint > 0xffff) {
       const v = codePoint - 0x10000;
-      this.units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+      this.units[this.length++] = 0xd800 + (v >> 10);
+      this.units[this.length++] = 0xdc00 + (v & 0x3ff);
     } else {
-      this.units.push(codePoint);
+      this.units[this.length++] = codePoint;
     }
-    if (this.units.length >= CHUNK) this.flush();
+    if (this.length >= CHUNK) this.flush();
   }
 
   private flush(): void {
-    this.parts.push(String.fromCharCode.apply(null, this.units));
-    this.units = [];
+    if (this.length === 0) return;
+    const units = this.units.subarray(0, this.length);
+    this.parts.push(String.fromCharCode.apply(null, units as unknown as number[]));
+    this.length = 0;
   }
 
   text(): string {
@@ -30,11 +35,49 @@ class CodeUnits {
 }
 
 /**
+ * The platform's fatal UTF-8 decoder, when it rejects what the WHATWG rules reject (an
+ * overlong form, a surrogate, a truncated end) and keeps a leading byte-order mark.
+ */
+function platformFatalDecoder(): { decode(bytes: Uint8Array): string } | undefined {
+  try {
+    if (typeof TextDecoder !== 'function') return undefined;
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const malformed = [
+      [0xc0, 0xaf],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xe2, 0x82],
+    ];
+    for (const bad of malformed) {
+      try {
+        decoder.decode(new Uint8Array(bad));
+        return undefined;
+      } catch {
+        // rejected, as it must be
+      }
+    }
+    const sample = new Uint8Array([0xef, 0xbb, 0xbf, 0x41, 0xd0, 0xaf, 0xf0, 0x9d, 0x84, 0x9e]);
+    return decoder.decode(sample) === '\ufeffAЯ\u{1d11e}' ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const platformFatal = platformFatalDecoder();
+
+/**
  * Decodes UTF-8 by the WHATWG algorithm. With `fatal` a malformed sequence (overlong
  * forms, surrogates, code points past U+10FFFF, a truncated end) gives undefined;
  * otherwise each maximal malformed part becomes U+FFFD.
  */
 export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string | undefined {
+  if (fatal && platformFatal) {
+    try {
+      return platformFatal.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
   const out = new CodeUnits();
   let needed = 0;
   let seen = 0;
