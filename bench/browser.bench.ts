@@ -1,13 +1,26 @@
-// Start-up and list times of the web build in headless Chromium with the CPU slowed 4×:
-// navigation to an interactive login screen, and a reload with a saved session to a drawn
-// list of 50 request cards. Prints one JSON line with the medians.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// The first load as a partner on a phone network waits for it, and a list drawn afterwards.
+//
+// First load: the app and the bare stack's one-screen app (bench/bare-app), each served by
+// the sandbox as `npm start` serves the app (compression, cache headers), opened in a fresh
+// headless Chromium context over emulated networks (CDP network conditions) with the CPU
+// slowed 4×. The login screen counts when it is painted: the frame after its "Войти" button
+// is in the page. Bytes are what the browser received (CDP encodedDataLength) by then.
+// List: a reload with a saved session to 50 drawn request cards (no network emulation).
+// Prints one JSON line with the medians.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium';
-import { DEFAULT_DEMO_PASSWORD, startSandbox } from '../sandbox/server';
+import { DEFAULT_DEMO_PASSWORD, startSandbox, type Sandbox } from '../sandbox/server';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const PASSWORD = DEFAULT_DEMO_PASSWORD;
+const CPU_SLOWDOWN = 4;
+
+/** Throughput in bits per second and the added round trip, as CDP takes them. */
+export const NETWORKS = [
+  { name: '9 Mbit/s, 60 ms', bitsPerSecond: 9_000_000, latencyMs: 60 },
+  { name: '1.6 Mbit/s, 150 ms', bitsPerSecond: 1_600_000, latencyMs: 150 },
+] as const;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,87 +28,190 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+// In the page before its own scripts: when a button reading "Войти" first appears, the
+// second animation frame after it is the one after the frame that painted it.
+const PAINT_WATCH = `(() => {
+  let seen = false;
+  const check = () => {
+    if (seen) return;
+    const buttons = document.querySelectorAll('[role="button"]');
+    for (const button of buttons) {
+      if (!button.textContent.includes('Войти')) continue;
+      seen = true;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => window.__benchPainted(performance.now())),
+      );
+      return;
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+async function phonePage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Bytes received per finished request, and of them the fonts'. */
+function countBytes(cdp: CDPSession) {
+  const types = new Map<string, string>();
+  const totals = { bytes: 0, fontBytes: 0, requests: 0 };
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    totals.bytes += e.encodedDataLength;
+    totals.requests += 1;
+    if (types.get(e.requestId) === 'Font') totals.fontBytes += e.encodedDataLength;
+  });
+  return totals;
+}
+
+interface FirstLoad {
+  paintedMs: number;
+  bytes: number;
+  fontBytes: number;
+  requests: number;
+}
+
+async function firstLoad(
+  browser: Browser,
+  url: string,
+  network: (typeof NETWORKS)[number],
+): Promise<FirstLoad> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await cdp.send('Network.enable');
+    const bytesPerSecond = network.bitsPerSecond / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+    const totals = countBytes(cdp);
+    const painted = new Promise<FirstLoad>((resolve) => {
+      void page.exposeFunction('__benchPainted', (at: number) =>
+        resolve({ paintedMs: Math.round(at), ...totals }),
+      );
+    });
+    await page.addInitScript(PAINT_WATCH);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await withTimeout(painted, 120_000, `no login screen at ${url}`);
+  } finally {
+    await context.close();
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+function summary(loads: FirstLoad[]) {
+  return {
+    paintedMs: median(loads.map((l) => l.paintedMs)),
+    bytes: median(loads.map((l) => l.bytes)),
+    fontBytes: median(loads.map((l) => l.fontBytes)),
+    requests: median(loads.map((l) => l.requests)),
+    allPaintedMs: loads.map((l) => l.paintedMs),
+  };
+}
+
+async function firstLoads(browser: Browser, appUrl: string, bareUrl: string) {
+  const results = [];
+  for (const network of NETWORKS) {
+    const app: FirstLoad[] = [];
+    const bare: FirstLoad[] = [];
+    // Alternated, so that both see the same machine.
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await firstLoad(browser, appUrl, network));
+      bare.push(await firstLoad(browser, bareUrl, network));
+    }
+    results.push({ network: network.name, app: summary(app), bareStack: summary(bare) });
+  }
+  return results;
+}
+
+async function seedFullList(sandbox: Sandbox) {
+  // The demo partner has 10 requests; 40 more make the first page of the list full.
+  const login = await fetch(`${sandbox.url}/api/partner/login/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: 'demo', password: PASSWORD, device_name: 'bench' }),
+  }).then((r) => r.json() as Promise<{ token: string }>);
+  for (let i = 0; i < 40; i += 1) {
+    await fetch(`${sandbox.url}/api/partner/requests/create/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${login.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        recipient_address: `ул. Нагрузочная, ${i + 1}`,
+        recipient_phone: '+7 900 000-00-00',
+        recipient_entrance: '',
+        recipient_floor: '',
+        recipient_apartment: '',
+        comment: i % 2 ? 'Позвонить за 10 минут' : '',
+        ready_type: 'minutes',
+        ready_minutes: 30,
+        ready_at: null,
+      }),
+    });
+  }
+}
+
+async function listOf50Cards(browser: Browser, page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.getByLabel('Логин', { exact: true }).fill('demo');
+  await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('tab', { name: 'Заявки' }).waitFor();
+  const started = Date.now();
+  await page.reload();
+  await page.getByRole('tab', { name: 'Заявки' }).click();
+  const cards = page.getByRole('button', { name: /Открыть детали/ });
+  await cards.nth(49).waitFor({ state: 'attached', timeout: 60_000 });
+  return Date.now() - started;
 }
 
 async function main() {
-  const distDir = process.argv[2];
-  if (!distDir) throw new Error('usage: browser.bench.ts <web build folder>');
-  const sandbox = await startSandbox({ port: 0, db: ':memory:', distDir, demoPassword: PASSWORD });
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    args: CHROMIUM_ARGS,
-  });
+  const [appDist, bareDist] = process.argv.slice(2);
+  if (!appDist || !bareDist) throw new Error('usage: browser.bench.ts <app build> <bare build>');
+  const app = await startSandbox({ db: ':memory:', distDir: appDist, demoPassword: PASSWORD });
+  const bare = await startSandbox({ db: ':memory:', distDir: bareDist, demoPassword: PASSWORD });
+  const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
-    // The demo partner has 10 requests; 40 more make the first page of the list full.
-    const login = await fetch(`${sandbox.url}/api/partner/login/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ login: 'demo', password: PASSWORD, device_name: 'bench' }),
-    }).then((r) => r.json() as Promise<{ token: string }>);
-    for (let i = 0; i < 40; i += 1) {
-      await fetch(`${sandbox.url}/api/partner/requests/create/`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${login.token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          recipient_address: `ул. Нагрузочная, ${i + 1}`,
-          recipient_phone: '+7 900 000-00-00',
-          recipient_entrance: '',
-          recipient_floor: '',
-          recipient_apartment: '',
-          comment: i % 2 ? 'Позвонить за 10 минут' : '',
-          ready_type: 'minutes',
-          ready_minutes: 30,
-          ready_at: null,
-        }),
-      });
-    }
+    const loads = await firstLoads(browser, app.url, bare.url);
 
-    const loginMs: number[] = [];
+    await seedFullList(app);
     const listMs: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page } = await phonePage(browser);
-      let started = Date.now();
-      await page.goto(sandbox.url);
-      await page.getByLabel('Логин', { exact: true }).waitFor({ state: 'visible' });
-      await page.getByRole('button', { name: 'Войти' }).waitFor({ state: 'visible' });
-      loginMs.push(Date.now() - started);
-
-      await page.getByLabel('Логин', { exact: true }).fill('demo');
-      await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'Войти' }).click();
-      await page.getByRole('tab', { name: 'Заявки' }).waitFor();
-
-      started = Date.now();
-      await page.reload();
-      await page.getByRole('tab', { name: 'Заявки' }).click();
-      const cards = page.getByRole('button', { name: /Открыть детали/ });
-      await cards.nth(49).waitFor({ state: 'attached', timeout: 60_000 });
-      listMs.push(Date.now() - started);
+      listMs.push(await listOf50Cards(browser, page, app.url));
       await context.close();
     }
     process.stdout.write(
       `${JSON.stringify({
         runs: RUNS,
-        cpuThrottling: 4,
+        cpuThrottling: CPU_SLOWDOWN,
         chromium: browser.version(),
-        loginScreenMs: { median: median(loginMs), all: loginMs },
+        firstLoad: loads,
         listOf50CardsMs: { median: median(listMs), all: listMs },
       })}\n`,
     );
   } finally {
     await browser.close();
-    await sandbox.close();
+    await app.close();
+    await bare.close();
   }
 }
 

@@ -1,6 +1,7 @@
 // `npm run bench`: the benchmarks. Each prints its figures; all are written to
-// bench/results.json. BENCH_DIST names a ready web build (else one is made in a temp folder);
-// BENCH_RUNS sets the browser runs (default 5).
+// bench/results.json. BENCH_DIST names a ready web build (else one is made in a temp folder),
+// BENCH_BARE_DIST a ready build of the bare stack's app (bench/bare-app); BENCH_RUNS sets
+// the browser runs (at least 5).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,6 +87,19 @@ function webBuild() {
   return out;
 }
 
+/** The bare stack's one-screen app, exported as Expo exports any app: no finishing steps. */
+function bareStackBuild() {
+  if (process.env.BENCH_BARE_DIST) return process.env.BENCH_BARE_DIST;
+  const out = join(temp, 'bare');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: join(root, 'bench', 'bare-app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error("the bare stack's web build failed");
+  return out;
+}
+
 function* filesUnder(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -117,12 +131,15 @@ function bundleSizes(dist) {
   results.webBuild = sizes;
 }
 
-function browserBenchmark(dist) {
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+function browserBenchmark(dist, bareDist) {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(root, 'bench', 'browser.bench.ts'), dist],
+    ['--import', 'tsx', join(root, 'bench', 'browser.bench.ts'), dist, bareDist],
     {
       cwd: root,
       encoding: 'utf8',
@@ -134,9 +151,18 @@ function browserBenchmark(dist) {
   const figures = JSON.parse(result.stdout.trim().split('\n').pop());
   results.browser = figures;
   console.log(
-    `Headless Chromium ${figures.chromium}, CPU ×${figures.cpuThrottling}, median of ${figures.runs}: ` +
-      `navigation → interactive login screen ${figures.loginScreenMs.median} ms; ` +
-      `reload with a saved session → 50 request cards drawn ${figures.listOf50CardsMs.median} ms`,
+    `Headless Chromium ${figures.chromium}, CPU ×${figures.cpuThrottling}, median of ${figures.runs}, ` +
+      'first load to the painted login screen (app / bare stack):',
+  );
+  for (const { network, app, bareStack } of figures.firstLoad) {
+    console.log(
+      `  ${network}: ${app.paintedMs} ms / ${bareStack.paintedMs} ms (${ratio(app.paintedMs, bareStack.paintedMs)}); ` +
+        `received ${kib(app.bytes)} / ${kib(bareStack.bytes)} (${ratio(app.bytes, bareStack.bytes)}), ` +
+        `fonts ${kib(app.fontBytes)} / ${kib(bareStack.fontBytes)} (${ratio(app.fontBytes, bareStack.fontBytes)})`,
+    );
+  }
+  console.log(
+    `  reload with a saved session → 50 request cards drawn: ${figures.listOf50CardsMs.median} ms`,
   );
 }
 
@@ -162,7 +188,7 @@ try {
   sandboxBenchmark();
   const dist = webBuild();
   bundleSizes(dist);
-  browserBenchmark(dist);
+  browserBenchmark(dist, bareStackBuild());
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('Figures written to bench/results.json');
 } finally {

@@ -1,7 +1,7 @@
 // The page declares every face and preloads those of the first page (login or start-up),
 // so that they come in with the HTML. The app waits for those alone; the rest is asked for
-// once they are in, before any later page needs it. Every face is `font-display: block`,
-// so a face still on its way draws no wrong letter, only nothing, until it is in.
+// once the first page is painted, before any later page needs it. Every face is
+// `font-display: block`, so a face still on its way draws no wrong letter, only nothing.
 import { useEffect, useState } from 'react';
 
 import faces from './webFonts.json';
@@ -16,15 +16,20 @@ function loadFaces(families: readonly string[]): Promise<unknown> {
 }
 
 let firstFaces: Promise<unknown> | undefined;
+let laterFacesAsked = false;
 
 function firstPageFaces(): Promise<unknown> {
   firstFaces ??= Promise.race([
     loadFaces(faces.firstPage),
     new Promise((resolve) => setTimeout(resolve, FIRST_FACES_TIMEOUT_MS)),
-  ]).then(() => {
-    void loadFaces(faces.later);
-  });
+  ]);
   return firstFaces;
+}
+
+function askForLaterFaces() {
+  if (laterFacesAsked) return;
+  laterFacesAsked = true;
+  void loadFaces(faces.later);
 }
 
 /** True once the first page's faces are in (or failed: the system face stands in). */
@@ -39,5 +44,12 @@ export function useAppFonts(): boolean {
       shown = false;
     };
   }, []);
+  useEffect(() => {
+    if (!ready) return;
+    // The frame after this one has the first page painted; the rest of the faces then
+    // take no bandwidth from it.
+    const frame = requestAnimationFrame(() => setTimeout(askForLaterFaces, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
   return ready;
 }
