@@ -17,28 +17,54 @@ const FACES = JSON.parse(readFileSync(join(root, 'src/ui/webFonts.json'), 'utf8'
 const ICON_FAMILY = 'app-icons';
 const CACHE = join(root, 'node_modules/.cache/velto-web-fonts');
 
-// Latin with its supplements, Cyrillic, general punctuation, « » · (Latin-1), ₽ and №.
-// The first part holds what Russian texts, digits and ASCII need.
-const RANGES = [
-  {
-    part: 'main',
-    ranges: [
-      [0x0000, 0x00ff],
-      [0x0400, 0x045f],
-      [0x2000, 0x206f],
-      [0x20bd, 0x20bd],
-      [0x2116, 0x2116],
-    ],
-  },
-  {
-    part: 'more',
-    ranges: [
-      [0x0100, 0x024f],
-      [0x0460, 0x052f],
-      [0x1e00, 0x1eff],
-    ],
-  },
+// What the faces keep: Latin with its supplements, Cyrillic, general punctuation, ₽ and №.
+const KEPT = [
+  [0x0000, 0x024f],
+  [0x0400, 0x052f],
+  [0x1e00, 0x1eff],
+  [0x2000, 0x206f],
+  [0x20bd, 0x20bd],
+  [0x2116, 0x2116],
 ];
+// The first file of a face: what Russian texts, digits and ASCII need (« » · and the
+// no-break space included); the second holds the rest of KEPT.
+const MAIN = [
+  [0x0000, 0x007f],
+  [0x00a0, 0x00a0],
+  [0x00ab, 0x00ab],
+  [0x00b7, 0x00b7],
+  [0x00bb, 0x00bb],
+  [0x0401, 0x0401],
+  [0x0410, 0x044f],
+  [0x0451, 0x0451],
+  [0x2000, 0x206f],
+  [0x20bd, 0x20bd],
+  [0x2116, 0x2116],
+];
+
+function codePoints(ranges) {
+  const points = new Set();
+  for (const [from, to] of ranges) for (let c = from; c <= to; c += 1) points.add(c);
+  return points;
+}
+
+function rangesOf(points) {
+  const sorted = [...points].sort((a, b) => a - b);
+  const ranges = [];
+  for (const c of sorted) {
+    const last = ranges[ranges.length - 1];
+    if (last && last[1] === c - 1) last[1] = c;
+    else ranges.push([c, c]);
+  }
+  return ranges;
+}
+
+const mainPoints = codePoints(MAIN);
+const RANGES = [
+  { part: 'main', ranges: MAIN },
+  { part: 'more', ranges: rangesOf([...codePoints(KEPT)].filter((c) => !mainPoints.has(c))) },
+];
+
 // The features browsers apply by themselves: the rest (small caps, old-style figures, ...)
 // is never asked for by the app's styles.
 const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig'];
