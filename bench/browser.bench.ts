@@ -47,13 +47,14 @@ const PAINT_WATCH = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-async function phonePage(browser: Browser) {
+/** A fresh phone-sized page; the first load lets the app's service worker in, as a browser does. */
+async function phonePage(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block') {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -86,7 +87,7 @@ async function firstLoad(
   url: string,
   network: (typeof NETWORKS)[number],
 ): Promise<FirstLoad> {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser, 'allow');
   try {
     await cdp.send('Network.enable');
     const bytesPerSecond = network.bitsPerSecond / 8;
