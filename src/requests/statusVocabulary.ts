@@ -1,4 +1,5 @@
-// Status keys of requests and orders turned into labels and icons (their colours are the kit's, in ui/statusColors).
+// Status keys of requests and orders turned into labels and icons; their colours are the
+// kit's (ui/statusColors).
 // Keys are compared exactly: no trimming, no case folding, first row wins.
 import type { IconName } from '../ui/icons';
 

@@ -8,7 +8,6 @@ import glyphMap from './iconGlyphs.json';
 export const AppIcon = createIconSet(
   glyphMap,
   'app-icons',
-
   require('../../assets/fonts/AppIcons.ttf'),
 );
 

@@ -4,6 +4,13 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { appFonts } from './fontFaces';
 import { appTheme, fontFamily } from './theme';
+import webFaces from './webFonts.json';
+
+// Devices load these files; the web page declares these families.
+const loadedFamilies: string[][] = [
+  Object.keys(appFonts),
+  [...webFaces.firstPage, ...webFaces.later],
+];
 
 describe('fontFamily', () => {
   it.each([
@@ -19,12 +26,12 @@ describe('fontFamily', () => {
     [1000, 'Roboto_900Black'],
   ])('maps %p to %s, a face the app loads', (weight, family) => {
     expect(fontFamily(weight)).toBe(family);
-    expect(Object.keys(appFonts)).toContain(family);
+    for (const families of loadedFamilies) expect(families).toContain(family);
   });
 
   it('gives every text style of the theme a loaded face', () => {
     for (const variant of Object.values(appTheme.fonts)) {
-      expect(Object.keys(appFonts)).toContain(variant.fontFamily);
+      for (const families of loadedFamilies) expect(families).toContain(variant.fontFamily);
     }
   });
 });

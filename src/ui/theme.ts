@@ -11,7 +11,8 @@ import { colors, pageBackground } from './colors';
 
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
 
-// The faces' family names, as the font modules load them (fontFaces.ts, fontFaces.web.ts).
+// The faces' family names, as devices load them (fontFaces.ts) and the web page declares
+// them (webFonts.json, written into the page by the build's font step).
 const familyByWeight: Record<FontWeightValue, string> = {
   400: 'Roboto_400Regular',
   500: 'Roboto_500Medium',
