@@ -102,7 +102,7 @@ function sourceOf(family) {
 }
 
 function writeHashed(outDir, name, bytes) {
-  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 32);
   const url = `/assets/fonts/${name}.${hash}.woff2`;
   mkdirSync(join(outDir, 'assets/fonts'), { recursive: true });
   writeFileSync(join(outDir, url), bytes);
