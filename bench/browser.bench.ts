@@ -17,7 +17,7 @@ const PASSWORD = DEFAULT_DEMO_PASSWORD;
 const CPU_SLOWDOWN = 4;
 
 /** Throughput in bits per second and the added round trip, as CDP takes them. */
-export const NETWORKS = [
+const NETWORKS = [
   { name: '9 Mbit/s, 60 ms', bitsPerSecond: 9_000_000, latencyMs: 60 },
   { name: '1.6 Mbit/s, 150 ms', bitsPerSecond: 1_600_000, latencyMs: 150 },
 ] as const;
@@ -98,11 +98,12 @@ async function firstLoad(
       uploadThroughput: bytesPerSecond,
     });
     const totals = countBytes(cdp);
-    const painted = new Promise<FirstLoad>((resolve) => {
-      void page.exposeFunction('__benchPainted', (at: number) =>
-        resolve({ paintedMs: Math.round(at), ...totals }),
-      );
-    });
+    let reportPaint!: (firstLoad: FirstLoad) => void;
+    const painted = new Promise<FirstLoad>((resolve) => (reportPaint = resolve));
+    // Installed before the page loads, so that the page can always report its paint.
+    await page.exposeFunction('__benchPainted', (at: number) =>
+      reportPaint({ paintedMs: Math.round(at), ...totals }),
+    );
     await page.addInitScript(PAINT_WATCH);
     await page.goto(url, { waitUntil: 'commit' });
     return await withTimeout(painted, 120_000, `no login screen at ${url}`);
@@ -170,7 +171,7 @@ async function seedFullList(sandbox: Sandbox) {
   }
 }
 
-async function listOf50Cards(browser: Browser, page: Page, url: string): Promise<number> {
+async function listOf50Cards(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.getByLabel('Логин', { exact: true }).fill('demo');
   await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
@@ -197,7 +198,7 @@ async function main() {
     const listMs: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page } = await phonePage(browser);
-      listMs.push(await listOf50Cards(browser, page, app.url));
+      listMs.push(await listOf50Cards(page, app.url));
       await context.close();
     }
     process.stdout.write(

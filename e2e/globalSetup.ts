@@ -20,7 +20,6 @@ export default function globalSetup(): () => void {
     cwd: path.join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
     rmSync(out, { recursive: true, force: true });

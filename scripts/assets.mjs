@@ -14,7 +14,7 @@ import {
   renderBrandAsset,
   root,
 } from './brandAssets.mjs';
-import { meanDifference, pixelsOf } from './images.mjs';
+import { meanDifference, pixelsOf, pngSize } from './images.mjs';
 
 // Renderers on other processors may differ by a rounding step at an edge; a changed mark
 // moves far more than this.
@@ -37,8 +37,14 @@ for (const [path, { size }] of Object.entries(BRAND_ASSETS)) {
     stale.push(`${path} is missing`);
     continue;
   }
+  const committed = readFileSync(file);
+  const { width, height } = pngSize(committed, path);
+  if (width !== size || height !== size) {
+    stale.push(`${path} is ${width}×${height} px, not ${size}×${size}`);
+    continue;
+  }
   const difference = meanDifference(
-    pixelsOf(readFileSync(file), path, { edge: 64 }),
+    pixelsOf(committed, path, { edge: 64 }),
     pixelsOf(png, path, { edge: 64 }),
   );
   if (difference > SAME_PICTURE) stale.push(`${path} differs from what ${MARK_SOURCE} gives`);

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
 
 import { findChromium } from './chromium.mjs';
+import { buildWeb } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = { generatedAt: new Date().toISOString(), node: process.version };
@@ -75,16 +76,9 @@ async function decodeBenchmark() {
   );
 }
 
-function webBuild() {
+async function webBuild() {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const out = join(temp, 'web');
-  const result = spawnSync(process.execPath, [join(root, 'scripts', 'webBuild.mjs'), out], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('the web build failed');
-  return out;
+  return buildWeb(join(temp, 'web'), { quiet: true });
 }
 
 /** The bare stack's one-screen app, exported as Expo exports any app: no finishing steps. */
@@ -186,7 +180,7 @@ function sandboxBenchmark() {
 try {
   await decodeBenchmark();
   sandboxBenchmark();
-  const dist = webBuild();
+  const dist = await webBuild();
   bundleSizes(dist);
   browserBenchmark(dist, bareStackBuild());
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -17,10 +17,10 @@ const require = createRequire(import.meta.url);
 const { LIBRARY_ICONS, iconNamesUsedIn } = require('./iconNames.cjs');
 
 const VENDOR = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-export const ICON_FONT = join(root, 'assets/fonts/AppIcons.ttf');
-export const GLYPH_MAP = join(root, 'src/ui/iconGlyphs.json');
+const ICON_FONT = join(root, 'assets/fonts/AppIcons.ttf');
+const GLYPH_MAP = join(root, 'src/ui/iconGlyphs.json');
 
-export async function buildIcons() {
+async function buildIcons() {
   const fullMap = JSON.parse(
     readFileSync(join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
   );

@@ -7,7 +7,7 @@ const PNG_SIGNATURE = '89504e470d0a1a0a';
 
 /** The width and height of a PNG; throws, naming `what`, for anything else. */
 export function pngSize(image, what) {
-  if (image.subarray(0, 8).toString('hex') !== PNG_SIGNATURE) {
+  if (image.length < 24 || image.subarray(0, 8).toString('hex') !== PNG_SIGNATURE) {
     throw new Error(`${what} is not PNG data, so it cannot be compared.`);
   }
   return { width: image.readUInt32BE(16), height: image.readUInt32BE(20) };

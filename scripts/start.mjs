@@ -57,7 +57,9 @@ async function buildIfChanged() {
   console.log('Building the web app into dist/ ...');
   try {
     await buildWeb(dist);
-  } catch {
+  } catch (error) {
+    // Expo prints its own faults; a finishing step's reason comes from here.
+    console.error(error instanceof Error ? error.message : error);
     console.error('The web build failed; the sandbox was not started.');
     process.exit(1);
   }

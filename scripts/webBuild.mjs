@@ -34,7 +34,7 @@ export async function buildWeb(outDir, { quiet = false, env = process.env } = {}
     const output = quiet ? `\n${result.stdout}\n${result.stderr}` : '';
     throw new Error(`The web build failed.${output}`);
   }
-  for (const step of finishingSteps) await step(out, { env });
+  for (const step of finishingSteps) await step(out);
   return out;
 }
 

@@ -4,6 +4,8 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { pngSize } from './images.mjs';
+
 // Not imported from webBuild.mjs, which imports this module.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,13 +19,6 @@ const ICONS = [
 ];
 
 const iconPath = (source) => `/icons/${source.split('/').pop()}`;
-
-/** Width and height from a PNG's header, or undefined when the bytes are not a PNG. */
-function pngSize(bytes) {
-  const signature = '89504e470d0a1a0a';
-  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return undefined;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 /** The manifest; the colours are the ones the page itself declares (app.json's web section). */
 function webManifest(web) {
@@ -68,9 +63,8 @@ export async function addWebManifest(outDir) {
   await mkdir(join(outDir, 'icons'), { recursive: true });
   for (const { source, size } of ICONS) {
     // A missing or wrongly sized icon makes Chromium refuse to install without saying why.
-    const bytes = await readFile(join(root, source));
-    const found = pngSize(bytes);
-    if (found?.width !== size || found?.height !== size) {
+    const { width, height } = pngSize(await readFile(join(root, source)), source);
+    if (width !== size || height !== size) {
       throw new Error(`${source} must be a ${size}×${size} PNG`);
     }
     await copyFile(join(root, source), join(outDir, iconPath(source)));
