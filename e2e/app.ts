@@ -46,6 +46,15 @@ export async function expectLoginScreen(page: Page): Promise<void> {
   await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/** Nothing of a session is left on the device: a reload shows the login screen, asking nobody. */
+export async function expectNoSessionAfterReload(page: Page, apiCalls: string[]): Promise<void> {
+  apiCalls.length = 0;
+  await page.reload();
+  await expectLoginScreen(page);
+  await page.waitForTimeout(500);
+  expect(apiCalls).toEqual([]);
+}
+
 export async function fillLogin(page: Page, login: string, password: string): Promise<void> {
   await loginField(page).fill(login);
   await passwordField(page).fill(password);

@@ -1,6 +1,7 @@
 // The session: logging in, surviving a reload, every refusal, logging out.
 import {
   expectLoginScreen,
+  expectNoSessionAfterReload,
   expectShell,
   fillLogin,
   loginButton,
@@ -110,9 +111,5 @@ test('logging out forgets the session: a reload lands on the login screen withou
   await expect(loginField(page)).toHaveValue('');
   await expect(passwordField(page)).toHaveValue('');
 
-  apiCalls.length = 0;
-  await page.reload();
-  await expectLoginScreen(page);
-  await page.waitForTimeout(500);
-  expect(apiCalls).toEqual([]);
+  await expectNoSessionAfterReload(page, apiCalls);
 });

@@ -119,6 +119,7 @@ export class SlowMe {
   }
 
   release(): void {
+    this.holdNext = false;
     for (const answer of this.held.splice(0)) answer();
   }
 

@@ -183,10 +183,11 @@ function nextBuild(from: string, to: string): string {
 }
 
 /**
- * Resolves once the browser runs the newest worker of the app and has dropped the older one
- * (watched from a page that is not the app's, so that it keeps no worker waiting).
+ * Starts watching the app's workers from a page that is not the app's (so that it keeps no
+ * worker waiting) and gives the wait: it resolves once the browser runs the newest worker
+ * and has dropped the older one. Watching starts before the caller lets the switch happen.
  */
-async function untilNewestWorkerActive(blank: Page): Promise<void> {
+async function untilNewestWorkerActive(blank: Page): Promise<() => Promise<void>> {
   const cdp = await blank.context().newCDPSession(blank);
   const status = new Map<string, string>();
   const switched = new Promise<void>((resolve) => {
@@ -197,8 +198,7 @@ async function untilNewestWorkerActive(blank: Page): Promise<void> {
     });
   });
   await cdp.send('ServiceWorker.enable');
-  await switched;
-  await cdp.detach();
+  return () => switched.then(() => cdp.detach());
 }
 
 function deploy(build: string, live: string): void {
@@ -212,10 +212,11 @@ test('a new build takes over at the next start; the open page keeps running the 
   const folder = mkdtempSync(path.join(tmpdir(), 'velto-e2e-update-'));
   const live = path.join(folder, 'live');
   const next = path.join(folder, 'next');
-  deploy(distDir(), live);
-  const nextEntry = nextBuild(distDir(), next);
-  const server = await startSandbox({ db: ':memory:', distDir: live, demoPassword: PASSWORD });
+  let server: Awaited<ReturnType<typeof startSandbox>> | undefined;
   try {
+    deploy(distDir(), live);
+    const nextEntry = nextBuild(distDir(), next);
+    server = await startSandbox({ db: ':memory:', distDir: live, demoPassword: PASSWORD });
     const first = await context.newPage();
     await first.goto(server.url);
     await expectLoginScreen(first);
@@ -236,19 +237,23 @@ test('a new build takes over at the next start; the open page keeps running the 
     // server has them no more.
     const status = await first.evaluate((url) => fetch(url).then((r) => r.status), oldScript);
     expect(status).toBe(200);
+    // A reload of the open page is no new start: it keeps the build it runs.
+    await first.reload();
+    await expectLoginScreen(first);
+    expect(await entryScript(first)).toBe(oldScript);
 
     const second = await context.newPage();
-    const switched = untilNewestWorkerActive(second);
+    const switched = await untilNewestWorkerActive(second);
     await first.close();
     // The next start: once no page of the app is open, the browser activates the new worker.
-    await switched;
+    await switched();
     await second.goto(server.url);
     await expectLoginScreen(second);
     expect(await entryScript(second)).toBe(nextEntry);
     // Once the new build is in use, the old one's files are gone from the caches.
     await expect.poll(() => cachedPaths(second)).toEqual(shippedFiles(next));
   } finally {
-    await server.close();
+    await server?.close();
     rmSync(folder, { recursive: true, force: true });
   }
 });

@@ -3,7 +3,15 @@
 // of it left (no page of it open, no token saved).
 import type { Page } from '@playwright/test';
 
-import { expectLoginScreen, field, loginField, logIn, passwordField, tab } from './app';
+import {
+  expectLoginScreen,
+  expectNoSessionAfterReload,
+  field,
+  loginField,
+  logIn,
+  passwordField,
+  tab,
+} from './app';
 import { expect, test, type DirectApi } from './fixtures';
 
 interface Case {
@@ -95,10 +103,6 @@ for (const { page: where, open, act } of CASES) {
     await expect(tab(page, 'Главная')).toHaveCount(0);
 
     // The token is gone from the device: a reload asks nobody who it belongs to.
-    apiCalls.length = 0;
-    await page.reload();
-    await expectLoginScreen(page);
-    await page.waitForTimeout(300);
-    expect(apiCalls).toEqual([]);
+    await expectNoSessionAfterReload(page, apiCalls);
   });
 }
