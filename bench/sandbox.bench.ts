@@ -127,6 +127,8 @@ async function startServer(
 }
 
 async function stop(child: ChildProcess) {
+  // One that died already sends no second exit.
+  if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
   await exited;

@@ -142,23 +142,6 @@ export function openDb(file: string): Db {
   return db;
 }
 
-/** Requests or orders in these statuses, of one partner or (undefined) of all. */
-export function countInStatus(
-  db: Db,
-  kind: 'requests' | 'orders',
-  partnerId: number | undefined,
-  statuses: readonly string[],
-): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(n), 0) AS n FROM status_counts
-       WHERE kind = ? AND (? IS NULL OR partner_id = ?)
-       AND status IN (${statuses.map(() => '?').join(', ')})`,
-    )
-    .get(kind, partnerId ?? null, partnerId ?? null, ...statuses) as { n: number };
-  return row.n;
-}
-
 export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n > 0;
 }

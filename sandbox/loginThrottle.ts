@@ -2,8 +2,8 @@
 // at the speed of the hash. Kept in memory: a restart or a reseed starts afresh.
 import { sha256Hex } from './crypto';
 
-export const LOGIN_FAILURE_LIMIT = 10;
-export const LOGIN_WINDOW_MS = 15 * 60_000;
+const LOGIN_FAILURE_LIMIT = 10;
+const LOGIN_WINDOW_MS = 15 * 60_000;
 /** Logins tracked at most; a flood of made-up logins cannot grow the map without end. */
 const MAX_TRACKED = 100_000;
 
@@ -24,11 +24,10 @@ export type Attempt =
 export class LoginThrottle {
   private readonly entries = new Map<string, Entry>();
 
-  constructor(
-    private readonly clock: () => number,
-    private readonly limit = LOGIN_FAILURE_LIMIT,
-    private readonly windowMs = LOGIN_WINDOW_MS,
-  ) {}
+  private readonly limit = LOGIN_FAILURE_LIMIT;
+  private readonly windowMs = LOGIN_WINDOW_MS;
+
+  constructor(private readonly clock: () => number) {}
 
   /**
    * Reserves an attempt for `login` before its password is checked, or refuses it while the
@@ -54,6 +53,8 @@ export class LoginThrottle {
       end: (failed) => {
         if (ended) return;
         ended = true;
+        // Cleared meanwhile (a reset): this attempt belonged to the old count.
+        if (this.entries.get(key) !== entry) return;
         entry.pending -= 1;
         if (failed) entry.failures.push(this.clock());
         else entry.failures = [];

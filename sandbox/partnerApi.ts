@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { dummyPasswordHash, hashSlots, verifyPassword } from './crypto';
-import { countInStatus, takePartnerNumber, type Db } from './db';
+import { takePartnerNumber, type Db } from './db';
 import type { LoginThrottle } from './loginThrottle';
 import {
   ACTIVE_ORDER_STATUSES,
@@ -203,9 +203,9 @@ export function registerPartnerApi(
     const session = authenticate(req);
     const p = session.partnerId;
     const counts = {
-      new_requests: countInStatus(db, 'requests', p, ['new']),
-      active_orders: countInStatus(db, 'orders', p, ACTIVE_ORDER_STATUSES),
-      completed_orders: countInStatus(db, 'orders', p, ['delivered']),
+      new_requests: records.countInStatus('requests', p, ['new']),
+      active_orders: records.countInStatus('orders', p, ACTIVE_ORDER_STATUSES),
+      completed_orders: records.countInStatus('orders', p, ['delivered']),
     };
     return {
       ok: true,

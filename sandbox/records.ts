@@ -1,7 +1,7 @@
 // Rows to the JSON records the app reads, and the queries that fetch them.
 import type { Statement } from 'better-sqlite3';
 
-import { countInStatus, type Db } from './db';
+import type { Db } from './db';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -87,6 +87,20 @@ export class Records {
     private readonly db: Db,
     private readonly trackingUrl: (code: string) => string,
   ) {}
+
+  /** Requests or orders in these statuses, of one partner or (undefined) of all. */
+  countInStatus(
+    kind: 'requests' | 'orders',
+    partnerId: number | undefined,
+    statuses: readonly string[],
+  ): number {
+    const row = this.statement(
+      `SELECT COALESCE(SUM(n), 0) AS n FROM status_counts
+       WHERE kind = ? AND (? IS NULL OR partner_id = ?)
+       AND status IN (${statuses.map(() => '?').join(', ')})`,
+    ).get(kind, partnerId ?? null, partnerId ?? null, ...statuses) as { n: number };
+    return row.n;
+  }
 
   private statement(sql: string): Statement {
     let found = this.statements.get(sql);
@@ -188,7 +202,7 @@ export class Records {
   ): { rows: JoinedRow[]; total: number } {
     return {
       rows: this.newest(kind, undefined, statuses, limit, offset),
-      total: countInStatus(this.db, kind, undefined, statuses),
+      total: this.countInStatus(kind, undefined, statuses),
     };
   }
 

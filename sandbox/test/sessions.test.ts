@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { LoginThrottle } from '../loginThrottle';
 import { harness, KEY, PASSWORD, type Harness } from './harness';
 
 const TTL_S = 60;
@@ -104,6 +105,17 @@ describe('login throttling', () => {
     await failTimes('demo', 10);
     await h.call('POST', '/sandbox/reset', { headers: { 'x-dispatcher-key': KEY } });
     assert.equal((await attempt('demo', PASSWORD)).status, 200);
+  });
+
+  it('counts an attempt still in flight at a reset against the old count, not the new one', () => {
+    const throttle = new LoginThrottle(() => now);
+    const before = throttle.begin('demo');
+    throttle.clear();
+    const after = Array.from({ length: 10 }, () => throttle.begin('demo'));
+    assert.ok(before.allowed && after.every((a) => a.allowed));
+    // The old attempt ends: the ten in flight still fill the limit.
+    before.end(true);
+    assert.equal(throttle.begin('demo').allowed, false);
   });
 
   it('turns a flood of logins away at once instead of queueing it behind the hash', async () => {
