@@ -5,7 +5,6 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
 // Fonts and the icon font cannot load under Jest; glyphs become views a test can find.
 jest.mock('@expo-google-fonts/roboto', () => ({}));
-jest.mock('@expo/vector-icons', () => jest.requireActual('./src/testing/iconMock'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('./src/testing/iconMock'),
 );

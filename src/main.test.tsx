@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { useSession, useSessionControl } from './api/session';
 import { VeltoPartnerApp } from './main';
 import { useMessenger } from './platform/messenger';
 import { openPage } from './platform/navigation';
@@ -19,9 +20,34 @@ jest.mock('./config', () => ({
   configurationError: () => mockConfigurationError(),
 }));
 
-// The root page: a stand-in gate that pushes a page which leaves a message as it closes.
-jest.mock('./app/AuthGate', () => ({ AuthGate: () => <mockGate.Gate /> }));
+// The root page: a stand-in gate that pushes a page which leaves a message as it closes,
+// and one that starts a session and pushes a page reading it.
+jest.mock('./app/AuthGate', () => ({
+  AuthGate: () => (
+    <>
+      <mockGate.Gate />
+      <mockGate.SignIn />
+    </>
+  ),
+}));
 const mockGate = {
+  SignIn() {
+    const session = useSessionControl();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          session.start('tok-pushed', undefined);
+          void openPage(() => <mockGate.SessionToken />);
+        }}
+      >
+        <Text>Войти и открыть страницу</Text>
+      </Pressable>
+    );
+  },
+  SessionToken() {
+    return <Text>{`token ${useSession().token}`}</Text>;
+  },
   Gate() {
     const messenger = useMessenger();
     return (
@@ -102,6 +128,16 @@ test('a message left by a closing page stays over the page below', () => {
   act(() => jest.advanceTimersByTime(5000));
   expect(screen.queryByText('Заявка изменена')).toBeNull();
   // Unmounted while the clock is still fake: the animations' pending frames go with it.
+  screen.unmount();
+  jest.useRealTimers();
+});
+
+test('a pushed page is inside the session the gate started', () => {
+  jest.useFakeTimers();
+  render(<VeltoPartnerApp />);
+  fireEvent.press(screen.getByText('Войти и открыть страницу'));
+  act(() => jest.advanceTimersByTime(100));
+  expect(screen.getByText('token tok-pushed')).toBeOnTheScreen();
   screen.unmount();
   jest.useRealTimers();
 });

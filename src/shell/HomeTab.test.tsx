@@ -7,7 +7,7 @@ import { BringToUsScreen } from '../forms/BringToUsScreen';
 import type { Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
-import { fakeClient, renderScreen } from '../testing/renderScreen';
+import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
@@ -67,7 +67,7 @@ const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props
 const CONTENT_MARK = 'Доставка работает в штатном режиме';
 
 beforeEach(() => {
-  mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+  mockMessenger = fakeMessenger();
   mockRequestCards = [];
   mockOpenPage.mockReset().mockResolvedValue(undefined);
   tariffs = jest.fn().mockResolvedValue(tariffsReply());
@@ -237,7 +237,7 @@ describe('tariffs', () => {
     renderHome();
     expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await settle();
-    expect(tariffs).toHaveBeenCalledWith('token-1', expect.anything());
+    expect(tariffs).toHaveBeenCalledWith('token-1', { signal: expect.any(AbortSignal) });
     expect(screen.getByText('По городу')).toBeTruthy();
     expect(screen.getByText('За город')).toBeTruthy();
     expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
@@ -303,7 +303,7 @@ describe('tariffs', () => {
     act(() => signIn('token-2'));
     await settle();
     expect(tariffs).toHaveBeenCalledTimes(2);
-    expect(tariffs).toHaveBeenLastCalledWith('token-2', expect.anything());
+    expect(tariffs).toHaveBeenLastCalledWith('token-2', { signal: expect.any(AbortSignal) });
     expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await act(async () => next.resolve(tariffsReply('По городу')));
     expect(screen.getByText('По городу')).toBeTruthy();

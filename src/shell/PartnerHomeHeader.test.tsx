@@ -5,7 +5,7 @@ import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import type { Messenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
-import { renderScreen } from '../testing/renderScreen';
+import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { CALL_FAILED_MESSAGE, PartnerHomeHeader } from './PartnerHomeHeader';
 
 let mockMessenger: Messenger;
@@ -28,7 +28,7 @@ function renderHeader(onNotifications = jest.fn()) {
 const callButton = () => screen.getByRole('button', { name: 'Позвонить диспетчеру' });
 
 beforeEach(() => {
-  mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+  mockMessenger = fakeMessenger();
   mockLaunch.mockReset();
 });
 

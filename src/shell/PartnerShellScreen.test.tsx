@@ -8,7 +8,12 @@ import type { BannerSpec, Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred, type Deferred } from '../testing/deferred';
-import { fakeClient, renderScreen } from '../testing/renderScreen';
+import {
+  fakeClient,
+  fakeMessenger,
+  type FakeMessenger,
+  renderScreen,
+} from '../testing/renderScreen';
 import {
   CREATE_REOPEN_GUARD_MS,
   HOME_LOAD_ERROR,
@@ -89,7 +94,7 @@ const homeState = () => ({
   locationName: mockHomeProps.locationName,
 });
 
-let messenger: { replaceBanners: jest.Mock; hideBanner: jest.Mock; showMessage: jest.Mock };
+let messenger: FakeMessenger;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -101,7 +106,7 @@ beforeEach(() => {
       return call.promise;
     },
   });
-  messenger = { replaceBanners: jest.fn(), hideBanner: jest.fn(), showMessage: jest.fn() };
+  messenger = fakeMessenger();
   mockMessenger = messenger;
   mockHomeProps = undefined;
   mockHomeMounts = 0;
@@ -118,7 +123,7 @@ afterEach(() => {
 describe('loading the home payload', () => {
   it('shows loading with the gate record while the first load runs, then the payload', async () => {
     renderShell();
-    expect(client.home).toHaveBeenCalledWith('tok-1', expect.anything());
+    expect(client.home).toHaveBeenCalledWith('tok-1', { signal: expect.any(AbortSignal) });
     expect(homeState()).toEqual({
       loading: true,
       error: '',

@@ -4,7 +4,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
 import type { Messenger } from '../platform/messenger';
-import { renderScreen } from '../testing/renderScreen';
+import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { SoftPill } from '../ui';
 import { ProfileTab } from './ProfileTab';
 
@@ -33,7 +33,7 @@ function renderProfile(props: {
 }
 
 beforeEach(() => {
-  mockMessenger = { showMessage: jest.fn(), replaceBanners: jest.fn(), hideBanner: jest.fn() };
+  mockMessenger = fakeMessenger();
 });
 
 it('shows the page frame, the partner, its points and the menu', () => {

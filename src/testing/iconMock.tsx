@@ -13,7 +13,6 @@ function Icon({ name, color, size }: IconProps) {
   return <View testID={`icon-${name}`} {...{ color, size }} />;
 }
 
-export const MaterialCommunityIcons = Icon;
 export const AppIcon = Icon;
 
 // Paper loads its own icons from '@expo/vector-icons/MaterialCommunityIcons'.

@@ -77,11 +77,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     ...renderOptions
   } = options;
   const messenger = given === undefined ? fakeMessenger() : given;
-  let refuse: () => void = () => undefined;
-  const createClient = (onUnauthorized: () => void) => {
-    refuse = onUnauthorized;
-    return client;
-  };
+  const createClient = () => client;
   const startRef: SignedInProps['startRef'] = { current: undefined };
   function Providers({ children }: { children: ReactNode }) {
     return (
@@ -101,8 +97,6 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     ...view,
     client,
     messenger: messenger as FakeMessenger,
-    /** What the client does when the server answers a call with HTTP 401. */
-    refuseToken: () => refuse(),
     /** Starts another session, as a new login would, with the same client. */
     signIn: (nextToken: string, nextUser?: JsonMap) => startRef.current?.(nextToken, nextUser),
   };
