@@ -164,9 +164,9 @@ describe('pills: each left out when empty, in a fixed order', () => {
   });
 });
 
-it('shows a status no label table names as its key, in amber', () => {
+it('shows a request waiting for another courier in Russian, in amber', () => {
   renderCard(delivery({ status: 'reassign_required' }));
-  expect(screen.getByText('reassign_required')).toHaveStyle({ color: '#F59E0B' });
+  expect(screen.getByText('Переназначение')).toHaveStyle({ color: '#F59E0B' });
   expect(screen.getByTestId('icon-receipt-text-outline').props.color).toBe('#F59E0B');
   expect(screen.getByText('Открыть детали')).toBeTruthy();
 });

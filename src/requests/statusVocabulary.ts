@@ -18,6 +18,10 @@ const REQUEST_LABELS: readonly (readonly [string, string])[] = [
   ['new', 'Ожидает'],
   ['accepted', 'Принята'],
   ['rejected', 'Отклонена'],
+  ['delivered', 'Доставлена'],
+  ['cancelled', 'Отменена'],
+  ['reassign_required', 'Переназначение'],
+  ['picked', 'Забрана'],
 ];
 
 function label(table: readonly (readonly [string, string])[], status: string): string {
