@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { DISPATCHER_PHONE } from '../config';
-import { dispatcherTelUrl, launchInBrowser, launchUrl } from './urlLauncher';
+import { dispatcherTelUrl, isOpenableWebLink, launchInBrowser, launchUrl } from './urlLauncher';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -69,4 +69,58 @@ describe('in a browser', () => {
 
 test('the dispatcher link dials the configured number', () => {
   expect(dispatcherTelUrl()).toBe(`tel:${DISPATCHER_PHONE}`);
+});
+
+describe('a link from the server that would leave the app', () => {
+  test.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'tel:+79001234567',
+    'ftp://files.example/x',
+    '//track.velto.example/t/1',
+    ' https://track.velto.example/t/1',
+    'https://track.velto.example/t/1 2',
+    'https://track.velto.example/\tt',
+    'https://',
+    'https:///t/1',
+    'https://track.velto.example:99999/',
+    'https://track.velto.example/%zz',
+    'трек: позже',
+    // Links that show one host and open another.
+    'https://velto.ru@evil.example/',
+    'https://user:pass@track.velto.example/t/1',
+    'https://evil.example\\@velto.ru/',
+    'https://evil.example\\velto.ru/t/1',
+    'https://track.velto.example/t\\1',
+    // Hosts that only look right: browsers map these characters before they resolve.
+    'https://velto.ru\u3002evil.example/',
+    'https://velto.ru\uff0eevil.example/',
+    'https://velto.ru\u200bevil.example/',
+    'https://velto.ru\u2044evil.example/t',
+    'https://velto.ru\u2215evil.example/t',
+    'https://%65vil.example/',
+    'https://velto%2eru/',
+    'https://velto.ru%2F@evil.example/',
+    'https://тест.рф/',
+    'https://xn--e1aybc.xn--p1ai\u200b/',
+    'https://[::1%25eth0]/',
+  ])('%j is refused', (url) => {
+    expect(isOpenableWebLink(url)).toBe(false);
+  });
+
+  test.each([
+    'http://127.0.0.1:8080/track/5',
+    'HTTPS://Track.Example/a%20b',
+    'https://[::1]/t',
+    'https://xn--e1aybc.xn--p1ai/t/1',
+    'https://track-1.velto.example:443?id=7',
+    // An "@" or a look-alike after the host is no part of it.
+    'https://track.velto.example/t/1?by=a@b.ru',
+    'https://track.velto.example/t/%D1%82\u3002',
+  ])('%j may be opened', (url) => {
+    expect(isOpenableWebLink(url)).toBe(true);
+  });
 });

@@ -10,6 +10,32 @@ import { DISPATCHER_PHONE } from '../config';
 const OPENABLE = /^(https?|tel|mailto):/i;
 const WEB_LINK = /^https?:/i;
 
+// A link from the server that leaves the app (a tracking link) is opened only when it is a
+// plain web link: "http" or "https", then "//" and a host, with no white space or control
+// characters anywhere. Every other scheme (javascript:, intent:, file:, data: …) is refused.
+// So are the shapes that show one host and open another: a user-info part
+// ("https://velto.ru@evil.example/"); a backslash, which browsers read as "/"
+// ("https://evil.example\@velto.ru/" opens evil.example); and a host with anything but
+// ASCII letters, digits, dots and hyphens (or an IP literal), since browsers map look-alikes
+// before they resolve ("velto.ru。evil.example" opens velto.ru.evil.example; "．" and a
+// zero-width space are mapped too; "⁄" and "∕" stay in a registrable look-alike name) and decode
+// percent escapes ("%65vil.example" opens evil.example).
+const TRACK_LINK = /^https?:\/\/([^/?#]*)([/?#].*)?$/i;
+const FORBIDDEN_CHARS = /[\s\u0000-\u001f\u007f\\]/;
+const BAD_ESCAPE = /%(?![0-9a-f]{2})/i;
+const AUTHORITY = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{0,5}))?$/i;
+
+/** True when `url`, exactly as given, is an http(s) link whose host may be opened. */
+export function isOpenableWebLink(url: string): boolean {
+  if (FORBIDDEN_CHARS.test(url) || BAD_ESCAPE.test(url)) return false;
+  const link = TRACK_LINK.exec(url);
+  if (link === null) return false;
+  const authority = AUTHORITY.exec(link[1]);
+  if (authority === null) return false;
+  const port = authority[2];
+  return port === undefined || port === '' || Number(port) <= 65535;
+}
+
 /**
  * Opens a `tel:` or web link in an outside application. Resolves whether it could;
  * rejects only when the launcher itself raises an error.

@@ -6,7 +6,10 @@ import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { TrackDetailCard } from './TrackDetailCard';
 
 const mockMessenger = fakeMessenger();
-jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher'),
+  launchUrl: jest.fn(),
+}));
 
 const launch = jest.mocked(launchUrl);
 const LINK = 'https://track.velto.example/t/AB12?lang=ru#map';
@@ -56,29 +59,12 @@ test('both buttons open the same link, untouched, and say nothing when it opened
   expect(mockMessenger.showMessage).not.toHaveBeenCalled();
 });
 
-// Only web links leave the app; the rest are refused before the launcher sees them.
+// Only plain web links leave the app (the launcher's own tests hold every shape refused);
+// the rest are refused before the launcher sees them.
 test.each([
   'javascript:alert(document.cookie)',
-  'JavaScript:alert(1)',
-  'intent://scan/#Intent;scheme=zxing;end',
-  'file:///etc/passwd',
-  'data:text/html,<script>alert(1)</script>',
-  'tel:+79001234567',
-  'ftp://files.example/x',
-  '//track.velto.example/t/1',
-  ' https://track.velto.example/t/1',
-  'https://track.velto.example/t/1 2',
-  'https://track.velto.example/\tt',
-  'https://',
-  'https:///t/1',
-  'https://track.velto.example:99999/',
-  'https://track.velto.example/%zz',
-  // Links that show one host and open another.
   'https://velto.ru@evil.example/',
-  'https://user:pass@track.velto.example/t/1',
-  'https://evil.example\\@velto.ru/',
-  'https://evil.example\\velto.ru/t/1',
-  'https://track.velto.example/t\\1',
+  'https://velto.ru\u3002evil.example/',
   'трек: позже',
 ])('%j gets "Неверная трек-ссылка" and is never launched', async (url) => {
   renderCard(url);
@@ -87,17 +73,14 @@ test.each([
   expect(mockMessenger.showMessage.mock.calls).toEqual([['Неверная трек-ссылка']]);
 });
 
-test.each([
-  'http://127.0.0.1:8080/track/5',
-  'HTTPS://Track.Example/a%20b',
-  'https://[::1]/t',
-  // An "@" after the host is no user-info part.
-  'https://track.velto.example/t/1?by=a@b.ru',
-])('%j is a link that may be opened', async (url) => {
-  renderCard(url);
-  await pressOpen();
-  expect(launch).toHaveBeenCalledWith(url);
-});
+test.each(['http://127.0.0.1:8080/track/5', 'https://[::1]/t'])(
+  '%j is a link that may be opened',
+  async (url) => {
+    renderCard(url);
+    await pressOpen();
+    expect(launch).toHaveBeenCalledWith(url);
+  },
+);
 
 test.each([
   ['answers that it could not', () => Promise.resolve(false)],

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { launchUrl } from '../platform/urlLauncher';
+import { isOpenableWebLink, launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../platform/messenger';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { CircleIcon, PremiumCard, SectionHeader } from '../ui';
@@ -14,35 +14,13 @@ export interface TrackDetailCardProps {
   isDelivered: boolean;
 }
 
-// The link comes from the server and leaves the app, so only a plain web link is opened:
-// "http" or "https", then "//" and a host, with no white space or control characters
-// anywhere. Every other scheme (javascript:, intent:, file:, data: …) counts as unreadable.
-// A user-info part ("https://velto.ru@evil.example/") and a backslash, which browsers read
-// as "/" ("https://evil.example\@velto.ru/" opens evil.example), are phishing shapes that
-// show one host and open another: refused too.
-const TRACK_LINK = /^https?:\/\/([^/?#]*)([/?#].*)?$/i;
-const FORBIDDEN_CHARS = /[\s\u0000-\u001f\u007f\\]/;
-const BAD_ESCAPE = /%(?![0-9a-f]{2})/i;
-const AUTHORITY = /^(\[[0-9a-f:.]+\]|[^:@[\]]+)(?::(\d{0,5}))?$/i;
-
-/** True when `url`, exactly as given, is an http(s) link with a host that may be opened. */
-function isOpenableTrackUrl(url: string): boolean {
-  if (FORBIDDEN_CHARS.test(url) || BAD_ESCAPE.test(url)) return false;
-  const link = TRACK_LINK.exec(url);
-  if (link === null) return false;
-  const authority = AUTHORITY.exec(link[1]);
-  if (authority === null) return false;
-  const port = authority[2];
-  return port === undefined || port === '' || Number(port) <= 65535;
-}
-
 export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardProps) {
   const messenger = useMessenger();
   // A double tap opens the link once; a late answer finds the page gone and says nothing.
   const { run } = useBusyAction();
 
   const openTrack = async () => {
-    if (!isOpenableTrackUrl(trackingUrl)) {
+    if (!isOpenableWebLink(trackingUrl)) {
       messenger?.showMessage('Неверная трек-ссылка');
       return;
     }
