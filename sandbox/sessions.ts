@@ -12,6 +12,7 @@ export class Sessions {
   private readonly insert;
   private readonly byHash;
   private readonly deleteOne;
+  private readonly deleteByHash;
   private readonly deleteExpired;
   private readonly timer: NodeJS.Timeout;
 
@@ -28,6 +29,7 @@ export class Sessions {
        FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
     );
     this.deleteOne = db.prepare('DELETE FROM tokens WHERE id = ?');
+    this.deleteByHash = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
     this.deleteExpired = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
     this.sweep();
     this.timer = setInterval(() => this.sweep(), Math.min(ttlMs, SWEEP_EVERY_MS));
@@ -57,6 +59,11 @@ export class Sessions {
     }
     const { token_id: _id, token_created_at: _at, ...user } = row;
     return user;
+  }
+
+  /** Ends a token's session at once; an unknown or expired token changes nothing. */
+  revoke(token: string): void {
+    this.deleteByHash.run(sha256Hex(token));
   }
 
   sweep(): void {

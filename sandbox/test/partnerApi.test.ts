@@ -157,6 +157,33 @@ describe('login and me', () => {
   }
 });
 
+describe('logout', () => {
+  it('revokes the bearer token at once and leaves the other sessions alone', async () => {
+    const token = await h.login('demo');
+    const res = await h.call('POST', '/api/partner/logout/', { token });
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { ok: true });
+    for (const path of ['/api/partner/me/', '/api/partner/home/']) {
+      const after = await h.call('GET', path, { token });
+      assert.equal(after.status, 401, path);
+      assert.equal(after.body.error, 'invalid_token');
+    }
+    assert.equal((await h.call('GET', '/api/partner/me/', { token: demo })).status, 200);
+  });
+
+  it('answers an already revoked or unknown token alike, and refuses a call without one', async () => {
+    const token = await h.login('solo');
+    await h.call('POST', '/api/partner/logout/', { token });
+    for (const again of [token, 'not-a-real-token']) {
+      const res = await h.call('POST', '/api/partner/logout/', { token: again });
+      assert.deepEqual([res.status, res.body], [200, { ok: true }]);
+    }
+    const bare = await h.call('POST', '/api/partner/logout/');
+    assert.equal(bare.status, 401);
+    assert.equal(bare.body.error, 'not_authenticated');
+  });
+});
+
 describe('home, tariffs and lists', () => {
   it('home has the counters, points, active orders and latest requests of the partner', async () => {
     const res = await h.call('GET', '/api/partner/home/', { token: demo });
