@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { shareLink } from '../platform/shareLink';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
@@ -10,13 +11,16 @@ jest.mock('../platform/urlLauncher', () => ({
   ...jest.requireActual('../platform/urlLauncher'),
   launchUrl: jest.fn(),
 }));
+jest.mock('../platform/shareLink', () => ({ shareLink: jest.fn() }));
 
 const launch = jest.mocked(launchUrl);
+const share = jest.mocked(shareLink);
 const LINK = 'https://track.velto.example/t/AB12?lang=ru#map';
 
 beforeEach(() => {
   mockMessenger.showMessage.mockReset();
   launch.mockReset().mockResolvedValue(true);
+  share.mockReset().mockResolvedValue('shared');
 });
 
 function renderCard(trackingUrl: string, isDelivered = false) {
@@ -100,4 +104,49 @@ test('no message once the page has gone by the time the launcher answers', async
   unmount();
   await act(async () => answer.resolve(false));
   expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+});
+
+describe('sharing', () => {
+  const pressShare = () => pressOpen('Поделиться');
+
+  test('the buttons in order: open and share side by side, then the review', () => {
+    renderCard(LINK, true);
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names).toEqual(['Открыть трек', 'Поделиться', 'Оставить отзыв']);
+  });
+
+  test.each([
+    ['shared', []],
+    ['copied', [['Ссылка скопирована']]],
+    ['failed', [['Не удалось поделиться ссылкой']]],
+  ] as const)('a link %s says %j', async (outcome, messages) => {
+    share.mockResolvedValue(outcome);
+    renderCard(LINK);
+    await pressShare();
+    expect(share.mock.calls).toEqual([[LINK]]);
+    expect(launch).not.toHaveBeenCalled();
+    expect(mockMessenger.showMessage.mock.calls).toEqual(messages);
+  });
+
+  test.each(['https://velto.ru@evil.example/', 'javascript:alert(1)'])(
+    '%j is never offered: "Неверная трек-ссылка"',
+    async (url) => {
+      renderCard(url);
+      await pressShare();
+      expect(share).not.toHaveBeenCalled();
+      expect(mockMessenger.showMessage.mock.calls).toEqual([['Неверная трек-ссылка']]);
+    },
+  );
+
+  test('a second tap while the sheet is up offers nothing; the page gone, nothing is said', async () => {
+    const answer = deferred<'copied'>();
+    share.mockReturnValue(answer.promise);
+    const { unmount } = renderCard(LINK);
+    await pressShare();
+    await pressShare();
+    expect(share).toHaveBeenCalledTimes(1);
+    unmount();
+    await act(async () => answer.resolve('copied'));
+    expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+  });
 });

@@ -1,9 +1,11 @@
-// The tracking link of an order: shown as selectable text and opened in the browser.
+// The tracking link of an order: shown as selectable text, opened in the browser and shared
+// with the recipient.
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isOpenableWebLink, launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../platform/messenger';
+import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { CircleIcon, PremiumCard, SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
@@ -18,17 +20,31 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
   const messenger = useMessenger();
   // A double tap opens the link once; a late answer finds the page gone and says nothing.
   const { run } = useBusyAction();
+  // The share sheet stays up until the user picks; meanwhile a second tap offers nothing.
+  const sharing = useBusyAction();
+
+  /** The link goes out only as "Открыть трек" would open it; any other is refused. */
+  const checked = (): boolean => {
+    if (isOpenableWebLink(trackingUrl)) return true;
+    messenger?.showMessage('Неверная трек-ссылка');
+    return false;
+  };
 
   const openTrack = async () => {
-    if (!isOpenableWebLink(trackingUrl)) {
-      messenger?.showMessage('Неверная трек-ссылка');
-      return;
-    }
+    if (!checked()) return;
     const outcome = await run(() => launchUrl(trackingUrl));
     if (outcome === undefined) return;
     // The launcher's own error reads to the user as the link not opening.
     const opened = 'value' in outcome && outcome.value === true;
     if (!opened) messenger?.showMessage('Не удалось открыть трек');
+  };
+
+  const shareTrack = async () => {
+    if (sharing.running() || !checked()) return;
+    const outcome = await sharing.run(() => shareLink(trackingUrl));
+    if (outcome === undefined || !('value' in outcome)) return;
+    if (outcome.value === 'copied') messenger?.showMessage('Ссылка скопирована');
+    if (outcome.value === 'failed') messenger?.showMessage('Не удалось поделиться ссылкой');
   };
 
   if (trackingUrl.trim() === '') {
@@ -53,24 +69,39 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
       <Text style={styles.link} selectable>
         {trackingUrl}
       </Text>
-      <Button
-        mode="contained"
-        icon="open-in-new"
-        onPress={() => void openTrack()}
-        style={[cardButtonStyles.button, styles.button]}
-        contentStyle={cardButtonStyles.content}
-        labelStyle={cardButtonStyles.label}
-        accessibilityLabel="Открыть трек"
-      >
-        Открыть трек
-      </Button>
+      <View style={styles.buttonRow}>
+        <Button
+          mode="contained"
+          icon="open-in-new"
+          onPress={() => void openTrack()}
+          style={[cardButtonStyles.button, styles.rowButton]}
+          contentStyle={cardButtonStyles.content}
+          labelStyle={cardButtonStyles.label}
+          accessibilityLabel="Открыть трек"
+        >
+          Открыть трек
+        </Button>
+        <Button
+          mode="outlined"
+          icon="share-variant-outline"
+          loading={sharing.busy}
+          textColor={colors.green600}
+          onPress={() => void shareTrack()}
+          style={[cardButtonStyles.button, styles.rowButton, styles.outlinedButton]}
+          contentStyle={cardButtonStyles.content}
+          labelStyle={cardButtonStyles.label}
+          accessibilityLabel="Поделиться"
+        >
+          Поделиться
+        </Button>
+      </View>
       {isDelivered ? (
         <Button
           mode="outlined"
           icon="star-outline"
           textColor={colors.green600}
           onPress={() => void openTrack()}
-          style={[cardButtonStyles.button, styles.button, styles.reviewButton]}
+          style={[cardButtonStyles.button, styles.button, styles.outlinedButton]}
           contentStyle={cardButtonStyles.content}
           labelStyle={cardButtonStyles.label}
           accessibilityLabel="Оставить отзыв"
@@ -100,5 +131,7 @@ const styles = StyleSheet.create({
     color: colors.slate700,
   },
   button: { marginTop: 12 },
-  reviewButton: { borderColor: colors.green200 },
+  buttonRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  rowButton: { flex: 1 },
+  outlinedButton: { borderColor: colors.green200 },
 });
