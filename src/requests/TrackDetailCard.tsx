@@ -73,6 +73,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
         <Button
           mode="contained"
           icon="open-in-new"
+          compact
           onPress={() => void openTrack()}
           style={[cardButtonStyles.button, styles.rowButton]}
           contentStyle={cardButtonStyles.content}
@@ -84,6 +85,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
         <Button
           mode="outlined"
           icon="share-variant-outline"
+          compact
           loading={sharing.busy}
           textColor={colors.green600}
           onPress={() => void shareTrack()}
@@ -131,7 +133,8 @@ const styles = StyleSheet.create({
     color: colors.slate700,
   },
   button: { marginTop: 12 },
-  buttonRow: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  rowButton: { flex: 1 },
+  // Side by side where both labels fit whole; on a narrow screen the share button wraps below.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  rowButton: { flexGrow: 1 },
   outlinedButton: { borderColor: colors.green200 },
 });

@@ -1,0 +1,90 @@
+// The tracking card's "Поделиться": the browser's share dialog where there is one, else the
+// clipboard; on the order page and on the request page alike.
+import type { Page } from '@playwright/test';
+
+import { logIn, shortMessage, tab } from './app';
+import { type Dispatcher, type DirectApi, expect, test } from './fixtures';
+
+/** A request the dispatcher accepted, so it has an order with a tracking link. */
+async function acceptedRequest(directApi: DirectApi, dispatcher: Dispatcher) {
+  const token = await directApi.login();
+  const request = await directApi.createRequest(token, { recipient_address: 'Лесная, 12' });
+  await dispatcher.accept(Number(request.id));
+  return String(request.partner_number);
+}
+
+async function openOrder(page: Page, number: string) {
+  await tab(page, 'История').click();
+  await page.getByRole('button', { name: new RegExp(`Доставка #${number}\\b`) }).click();
+  await expect(page.getByRole('heading', { name: `Доставка #${number}` })).toBeVisible();
+}
+
+/** The link as the card shows it. */
+async function shownLink(page: Page): Promise<string> {
+  const link = page.getByText(/\/sandbox\/track\/[0-9a-f]{24}/);
+  await expect(link).toBeVisible();
+  return (await link.textContent())!.trim();
+}
+
+test("with the browser's share dialog, the link goes to it and nothing is copied", async ({
+  page,
+  directApi,
+  dispatcher,
+}) => {
+  // Chromium on Linux has no share dialog: this one records what it is given.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedLinks: shared });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  const number = await acceptedRequest(directApi, dispatcher);
+  await logIn(page);
+  await openOrder(page, number);
+  const link = await shownLink(page);
+
+  // The buttons keep their order: open, share beside it.
+  const buttons = page.getByRole('button', { name: /^(Открыть трек|Поделиться)$/ });
+  await expect(buttons.first()).toHaveAccessibleName('Открыть трек');
+  await expect(buttons.last()).toHaveAccessibleName('Поделиться');
+  await page.getByRole('button', { name: 'Поделиться' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedLinks: unknown[] }).sharedLinks))
+    .toEqual([{ url: link }]);
+  await page.waitForTimeout(300);
+  await expect(shortMessage(page, 'Ссылка скопирована')).toHaveCount(0);
+});
+
+test('without a share dialog, the link is copied and the app says so, on both detail pages', async ({
+  page,
+  context,
+  directApi,
+  dispatcher,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+  });
+  const number = await acceptedRequest(directApi, dispatcher);
+  await logIn(page);
+  await openOrder(page, number);
+  const link = await shownLink(page);
+
+  await page.getByRole('button', { name: 'Поделиться' }).click();
+  await expect(shortMessage(page, 'Ссылка скопирована')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+
+  // The request page's tracking card shares the same link.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await tab(page, 'Заявки').click();
+  await page.getByRole('button', { name: new RegExp(`Заявка #${number}\\b`) }).click();
+  await expect(page.getByRole('heading', { name: `Заявка #${number}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Поделиться' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+});
