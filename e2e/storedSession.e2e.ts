@@ -1,0 +1,279 @@
+// The saved session in a browser profile kept on disk, as a copied profile would give it
+// away: after a logout and the browser's close, no file of the profile may hold the token,
+// its sealed bytes, or a key that opens anything still there.
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { lstatSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+
+import { expectLoginScreen, expectShell, logIn, tab } from './app';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './chromium';
+import { expect, test } from './fixtures';
+
+const ENTRY = 'partner_token';
+
+interface Sealed {
+  keyId: Buffer;
+  iv: Buffer;
+  /** Ciphertext and tag. */
+  data: Buffer;
+}
+
+function profileFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    const stat = lstatSync(file);
+    if (stat.isDirectory()) found.push(...profileFiles(file));
+    else if (stat.isFile()) found.push(file);
+  }
+  return found;
+}
+
+async function openProfile(dir: string, baseURL: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: CHROMIUM_PATH,
+    args: CHROMIUM_ARGS,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+  });
+}
+
+/** The sealed entry as the page's own file system holds it; null when there is none. */
+async function sealedEntry(page: Page): Promise<Sealed | null> {
+  const bytes = await page.evaluate(async (entry) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await root.getDirectoryHandle('velto-secure-store');
+      const file = await (await folder.getFileHandle(`${entry}.sealed`)).getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, ENTRY);
+  if (!bytes) return null;
+  const all = Buffer.from(bytes);
+  return { keyId: all.subarray(1, 17), iv: all.subarray(17, 29), data: all.subarray(29) };
+}
+
+async function filesInStoreFolder(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const folder = await root.getDirectoryHandle('velto-secure-store', { create: true });
+    // @ts-expect-error: the DOM types here lack the folder's async iteration.
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  });
+}
+
+async function logInCapturingToken(page: Page): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().endsWith('/api/partner/login/'));
+  await logIn(page);
+  return String((await (await reply).json()).token);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await expectLoginScreen(page);
+}
+
+function opens(key: Buffer, sealed: Sealed): boolean {
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', key, sealed.iv);
+    decipher.setAAD(Buffer.from(ENTRY));
+    decipher.setAuthTag(sealed.data.subarray(-16));
+    decipher.update(sealed.data.subarray(0, -16));
+    decipher.final();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every 32-byte run of the files that opens one of the sealed values: the keys a thief finds. */
+function keysOpening(files: Buffer[], sealed: Sealed[]): Buffer[] {
+  const keys: Buffer[] = [];
+  for (const bytes of files) {
+    for (let at = 0; at + 32 <= bytes.length; at += 1) {
+      const key = bytes.subarray(at, at + 32);
+      if (sealed.some((s) => opens(key, s))) keys.push(Buffer.from(key));
+    }
+  }
+  return keys;
+}
+
+/**
+ * Whether `key` opens anything in `bytes` to a text that starts like `token`: every offset is
+ * tried as a 12-byte IV followed by a ciphertext, by computing GCM's first counter block for
+ * all offsets at once (the tag is not needed to see the plain text).
+ */
+function opensSomethingIn(key: Buffer, bytes: Buffer, token: string): boolean {
+  const prefix = Buffer.from(token).subarray(0, 16);
+  const ecb = createCipheriv('aes-256-ecb', key, null).setAutoPadding(false);
+  const last = bytes.length - 12 - 16;
+  const CHUNK = 1 << 16;
+  for (let start = 0; start <= last; start += CHUNK) {
+    const count = Math.min(CHUNK, last - start + 1);
+    const counters = Buffer.alloc(count * 16);
+    for (let i = 0; i < count; i += 1) {
+      bytes.copy(counters, i * 16, start + i, start + i + 12);
+      counters[i * 16 + 15] = 2;
+    }
+    const stream = ecb.update(counters);
+    for (let i = 0; i < count; i += 1) {
+      const at = start + i + 12;
+      let same = true;
+      for (let j = 0; j < 16 && same; j += 1)
+        same = (stream[i * 16 + j] ^ bytes[at + j]) === prefix[j];
+      if (same) return true;
+    }
+  }
+  return false;
+}
+
+interface ProfileScan {
+  /** The profile's files that hold `needle`, relative to it. */
+  holding(needle: Buffer): string[];
+  /** The keys found in IndexedDB's files that open one of `sealed`. */
+  keys(sealed: Sealed[]): Buffer[];
+  /** The profile's files in which `key` opens something that starts like `token`. */
+  openedBy(key: Buffer, token: string): string[];
+}
+
+function scanProfile(dir: string): ProfileScan {
+  const files = profileFiles(dir);
+  const contents = files.map((file) => readFileSync(file));
+  const where = (test: (bytes: Buffer) => boolean) =>
+    files.filter((_f, i) => test(contents[i])).map((f) => path.relative(dir, f));
+  return {
+    holding: (needle) => where((bytes) => bytes.includes(needle)),
+    keys: (sealed) =>
+      keysOpening(
+        contents.filter((_c, i) => files[i].includes(`${path.sep}IndexedDB${path.sep}`)),
+        sealed,
+      ),
+    openedBy: (key, token) => where((bytes) => opensSomethingIn(key, bytes, token)),
+  };
+}
+
+test('after a logout and the browser closed, the profile gives the session back to nobody', async ({
+  sandbox,
+}) => {
+  test.setTimeout(180_000);
+  const dir = mkdtempSync(path.join(tmpdir(), 'velto-profile-'));
+  try {
+    let context = await openProfile(dir, sandbox.url);
+    let page = context.pages()[0] ?? (await context.newPage());
+    const tokens = [await logInCapturingToken(page)];
+    const sealed = [(await sealedEntry(page))!];
+    expect(sealed[0], 'the token is sealed in a file of its own').not.toBeNull();
+    await context.close();
+
+    // The search finds a live session: sealed bytes, their key, and what the key opens.
+    const live = scanProfile(dir);
+    expect(live.holding(Buffer.from(tokens[0]))).toEqual([]);
+    expect(live.holding(sealed[0].data)).not.toEqual([]);
+    const liveKeys = live.keys(sealed);
+    expect(liveKeys.length).toBeGreaterThan(0);
+    expect(live.openedBy(liveKeys[0], tokens[0])).not.toEqual([]);
+
+    // The session survives the browser's restart; then two logouts, the second after a
+    // new session sealed under a key of its own.
+    context = await openProfile(dir, sandbox.url);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expectShell(page);
+    await logOut(page);
+    expect(await filesInStoreFolder(page)).toEqual([]);
+    tokens.push(await logInCapturingToken(page));
+    sealed.push((await sealedEntry(page))!);
+    expect(sealed[1].keyId.equals(sealed[0].keyId)).toBe(false);
+    await logOut(page);
+    expect(await filesInStoreFolder(page)).toEqual([]);
+    await context.close();
+
+    const left = scanProfile(dir);
+    for (const token of tokens) {
+      expect(left.holding(Buffer.from(token, 'utf8')), 'the token as UTF-8').toEqual([]);
+      expect(left.holding(Buffer.from(token, 'utf16le')), 'the token as UTF-16').toEqual([]);
+    }
+    for (const s of sealed) {
+      expect(left.holding(s.data), 'the sealed bytes').toEqual([]);
+      expect(left.holding(s.data.subarray(0, 16)), 'a part of the sealed bytes').toEqual([]);
+      expect(left.holding(s.iv), 'the IV').toEqual([]);
+    }
+    // A key that outlived its delete in IndexedDB's files may still be found there; it must
+    // open nothing that is left anywhere in the profile.
+    const keys = left.keys(sealed);
+    test.info().annotations.push({
+      type: 'sealing keys still in the profile after the logouts',
+      description: String(keys.length),
+    });
+    for (const key of keys) {
+      for (const token of tokens)
+        expect(left.openedBy(key, token), 'opened by a found key').toEqual([]);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a session saved by the earlier IndexedDB store is kept, moved to a file, and the old record wiped', async ({
+  page,
+  directApi,
+}) => {
+  const token = await directApi.login();
+  await page.goto('/');
+  await expectLoginScreen(page);
+  // The earlier store: one key and the sealed values side by side in one database.
+  await page.evaluate(
+    async ({ token, entry }) => {
+      const done = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const opening = indexedDB.open('velto-secure-store', 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('keys');
+        opening.result.createObjectStore('values');
+      };
+      const db = await done(opening);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(entry) },
+        key,
+        new TextEncoder().encode(token),
+      );
+      const transaction = db.transaction(['keys', 'values'], 'readwrite');
+      transaction.objectStore('keys').put(key, 'aes-gcm');
+      transaction.objectStore('values').put({ iv, data }, entry);
+      await new Promise((resolve) => (transaction.oncomplete = resolve));
+      db.close();
+    },
+    { token, entry: ENTRY },
+  );
+
+  await page.reload();
+  await expectShell(page);
+  expect(await sealedEntry(page)).not.toBeNull();
+  const databases = await page.evaluate(async () =>
+    (await indexedDB.databases()).map((d) => d.name),
+  );
+  expect(databases).not.toContain('velto-secure-store');
+
+  await logOut(page);
+  expect(await filesInStoreFolder(page)).toEqual([]);
+  await page.reload();
+  await expectLoginScreen(page);
+});
