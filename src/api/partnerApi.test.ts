@@ -7,6 +7,7 @@ import {
   isOk,
   listOfMaps,
   PartnerApi,
+  SessionEndedError,
   type DeliveryRequestFields,
   type PurchaseRequestFields,
 } from './partnerApi';
@@ -183,6 +184,7 @@ function fakeServer(reply = '{"ok":true}') {
   const api = new PartnerApi({
     origin: 'https://partner.example.ru/',
     fetch: fetch as unknown as typeof globalThis.fetch,
+    token: TOKEN,
   });
   return { api, sent, fetch };
 }
@@ -241,22 +243,22 @@ describe('PartnerApi requests', () => {
     ],
     [
       'me',
-      (api) => api.me(TOKEN),
+      (api) => api.me(),
       { method: 'GET', url: `${BASE}/me/`, headers: AUTH, body: undefined },
     ],
     [
       'home',
-      (api) => api.home(TOKEN),
+      (api) => api.home(),
       { method: 'GET', url: `${BASE}/home/`, headers: AUTH, body: undefined },
     ],
     [
       'tariffs',
-      (api) => api.tariffs(TOKEN),
+      (api) => api.tariffs(),
       { method: 'GET', url: `${BASE}/tariffs/`, headers: AUTH, body: undefined },
     ],
     [
       'requests',
-      (api) => api.requests(TOKEN, 'new'),
+      (api) => api.requests('new'),
       {
         method: 'GET',
         url: `${BASE}/requests/?status=new&limit=50&offset=0`,
@@ -266,7 +268,7 @@ describe('PartnerApi requests', () => {
     ],
     [
       'orders',
-      (api) => api.orders(TOKEN, 'a b'),
+      (api) => api.orders('a b'),
       {
         method: 'GET',
         url: `${BASE}/orders/?status=a b&limit=50&offset=0`,
@@ -276,7 +278,7 @@ describe('PartnerApi requests', () => {
     ],
     [
       'cancelRequest',
-      (api) => api.cancelRequest(TOKEN, 15),
+      (api) => api.cancelRequest(15),
       {
         method: 'POST',
         url: `${BASE}/requests/15/cancel/`,
@@ -285,8 +287,13 @@ describe('PartnerApi requests', () => {
       },
     ],
     [
+      'logout',
+      (api) => api.logout(),
+      { method: 'POST', url: `${BASE}/logout/`, headers: AUTH_JSON, body: '' },
+    ],
+    [
       'createRequest without a location',
-      (api) => api.createRequest(TOKEN, delivery),
+      (api) => api.createRequest(delivery),
       {
         method: 'POST',
         url: `${BASE}/requests/create/`,
@@ -296,7 +303,7 @@ describe('PartnerApi requests', () => {
     ],
     [
       'createPurchaseRequest with location 7',
-      (api) => api.createPurchaseRequest(TOKEN, purchase, 7),
+      (api) => api.createPurchaseRequest(purchase, 7),
       {
         method: 'POST',
         url: `${BASE}/requests/purchase/create/`,
@@ -324,7 +331,7 @@ describe('PartnerApi requests', () => {
     async (os) => {
       jest.replaceProperty(Platform, 'OS', os);
       const { api, sent } = fakeServer();
-      await api.requests(TOKEN, 'all');
+      await api.requests('all');
       expect(sent[0].cache).toBeUndefined();
       expect(sent[0].url).toBe(`${BASE}/requests/?status=all&limit=50&offset=0`);
     },
@@ -332,14 +339,14 @@ describe('PartnerApi requests', () => {
 
   test('createRequest with location 7 sends ten keys, location_id last as a number', async () => {
     const { api, sent } = fakeServer();
-    await api.createRequest(TOKEN, delivery, 7);
+    await api.createRequest(delivery, 7);
     expect(sent[0].bodyKeys).toEqual([...DELIVERY_KEYS, 'location_id']);
     expect(sent[0].body).toMatch(/,"location_id":7}$/);
   });
 
   test('updateRequest posts the nine delivery keys and never a location', async () => {
     const { api, sent } = fakeServer();
-    await api.updateRequest(TOKEN, 15, {
+    await api.updateRequest(15, {
       ...delivery,
       readyType: 'scheduled',
       readyMinutes: null,
@@ -357,7 +364,7 @@ describe('PartnerApi requests', () => {
 
   test('body texts are trimmed', async () => {
     const { api, sent } = fakeServer();
-    await api.createRequest(TOKEN, {
+    await api.createRequest({
       ...delivery,
       recipientAddress: '  ул. Мира ',
       comment: ' \n',
@@ -370,12 +377,12 @@ describe('PartnerApi requests', () => {
 
   test('every operation makes a fresh request and decodes the reply', async () => {
     const { api, fetch } = fakeServer('[1]');
-    await expect(api.home('t')).resolves.toEqual({
+    await expect(api.home()).resolves.toEqual({
       ok: false,
       error: 'invalid_response',
       status_code: 200,
     });
-    await api.home('t');
+    await api.home();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
@@ -391,8 +398,9 @@ describe('PartnerApi requests', () => {
     const api = new PartnerApi({
       origin: 'https://x.ru',
       fetch: fetch as unknown as typeof globalThis.fetch,
+      token: 't',
     });
-    const call = api.requests('t', 'all', { signal: controller.signal });
+    const call = api.requests('all', { signal: controller.signal });
     await Promise.resolve();
     expect(fetch.mock.calls[0][1].signal).toBe(controller.signal);
     controller.abort();
@@ -401,20 +409,20 @@ describe('PartnerApi requests', () => {
   });
 
   test.each<[string, number, (api: PartnerApi) => Promise<unknown>, number]>([
-    ['a signed-in call answered 401', 401, (api) => api.home('t'), 1],
-    ['a form sent and answered 401', 401, (api) => api.cancelRequest('t', 5), 1],
+    ['a signed-in call answered 401', 401, (api) => api.home(), 1],
+    ['a form sent and answered 401', 401, (api) => api.cancelRequest(5), 1],
     [
       'a login answered 401 (a wrong password: no token was refused)',
       401,
       (api) => api.login('a', 'b'),
       0,
     ],
-    ['a signed-in call answered 403', 403, (api) => api.home('t'), 0],
-    ['a signed-in call answered 500', 500, (api) => api.home('t'), 0],
+    ['a signed-in call answered 403', 403, (api) => api.home(), 0],
+    ['a signed-in call answered 500', 500, (api) => api.home(), 0],
   ])(
     'the session hears of a refused token only from a 401 to a call with one: %s',
     async (_case, status, call, told) => {
-      const onUnauthorized = jest.fn();
+      const onRefused = jest.fn();
       const api = new PartnerApi({
         origin: 'https://x.ru',
         fetch: jest.fn(async () => ({
@@ -422,21 +430,47 @@ describe('PartnerApi requests', () => {
           headers: new Headers(),
           arrayBuffer: async () => utf8('{"ok":false,"error":"invalid_token"}').buffer,
         })) as unknown as typeof globalThis.fetch,
-        onUnauthorized,
+        token: 't',
+        onRefused,
       });
       // The caller still gets the reply as a response map.
       await expect(call(api)).resolves.toMatchObject({ ok: false });
-      expect(onUnauthorized).toHaveBeenCalledTimes(told);
+      expect(onRefused).toHaveBeenCalledTimes(told);
+      // Once refused, the client has ended: a second refusal tells nothing more, and no
+      // call that needs the token goes out.
+      await call(api).catch(() => undefined);
+      expect(onRefused).toHaveBeenCalledTimes(told);
+      if (told === 1) await expect(api.tariffs()).rejects.toBeInstanceOf(SessionEndedError);
     },
   );
+
+  test('a client without a token, or whose session ended, sends nothing that needs one', async () => {
+    const { fetch } = fakeServer();
+    const signedOut = new PartnerApi({
+      origin: 'https://x.ru',
+      fetch: fetch as unknown as typeof globalThis.fetch,
+    });
+    await expect(signedOut.home()).rejects.toBeInstanceOf(SessionEndedError);
+    await expect(signedOut.login('a', 'b')).resolves.toEqual({ ok: true });
+
+    const { api, fetch: sessionFetch } = fakeServer();
+    const out = api.home();
+    api.end();
+    // A call already out goes on; a later one is refused before it leaves.
+    await expect(out).resolves.toEqual({ ok: true });
+    await expect(api.me()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(api.hasEnded).toBe(true);
+    expect(sessionFetch).toHaveBeenCalledTimes(1);
+  });
 
   test('a transport failure rejects with the client error', async () => {
     const failure = new TypeError('Network request failed');
     const api = new PartnerApi({
       origin: 'https://x.ru',
       fetch: jest.fn().mockRejectedValue(failure),
+      token: 't',
     });
-    await expect(api.me('t')).rejects.toBe(failure);
+    await expect(api.me()).rejects.toBe(failure);
   });
 });
 

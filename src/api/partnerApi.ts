@@ -129,14 +129,26 @@ export interface PartnerApiOptions {
   origin?: string;
   /** Injected for tests. */
   fetch?: typeof fetch;
-  /** Told when a call that carried the bearer token is answered with HTTP 401. */
-  onUnauthorized?: () => void;
+  /** The session's bearer token, carried by every call but `login`; without it only `login` works. */
+  token?: string;
+  /**
+   * The session's refusal rule: told once, when a call that carried the token is answered with
+   * HTTP 401. The client has ended by then.
+   */
+  onRefused?: () => void;
 }
 
 /** Per-call settings every operation takes as its last argument. */
 export interface CallOptions {
   /** Aborting it cancels the request; the call then rejects, as on a transport failure. */
   signal?: AbortSignal;
+}
+
+/** What a call of an ended session (or of a client without one) rejects with. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session has ended');
+  }
 }
 
 const DEVICE_NAME = 'Velto Partner Android';
@@ -170,18 +182,31 @@ function abortError(signal: AbortSignal): unknown {
 
 /**
  * Every operation resolves with a response map for any HTTP reply and rejects only on a
- * transport failure (no network, refused or dropped connection) or when its signal aborts it.
+ * transport failure (no network, refused or dropped connection), when its signal aborts it,
+ * or, for a call that needs the token, once the client's session has ended.
  */
 export class PartnerApi {
   private readonly base: string;
   private readonly fetchImpl: typeof fetch | undefined;
-  private readonly onUnauthorized: (() => void) | undefined;
+  private readonly token: string | undefined;
+  private readonly onRefused: (() => void) | undefined;
+  private ended = false;
 
   constructor(options: PartnerApiOptions = {}) {
     const origin = (options.origin ?? serviceOrigin()).replace(/\/+$/, '');
     this.base = `${origin}/api/partner`;
     this.fetchImpl = options.fetch;
-    this.onUnauthorized = options.onUnauthorized;
+    this.token = options.token;
+    this.onRefused = options.onRefused;
+  }
+
+  /** From now on every call that needs the token rejects at once; calls already out go on. */
+  end(): void {
+    this.ended = true;
+  }
+
+  get hasEnded(): boolean {
+    return this.ended || this.token === undefined;
   }
 
   private async send(
@@ -210,29 +235,31 @@ export class PartnerApi {
     const bytes = await response.arrayBuffer();
     // An abort that came while the body was being read still ends the call as aborted.
     if (signal?.aborted) throw abortError(signal);
-    // A refused token ends the session wherever the call came from; the caller still gets
-    // its response map.
-    if (response.status === 401 && headers.Authorization !== undefined) this.onUnauthorized?.();
+    // A refused token ends the session wherever the call came from, once; the caller still
+    // gets its response map.
+    if (response.status === 401 && headers.Authorization !== undefined && !this.ended) {
+      this.ended = true;
+      this.onRefused?.();
+    }
     return decodeResponse(response.status, response.headers, bytes);
   }
 
-  private get(token: string, path: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.send('GET', path, { Authorization: `Bearer ${token}` }, undefined, options);
+  private authorised(): Record<string, string> | undefined {
+    return this.ended || this.token === undefined
+      ? undefined
+      : { Authorization: `Bearer ${this.token}` };
   }
 
-  private post(
-    token: string,
-    path: string,
-    body: string,
-    options?: CallOptions,
-  ): Promise<ResponseMap> {
-    return this.send(
-      'POST',
-      path,
-      { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body,
-      options,
-    );
+  private get(path: string, options?: CallOptions): Promise<ResponseMap> {
+    const auth = this.authorised();
+    if (auth === undefined) return Promise.reject(new SessionEndedError());
+    return this.send('GET', path, auth, undefined, options);
+  }
+
+  private post(path: string, body: string, options?: CallOptions): Promise<ResponseMap> {
+    const auth = this.authorised();
+    if (auth === undefined) return Promise.reject(new SessionEndedError());
+    return this.send('POST', path, { ...auth, 'Content-Type': 'application/json' }, body, options);
   }
 
   login(login: string, password: string, options?: CallOptions): Promise<ResponseMap> {
@@ -244,45 +271,46 @@ export class PartnerApi {
       options,
     );
   }
-  me(token: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(token, '/me/', options);
+  me(options?: CallOptions): Promise<ResponseMap> {
+    return this.get('/me/', options);
   }
-  home(token: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(token, '/home/', options);
+  /** Asks the server to revoke the token; the body is empty, as for a cancellation. */
+  logout(options?: CallOptions): Promise<ResponseMap> {
+    return this.post('/logout/', '', options);
   }
-  tariffs(token: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(token, '/tariffs/', options);
+  home(options?: CallOptions): Promise<ResponseMap> {
+    return this.get('/home/', options);
+  }
+  tariffs(options?: CallOptions): Promise<ResponseMap> {
+    return this.get('/tariffs/', options);
   }
   // The status goes into the query as it is: the values in use are plain words.
-  requests(token: string, status: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(token, `/requests/?status=${status}${LIST_PAGE}`, options);
+  requests(status: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(`/requests/?status=${status}${LIST_PAGE}`, options);
   }
-  orders(token: string, status: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(token, `/orders/?status=${status}${LIST_PAGE}`, options);
+  orders(status: string, options?: CallOptions): Promise<ResponseMap> {
+    return this.get(`/orders/?status=${status}${LIST_PAGE}`, options);
   }
   createRequest(
-    token: string,
     fields: DeliveryRequestFields,
     locationId?: number,
     options?: CallOptions,
   ): Promise<ResponseMap> {
     const body = withLocation(deliveryBody(fields), locationId);
-    return this.post(token, '/requests/create/', JSON.stringify(body), options);
+    return this.post('/requests/create/', JSON.stringify(body), options);
   }
   updateRequest(
-    token: string,
     requestId: number,
     fields: DeliveryRequestFields,
     options?: CallOptions,
   ): Promise<ResponseMap> {
     const body = JSON.stringify(deliveryBody(fields));
-    return this.post(token, `/requests/${requestId}/update/`, body, options);
+    return this.post(`/requests/${requestId}/update/`, body, options);
   }
-  cancelRequest(token: string, requestId: number, options?: CallOptions): Promise<ResponseMap> {
-    return this.post(token, `/requests/${requestId}/cancel/`, '', options);
+  cancelRequest(requestId: number, options?: CallOptions): Promise<ResponseMap> {
+    return this.post(`/requests/${requestId}/cancel/`, '', options);
   }
   createPurchaseRequest(
-    token: string,
     fields: PurchaseRequestFields,
     locationId?: number,
     options?: CallOptions,
@@ -300,6 +328,6 @@ export class PartnerApi {
       },
       locationId,
     );
-    return this.post(token, '/requests/purchase/create/', JSON.stringify(body), options);
+    return this.post('/requests/purchase/create/', JSON.stringify(body), options);
   }
 }

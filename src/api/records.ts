@@ -67,9 +67,3 @@ export function readDateTime(record: JsonMap | undefined, key: string): Date | u
   const text = readText(record, key);
   return text === '' ? undefined : parseIsoDateTime(text);
 }
-
-/** A reply's `message` as sent when it is not blank, otherwise `fallback`. */
-export function messageOr(reply: JsonMap, fallback: string): string {
-  const message = readText(reply, 'message');
-  return message.trim() !== '' ? message : fallback;
-}

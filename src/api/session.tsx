@@ -13,18 +13,17 @@ import {
 
 import type { JsonMap } from './json';
 import { PartnerApi } from './partnerApi';
-import { type PartnerClient, SessionApi } from './sessionApi';
 
 export interface Session {
   /** The bearer token; pages call through `api`, which carries it already. */
   token: string;
   /** The user record the gate got with the token; may be absent. */
   partnerUser: JsonMap | undefined;
-  api: SessionApi;
+  api: PartnerApi;
 }
 
 /** The two calls made before a session exists: logging in and checking a saved token. */
-export type SignInClient = Pick<PartnerApi, 'login' | 'me'>;
+export type SignInClient = PartnerApi;
 
 /** What the auth gate alone uses (and the login screen, for its one call). */
 export interface SessionControl {
@@ -44,17 +43,16 @@ export interface SessionControl {
 const SIGNED_OUT: Session = {
   token: '',
   partnerUser: undefined,
-  api: new SessionApi(undefined, ''),
+  api: new PartnerApi(),
 };
-SIGNED_OUT.api.end();
 
 const SessionContext = createContext<Session | undefined>(undefined);
 const SessionControlContext = createContext<SessionControl | undefined>(undefined);
 
 /** Builds the client of one session; the app's own unless a test gives a fake. */
-export type ClientFactory = (onUnauthorized: () => void) => PartnerClient;
+export type ClientFactory = (session: { token: string; onRefused: () => void }) => PartnerApi;
 
-const appClient: ClientFactory = (onUnauthorized) => new PartnerApi({ onUnauthorized });
+const appClient: ClientFactory = (session) => new PartnerApi(session);
 
 export interface SessionProviderProps {
   children: ReactNode;
@@ -64,20 +62,18 @@ export interface SessionProviderProps {
 export function SessionProvider({ children, createClient = appClient }: SessionProviderProps) {
   const [signInApi] = useState<SignInClient>(() => new PartnerApi());
   const [session, setSession] = useState<Session>(SIGNED_OUT);
-  const current = useRef<SessionApi | undefined>(undefined);
+  const current = useRef<PartnerApi | undefined>(undefined);
   const refusalHandler = useRef<(() => void) | undefined>(undefined);
   const factory = useRef(createClient);
 
   const start = useCallback((token: string, partnerUser: JsonMap | undefined) => {
     current.current?.end();
-    // A call of this session that comes back 401 ends it; later refusals, and any of an
-    // older session, change nothing.
-    const onUnauthorized = () => {
-      if (current.current !== api || api.hasEnded) return;
-      api.end();
-      refusalHandler.current?.();
+    // A call of this session that comes back 401 ends it (its client ends itself and tells
+    // this once); a refusal of an older session changes nothing.
+    const onRefused = () => {
+      if (current.current === api) refusalHandler.current?.();
     };
-    const api: SessionApi = new SessionApi(factory.current(onUnauthorized), token);
+    const api: PartnerApi = factory.current({ token, onRefused });
     current.current = api;
     setSession({ token, partnerUser, api });
   }, []);
@@ -113,7 +109,7 @@ export function useSession(): Session {
 }
 
 /** The signed-in partner API client. Throws outside a SessionProvider. */
-export function useApi(): SessionApi {
+export function useApi(): PartnerApi {
   return useSession().api;
 }
 

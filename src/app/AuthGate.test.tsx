@@ -15,10 +15,21 @@ const mockLogin = jest.fn();
 const mockRefusalHooks: (() => void)[] = [];
 jest.mock('../api/partnerApi', () => ({
   ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn((options: { onUnauthorized?: () => void } = {}) => {
-    if (options.onUnauthorized) mockRefusalHooks.push(options.onUnauthorized);
+  PartnerApi: jest.fn((options: { token?: string; onRefused?: () => void } = {}) => {
+    let ended = false;
+    // As the real client: the first refusal ends it and is told, later ones are not.
+    if (options.onRefused)
+      mockRefusalHooks.push(() => {
+        if (ended) return;
+        ended = true;
+        options.onRefused?.();
+      });
     return {
-      me: (...args: unknown[]) => mockMe(...args),
+      end: () => (ended = true),
+      get hasEnded() {
+        return ended;
+      },
+      me: (...args: unknown[]) => mockMe(options.token, ...args),
       login: (...args: unknown[]) => mockLogin(...args),
     };
   }),

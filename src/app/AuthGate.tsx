@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonMap } from '../api/json';
-import { asMap, isOk, type ResponseMap } from '../api/partnerApi';
+import { asMap, isOk, PartnerApi, type ResponseMap } from '../api/partnerApi';
 import { useSessionControl } from '../api/session';
 import { useMounted } from '../hooks/useMounted';
 import { useMessenger } from '../platform/messenger';
@@ -72,7 +72,6 @@ export function AuthGate() {
   const [checking, setCheckingState] = useState(false);
   const [showStartupHelp, setShowStartupHelp] = useState(false);
   const session = useSessionControl();
-  const api = session.signInApi;
 
   // Timers and the check read these: they must see the latest value, not a render's copy,
   // and two checks must not both pass the guard within one tick.
@@ -130,7 +129,8 @@ export function AuthGate() {
 
       let response: ResponseMap;
       try {
-        response = await withinTime((signal) => api.me(saved, { signal }), ME_TIMEOUT_MS);
+        const client = new PartnerApi({ token: saved });
+        response = await withinTime((signal) => client.me({ signal }), ME_TIMEOUT_MS);
       } catch {
         // No reply (or none in time): keep the saved token and try again shortly.
         setChecking(false);
@@ -150,7 +150,7 @@ export function AuthGate() {
       setChecking(false);
       if (isMounted()) showSession(undefined, undefined);
     },
-    [api, isMounted, setChecking, showSession],
+    [isMounted, setChecking, showSession],
   );
 
   const scheduleStartupDispatcherHelp = useCallback(() => {

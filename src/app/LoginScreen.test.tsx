@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { SessionProvider } from '../api/session';
 import { deferred } from '../testing/deferred';
 import { onlyOn } from '../testing/platforms';

@@ -14,10 +14,10 @@ import {
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { asMap, isOk } from '../api/partnerApi';
+import { NO_CONNECTION_MESSAGE, readOutcome } from '../api/failure';
+import { asMap } from '../api/partnerApi';
 import { useSessionControl } from '../api/session';
 import type { JsonMap } from '../api/json';
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { textOf } from '../api/records';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { AppTextField, BrandMark, GlassCard, SoftGlow, StatusMessage } from '../ui';
@@ -74,17 +74,17 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
 
     const outcome = await run(() => api.login(loginText, password));
     if (outcome === undefined) return;
-    if (!('value' in outcome)) {
+    const reading = readOutcome(outcome);
+    if (reading.kind === 'noConnection' || reading.kind === 'sessionEnded') {
       // No reply at all: back to idle so the user can try again; the fields keep their text.
       setError(NO_CONNECTION_MESSAGE);
       return;
     }
-    const response = outcome.value;
-
-    if (!isOk(response)) {
-      setError(errorText(textOf(response.error, 'unknown_error')));
+    if (reading.kind !== 'ok') {
+      setError(errorText(reading.code ?? 'unknown_error'));
       return;
     }
+    const response = reading.reply;
     const token = textOf(response.token);
     const partnerUser = asMap(response.partner_user);
     if (token === '' || partnerUser === undefined) {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { BringToUsScreen } from './BringToUsScreen';
 
@@ -36,8 +36,8 @@ const fillRequired = () => {
 };
 async function sent() {
   await waitFor(() => expect(createPurchaseRequest).toHaveBeenCalledTimes(1));
-  const [token, fields, locationId] = createPurchaseRequest.mock.calls[0];
-  return { token, fields, locationId };
+  const [fields, locationId] = createPurchaseRequest.mock.calls[0];
+  return { fields, locationId };
 }
 
 it.each([
@@ -64,8 +64,7 @@ it.each([
   type('Примерный бюджет', budget);
   type('Комментарий', ' уточнить сорт ');
   press();
-  const { token, fields, locationId } = await sent();
-  expect(token).toBe('tok');
+  const { fields, locationId } = await sent();
   expect(locationId).toBeUndefined();
   expect(fields).toEqual({
     pickupAddress: 'Рынок',

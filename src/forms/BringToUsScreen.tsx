@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { messageOr } from '../api/records';
 import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../ui/DetailHeader';
+import { purchaseFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
 import { FormField } from './FormField';
 import { FormPage } from './FormPage';
@@ -59,7 +59,7 @@ export function BringToUsScreen({ home, onClose }: BringToUsScreenProps) {
         ),
       successMessage: 'Заявка на закуп отправлена',
       onSuccess: () => onClose(true),
-      failureText: (response) => messageOr(response, 'Не удалось отправить заявку'),
+      failureText: purchaseFailureText,
     });
 
   return (

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { parse } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { NO_CONNECTION_MESSAGE } from '../api/failure';
+import { SessionEndedError } from '../api/partnerApi';
 import { deferred } from '../testing/deferred';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { CreateRequestScreen } from './CreateRequestScreen';
@@ -56,8 +57,8 @@ const submitButton = () => screen.getByRole('button', { name: /Отправит�
 const press = () => fireEvent.press(submitButton());
 const sentCall = () => {
   expect(createRequest).toHaveBeenCalledTimes(1);
-  const [token, fields, locationId] = createRequest.mock.calls[0];
-  return { token, fields, locationId };
+  const [fields, locationId] = createRequest.mock.calls[0];
+  return { fields, locationId };
 };
 
 it.each([
@@ -82,8 +83,7 @@ it('sends trimmed entries, empty texts for blank optional fields, asap by defaul
   type('Комментарий', ' код 12 ');
   press();
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
-  const { token, fields, locationId } = sentCall();
-  expect(token).toBe('tok');
+  const { fields, locationId } = sentCall();
   expect(locationId).toBeUndefined();
   expect(fields).toEqual({
     recipientAddress: 'Мира 5, кв 2',
@@ -248,6 +248,17 @@ it.each([
   expect(screen.getByLabelText('Адрес получателя').props.value).toBe('Мира 5');
   expect(screen.getByLabelText('Комментарий').props.value).toBe('позвонить');
   expect(submitButton()).toHaveTextContent('Отправить заявку');
+});
+
+it('a call refused because the session ended adds no error line: the page is closing', async () => {
+  createRequest.mockRejectedValueOnce(new SessionEndedError());
+  const onClose = renderForm();
+  fillRequired();
+  press();
+  await waitFor(() => expect(submitButton()).toBeEnabled());
+  expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
+  expect(screen.queryByText(/Ошибка создания заявки/)).toBeNull();
+  expect(onClose).not.toHaveBeenCalled();
 });
 
 it('a transport failure shows the connection message, and the form can send again', async () => {

@@ -1,8 +1,8 @@
 // The form that sends a new delivery request to the dispatcher.
-import type { JsonMap, ResponseMap } from '../api/json';
-import { textOf } from '../api/records';
+import type { JsonMap } from '../api/json';
 import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
+import { createFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';
 import { FormPage } from './FormPage';
@@ -17,13 +17,6 @@ export interface CreateRequestScreenProps {
   onClose: ClosePage;
 }
 
-/** "Ошибка создания заявки: " and the reply's message, else its error code. */
-function createFailureLine(response: ResponseMap): string {
-  const message = textOf(response.message).trim();
-  const code = textOf(response.error).trim();
-  return `Ошибка создания заявки: ${message || code || 'неизвестная ошибка'}`;
-}
-
 export function CreateRequestScreen({ home, onClose }: CreateRequestScreenProps) {
   const api = useApi();
   const point = usePointChoice(home);
@@ -36,7 +29,7 @@ export function CreateRequestScreen({ home, onClose }: CreateRequestScreenProps)
       validate: recipient.validate,
       send: () => api.createRequest(recipient.deliveryFields(ready), point.locationId),
       onSuccess: () => onClose(true),
-      failureText: createFailureLine,
+      failureText: createFailureText,
     });
 
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { EditRequestScreen } from './EditRequestScreen';
@@ -44,8 +44,8 @@ const save = async () => {
 };
 const sent = () => {
   expect(updateRequest).toHaveBeenCalledTimes(1);
-  const [token, id, fields] = updateRequest.mock.calls[0];
-  return { token, id, fields };
+  const [id, fields] = updateRequest.mock.calls[0];
+  return { id, fields };
 };
 const CHIPS = ['Ближайшее', '10 мин', '15 мин', '20 мин', '25 мин', '30 мин', '40 мин', '50 мин'];
 const selectedChips = () =>
@@ -161,7 +161,6 @@ test('opens with the stored texts; nulls are empty; every field is sent, trimmed
   type('Комментарий', ' Позвонить ');
   await save();
   expect(sent()).toEqual({
-    token: 'tok',
     id: 17,
     fields: {
       recipientAddress: 'Мира 7',
@@ -238,7 +237,7 @@ test('no connection: the saving state ends, the entries stay, and a retry works'
 
   await save();
   expect(updateRequest).toHaveBeenCalledTimes(2);
-  expect(updateRequest.mock.calls[1][2]).toMatchObject({
+  expect(updateRequest.mock.calls[1][1]).toMatchObject({
     recipientAddress: 'Ленина 1',
     readyMinutes: 45,
   });

@@ -1,9 +1,10 @@
 // The form that changes a pending request: filled from the stored record, sent whole.
 import type { JsonMap } from '../api/json';
-import { messageOr, parseDecimalInteger, readId, readText } from '../api/records';
+import { parseDecimalInteger, readId, readText } from '../api/records';
 import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
 import { DetailHeader } from '../ui/DetailHeader';
+import { editFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
@@ -60,7 +61,7 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
       send: () => api.updateRequest(requestId, recipient.deliveryFields(ready)),
       successMessage: 'Заявка изменена',
       onSuccess: () => onClose(true),
-      failureText: (response) => messageOr(response, 'Не удалось изменить заявку'),
+      failureText: editFailureText,
     });
 
   return (

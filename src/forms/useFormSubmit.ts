@@ -3,8 +3,8 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { NO_CONNECTION_MESSAGE, readOutcome, type Refusal } from '../api/failure';
 import type { ResponseMap } from '../api/json';
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
 import { isOk } from '../api/partnerApi';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../platform/messenger';
@@ -16,7 +16,7 @@ export interface SubmitSteps {
   /** The short message shown at the bottom on success, before `onSuccess`; none when left out. */
   successMessage?: string;
   onSuccess: () => void;
-  failureText: (response: ResponseMap) => string;
+  failureText: (failure: Refusal) => string;
 }
 
 export interface FormSubmit {
@@ -45,17 +45,21 @@ export function useFormSubmit(): FormSubmit {
       // away: a second press then must not send the same request twice.
       const outcome = await run<ResponseMap>(send, isOk);
       if (outcome === undefined) return;
-      if (!('value' in outcome)) {
-        // No reply at all: the entries stay, the button is usable again.
-        setError(NO_CONNECTION_MESSAGE);
-        return;
-      }
-      const response = outcome.value;
-      if (isOk(response)) {
-        if (successMessage !== undefined) messenger?.showMessage(successMessage);
-        onSuccess();
-      } else {
-        setError(failureText(response));
+      const reading = readOutcome(outcome);
+      switch (reading.kind) {
+        case 'ok':
+          if (successMessage !== undefined) messenger?.showMessage(successMessage);
+          onSuccess();
+          return;
+        case 'noConnection':
+          // No reply at all: the entries stay, the button is usable again.
+          setError(NO_CONNECTION_MESSAGE);
+          return;
+        case 'sessionEnded':
+          // The session is over and its pages are closing: nothing to say here.
+          return;
+        default:
+          setError(failureText(reading));
       }
     },
     [running, run, messenger],

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { NO_CONNECTION_MESSAGE, readOutcome, serverMessageOr } from '../api/failure';
 import { isOk } from '../api/partnerApi';
-import { messageOr } from '../api/records';
 import { useApi } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../platform/messenger';
@@ -32,18 +31,22 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
     // away: a press then must not ask, nor cancel, a second time.
     const outcome = await run(() => api.cancelRequest(requestId), isOk);
     if (outcome === undefined) return;
-    if (!('value' in outcome)) {
-      // No reply at all: the button is usable again and the user may retry.
-      messenger?.showMessage(NO_CONNECTION_MESSAGE);
-      return;
+    const reading = readOutcome(outcome);
+    switch (reading.kind) {
+      case 'ok':
+        messenger?.showMessage('Заявка отменена');
+        onCancelled();
+        return;
+      case 'noConnection':
+        // No reply at all: the button is usable again and the user may retry.
+        messenger?.showMessage(NO_CONNECTION_MESSAGE);
+        return;
+      case 'sessionEnded':
+        // The session is over and its pages are closing: nothing to say here.
+        return;
+      default:
+        messenger?.showMessage(serverMessageOr(reading, 'Не удалось отменить заявку'));
     }
-    const response = outcome.value;
-    if (isOk(response)) {
-      messenger?.showMessage('Заявка отменена');
-      onCancelled();
-      return;
-    }
-    messenger?.showMessage(messageOr(response, 'Не удалось отменить заявку'));
   };
 
   const answer = (confirmed: boolean) => {

@@ -3,7 +3,7 @@ import { parse } from 'lossless-json';
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../api/json';
-import { NO_CONNECTION_MESSAGE } from '../api/messages';
+import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
@@ -256,7 +256,7 @@ describe('cancel card', () => {
     cancelRequest.mockReturnValue(reply.promise);
     const onClose = renderPage(makeRequest({ id: '42' }));
     await askAndAnswer('Да, отменить');
-    expect(cancelRequest).toHaveBeenCalledWith('tok', 42, undefined);
+    expect(cancelRequest).toHaveBeenCalledWith(42);
     expect(cancelButton()).toBeDisabled();
     // The edit stays possible meanwhile.
     expect(screen.getByRole('button', { name: 'Изменить заявку' })).toBeEnabled();

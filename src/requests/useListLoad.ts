@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { readOutcome } from '../api/failure';
 import type { JsonMap, ResponseMap } from '../api/json';
-import { isOk, listOfMaps } from '../api/partnerApi';
+import { listOfMaps } from '../api/partnerApi';
 import { useLoad } from '../hooks/useLoad';
 
 /** What a list tab draws: the chosen filter and the outcome of its newest load. */
@@ -40,8 +41,9 @@ export function useListLoad(
   const request = useLoad(
     (signal) => fetchList(statusRef.current, signal),
     (outcome) => {
-      if ('value' in outcome && isOk(outcome.value)) {
-        setItems(listOfMaps(outcome.value.items));
+      const reading = readOutcome(outcome);
+      if (reading.kind === 'ok') {
+        setItems(listOfMaps(reading.reply.items));
       } else {
         setError(failureMessage);
       }

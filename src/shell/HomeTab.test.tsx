@@ -234,10 +234,11 @@ describe('page states', () => {
 describe('tariffs', () => {
   it('shows the rows of the answer', async () => {
     tariffs.mockResolvedValue(tariffsReply('По городу', 'За город'));
-    renderHome();
+    const { clientToken } = renderHome();
     expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await settle();
-    expect(tariffs).toHaveBeenCalledWith('token-1', { signal: expect.any(AbortSignal) });
+    expect(clientToken()).toBe('token-1');
+    expect(tariffs).toHaveBeenCalledWith({ signal: expect.any(AbortSignal) });
     expect(screen.getByText('По городу')).toBeTruthy();
     expect(screen.getByText('За город')).toBeTruthy();
     expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
@@ -290,22 +291,12 @@ describe('tariffs', () => {
     expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
   });
 
-  it('are asked again for a new session only', async () => {
-    const { rerender, signIn } = renderHome();
+  it('are not asked again when the shell draws the tab with new values', async () => {
+    const { rerender } = renderHome();
     await settle();
     rerender({ home: { ok: true, stats: { new_requests: 3 } }, loading: false, error: 'x' });
     rerender({ partnerName: 'Другая', error: '' });
     await settle();
     expect(tariffs).toHaveBeenCalledTimes(1);
-
-    const next = deferred<JsonMap>();
-    tariffs.mockReturnValueOnce(next.promise);
-    act(() => signIn('token-2'));
-    await settle();
-    expect(tariffs).toHaveBeenCalledTimes(2);
-    expect(tariffs).toHaveBeenLastCalledWith('token-2', { signal: expect.any(AbortSignal) });
-    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
-    await act(async () => next.resolve(tariffsReply('По городу')));
-    expect(screen.getByText('По городу')).toBeTruthy();
   });
 });

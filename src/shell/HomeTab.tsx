@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { readOutcome } from '../api/failure';
 import type { JsonMap } from '../api/json';
 import { readList, readRecord } from '../api/records';
 import { useApi } from '../api/session';
@@ -63,7 +64,11 @@ export function HomeTab({
   // The newest request draws its answer; an older one still out is cancelled.
   const requestTariffs = useLoad(
     (signal) => api.tariffs({ signal }),
-    (outcome) => setTariffs('value' in outcome ? readList(outcome.value, 'items') : []),
+    (outcome) => {
+      // The rows are read from whatever the server answered; no answer shows none.
+      const reading = readOutcome(outcome);
+      setTariffs('reply' in reading ? readList(reading.reply, 'items') : []);
+    },
   );
 
   const loadTariffs = useCallback(() => {
@@ -71,16 +76,11 @@ export function HomeTab({
     void requestTariffs();
   }, [requestTariffs]);
 
-  // A new session's client puts the area back into its loading form in this very render.
-  const [tariffsApi, setTariffsApi] = useState(api);
-  if (tariffsApi !== api) {
-    setTariffsApi(api);
-    setTariffs(undefined);
-  }
-  // On creation and whenever the session's client changes; other new values reload nothing.
+  // On creation only: the shell's new values reload nothing, and a session lives as long as
+  // its shell.
   useEffect(() => {
     void requestTariffs();
-  }, [api, requestTariffs]);
+  }, [requestTariffs]);
 
   const refreshAll = useCallback(async () => {
     loadTariffs();

@@ -122,8 +122,9 @@ afterEach(() => {
 
 describe('loading the home payload', () => {
   it('shows loading with the gate record while the first load runs, then the payload', async () => {
-    renderShell();
-    expect(client.home).toHaveBeenCalledWith('tok-1', { signal: expect.any(AbortSignal) });
+    const { clientToken } = renderShell();
+    expect(clientToken()).toBe('tok-1');
+    expect(client.home).toHaveBeenCalledWith({ signal: expect.any(AbortSignal) });
     expect(homeState()).toEqual({
       loading: true,
       error: '',
@@ -208,9 +209,7 @@ describe('loading the home payload', () => {
     await answer(1, older);
     expect(mockHomeProps.partnerName).toBe('Второй запрос');
     // The older call, whose answer nobody wanted any more, was cancelled.
-    const [, olderSignal, newerSignal] = client.home.mock.calls.map(
-      ([, options]) => options?.signal,
-    );
+    const [, olderSignal, newerSignal] = client.home.mock.calls.map(([options]) => options?.signal);
     expect(olderSignal?.aborted).toBe(true);
     expect(newerSignal?.aborted).toBe(false);
   });
@@ -412,7 +411,7 @@ test('effects run twice in development: the first load is cancelled and the seco
     { partnerUser: gateUser, client, messenger: mockMessenger ?? null },
   );
   expect(homeCalls).toHaveLength(2);
-  const [first, second] = client.home.mock.calls.map(([, options]) => options?.signal);
+  const [first, second] = client.home.mock.calls.map(([options]) => options?.signal);
   expect(first?.aborted).toBe(true);
   expect(second?.aborted).toBe(false);
   await answer(1, payload());

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readOutcome } from '../api/failure';
 import type { JsonMap, ResponseMap } from '../api/json';
-import { isOk } from '../api/partnerApi';
 import { useSession } from '../api/session';
 import { CreateRequestScreen } from '../forms/CreateRequestScreen';
 import { useMounted } from '../hooks/useMounted';
@@ -82,13 +82,13 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   // Set by the newest load as it applies its outcome: whether the service answered it.
   const answered = useRef(false);
   const applyHome = useCallback((outcome: Outcome<ResponseMap>) => {
-    answered.current = 'value' in outcome;
+    const reading = readOutcome(outcome);
+    answered.current = reading.kind !== 'noConnection' && reading.kind !== 'sessionEnded';
     // No answer at all: the screen keeps what it shows; the banner offers help.
-    if (!('value' in outcome)) return;
-    const response = outcome.value;
-    if (isOk(response)) {
-      homeRef.current = response;
-      setHome(response);
+    if (!answered.current) return;
+    if (reading.kind === 'ok') {
+      homeRef.current = reading.reply;
+      setHome(reading.reply);
       setError('');
     } else {
       setError(HOME_LOAD_ERROR);

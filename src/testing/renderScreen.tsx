@@ -4,34 +4,44 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { JsonMap } from '../api/json';
+import type { JsonMap, ResponseMap } from '../api/json';
+import { PartnerApi } from '../api/partnerApi';
 import { SessionProvider, useSessionControl } from '../api/session';
-import type { PartnerClient } from '../api/sessionApi';
 import { type Messenger, MessengerContext } from '../platform/messenger';
 import { appTheme } from '../ui/theme';
 
-/** Every operation of the client a jest.fn, taking the token first as the real one does. */
-export type FakeClient = {
-  [Name in keyof PartnerClient]: jest.MockedFunction<PartnerClient[Name]>;
+/** The names of the client's calls to the server. */
+export type Operation = {
+  [Name in keyof PartnerApi]: PartnerApi[Name] extends (...args: never[]) => Promise<ResponseMap>
+    ? Name
+    : never;
+}[keyof PartnerApi];
+
+/** A real client (it ends as one does) whose every call to the server is a jest.fn. */
+export type FakeClient = PartnerApi & {
+  [Name in Operation]: jest.MockedFunction<PartnerApi[Name]>;
 };
 
 /** A client whose calls wait forever unless the test says otherwise. */
-export function fakeClient(answers: Partial<PartnerClient> = {}): FakeClient {
+export function fakeClient(answers: Partial<Pick<PartnerApi, Operation>> = {}): FakeClient {
   const waits = () => new Promise<never>(() => undefined);
-  const op = <Name extends keyof PartnerClient>(name: Name) =>
-    jest.fn(
-      (answers[name] ?? waits) as (...args: unknown[]) => Promise<never>,
-    ) as unknown as FakeClient[Name];
-  return {
-    home: op('home'),
-    tariffs: op('tariffs'),
-    requests: op('requests'),
-    orders: op('orders'),
-    createRequest: op('createRequest'),
-    updateRequest: op('updateRequest'),
-    cancelRequest: op('cancelRequest'),
-    createPurchaseRequest: op('createPurchaseRequest'),
-  };
+  const mocks = new Map<string, jest.Mock>();
+  // Each operation becomes its mock the first time it is read, so none is listed here.
+  return new Proxy(new PartnerApi({ token: 'fake', fetch: waits }), {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof name !== 'string' || typeof value !== 'function' || name === 'end') return value;
+      let mock = mocks.get(name);
+      if (mock === undefined) {
+        const answer = (answers as Record<string, ((...args: unknown[]) => unknown) | undefined>)[
+          name
+        ];
+        mock = jest.fn(answer ?? waits);
+        mocks.set(name, mock);
+      }
+      return mock;
+    },
+  }) as FakeClient;
 }
 
 export type FakeMessenger = jest.Mocked<Messenger>;
@@ -48,23 +58,19 @@ export interface ScreenOptions extends Omit<RenderOptions, 'wrapper'> {
   messenger?: Messenger | null;
 }
 
-type StartSession = (token: string, partnerUser?: JsonMap) => void;
-
 interface SignedInProps {
   token: string;
   partnerUser: JsonMap | undefined;
-  startRef: { current: StartSession | undefined };
   children: ReactNode;
 }
 
-function SignedIn({ token, partnerUser, startRef, children }: SignedInProps) {
+function SignedIn({ token, partnerUser, children }: SignedInProps) {
   const { signedIn, start } = useSessionControl();
   const started = useRef(false);
   useLayoutEffect(() => {
-    startRef.current = start;
     if (!started.current) start(token, partnerUser);
     started.current = true;
-  }, [start, token, partnerUser, startRef]);
+  }, [start, token, partnerUser]);
   return signedIn ? children : null;
 }
 
@@ -77,14 +83,18 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     ...renderOptions
   } = options;
   const messenger = given === undefined ? fakeMessenger() : given;
-  const createClient = () => client;
-  const startRef: SignedInProps['startRef'] = { current: undefined };
+  // The tokens the session's clients were made for: the one the page's calls carry.
+  const tokens: string[] = [];
+  const createClient = (session: { token: string }) => {
+    tokens.push(session.token);
+    return client;
+  };
   function Providers({ children }: { children: ReactNode }) {
     return (
       <PaperProvider theme={appTheme}>
         <MessengerContext.Provider value={messenger ?? undefined}>
           <SessionProvider createClient={createClient}>
-            <SignedIn token={token} partnerUser={partnerUser} startRef={startRef}>
+            <SignedIn token={token} partnerUser={partnerUser}>
               {children}
             </SignedIn>
           </SessionProvider>
@@ -97,7 +107,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     ...view,
     client,
     messenger: messenger as FakeMessenger,
-    /** Starts another session, as a new login would, with the same client. */
-    signIn: (nextToken: string, nextUser?: JsonMap) => startRef.current?.(nextToken, nextUser),
+    /** The token the client was made for (every call carries it). */
+    clientToken: () => tokens.at(-1),
   };
 }
