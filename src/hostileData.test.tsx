@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 
 import { parseJson, type JsonMap } from './api/json';
 import { asMap } from './api/partnerApi';
+import { ready } from './hooks/loadState';
 import { OrderDetailScreen } from './requests/OrderDetailScreen';
 import { OrderMiniCard } from './requests/OrderMiniCard';
 import { RequestDetailScreen } from './requests/RequestDetailScreen';
@@ -431,12 +432,11 @@ describe('hostile records', () => {
         tariffs.mockResolvedValue(asMap(parseJson(tariffsReply.text)) ?? { ok: false });
         const result = renderScreen(
           <HomeTab
-            home={parsed(home)}
-            loading={false}
-            error=""
+            homeLoad={ready(parsed(home))}
             partnerName="Партнер"
             locationName="Точка"
             onRefresh={async () => undefined}
+            onQuietRefresh={() => true}
             onCreate={jest.fn()}
             onOpenRequests={jest.fn()}
             onOpenHistory={jest.fn()}

@@ -152,7 +152,17 @@ export class SessionEndedError extends Error {
 }
 
 const DEVICE_NAME = 'Velto Partner Android';
-const LIST_PAGE = '&limit=50&offset=0';
+/** How many records one list call asks for. */
+export const LIST_PAGE_SIZE = 50;
+
+export interface ListCallOptions extends CallOptions {
+  /** Where the page starts in the server's list; 0, the first page, when not given. */
+  offset?: number;
+}
+
+function listPage(options: ListCallOptions | undefined): string {
+  return `&limit=${LIST_PAGE_SIZE}&offset=${options?.offset ?? 0}`;
+}
 
 // The forms trim every entry already; trimming here too keeps the body's promise.
 function deliveryBody(fields: DeliveryRequestFields): JsonMap {
@@ -285,11 +295,11 @@ export class PartnerApi {
     return this.get('/tariffs/', options);
   }
   // The status goes into the query as it is: the values in use are plain words.
-  requests(status: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(`/requests/?status=${status}${LIST_PAGE}`, options);
+  requests(status: string, options?: ListCallOptions): Promise<ResponseMap> {
+    return this.get(`/requests/?status=${status}${listPage(options)}`, options);
   }
-  orders(status: string, options?: CallOptions): Promise<ResponseMap> {
-    return this.get(`/orders/?status=${status}${LIST_PAGE}`, options);
+  orders(status: string, options?: ListCallOptions): Promise<ResponseMap> {
+    return this.get(`/orders/?status=${status}${listPage(options)}`, options);
   }
   createRequest(
     fields: DeliveryRequestFields,

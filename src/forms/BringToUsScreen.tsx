@@ -14,7 +14,7 @@ import { FormSubmitButton } from './FormSubmitButton';
 import { PointBlock, usePointChoice } from './PointBlock';
 import { readyFields, useReadyTime } from './readyTime';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
-import { useFormSubmit } from './useFormSubmit';
+import { useFormSubmit } from '../hooks/useFormSubmit';
 
 export interface BringToUsScreenProps {
   home: JsonMap | undefined;

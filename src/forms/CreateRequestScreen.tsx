@@ -10,7 +10,7 @@ import { FormSubmitButton } from './FormSubmitButton';
 import { PointBlock, usePointChoice } from './PointBlock';
 import { useReadyTime } from './readyTime';
 import { RecipientFields, useRecipientFields } from './RecipientFields';
-import { useFormSubmit } from './useFormSubmit';
+import { useFormSubmit } from '../hooks/useFormSubmit';
 
 export interface CreateRequestScreenProps {
   home: JsonMap | undefined;

@@ -10,7 +10,7 @@ import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
 import { localDateTimeFromIso, type ReadyTimeValues, useReadyTime } from './readyTime';
 import { RecipientFields, useRecipientFields } from './RecipientFields';
-import { useFormSubmit } from './useFormSubmit';
+import { useFormSubmit } from '../hooks/useFormSubmit';
 
 export interface EditRequestScreenProps {
   request: JsonMap;

@@ -10,7 +10,7 @@ import { SectionHeader } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
 import type { LocalDateTime } from './readyTime';
-import { useDatePickers } from './useDatePickers';
+import { useDatePickers } from '../hooks/useDatePickers';
 
 const READY_MINUTES_CHOICES = [10, 15, 20, 25, 30, 40, 50, 60] as const;
 

@@ -1,8 +1,9 @@
 // The one rule for a button that waits: busy from the press until its task settles, a second
 // press meanwhile does nothing, and nothing is touched after the page left.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Outcome } from './useLoad';
+import { useMounted } from './useMounted';
 
 export interface BusyAction {
   /** Drawn as the button's busy state. */
@@ -23,29 +24,26 @@ export interface BusyAction {
 export function useBusyAction(): BusyAction {
   const [busy, setBusy] = useState(false);
   const lock = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const running = useCallback(() => lock.current, []);
-  const run = useCallback(async <T>(task: () => Promise<T>, stayLocked?: (value: T) => boolean) => {
-    if (lock.current) return undefined;
-    lock.current = true;
-    setBusy(true);
-    let outcome: Outcome<T>;
-    try {
-      outcome = { value: await task() };
-    } catch (error) {
-      outcome = { error };
-    }
-    lock.current = 'value' in outcome && stayLocked !== undefined && stayLocked(outcome.value);
-    if (!shown.current) return undefined;
-    setBusy(false);
-    return outcome;
-  }, []);
+  const run = useCallback(
+    async <T>(task: () => Promise<T>, stayLocked?: (value: T) => boolean) => {
+      if (lock.current) return undefined;
+      lock.current = true;
+      setBusy(true);
+      let outcome: Outcome<T>;
+      try {
+        outcome = { value: await task() };
+      } catch (error) {
+        outcome = { error };
+      }
+      lock.current = 'value' in outcome && stayLocked !== undefined && stayLocked(outcome.value);
+      if (!shown()) return undefined;
+      setBusy(false);
+      return outcome;
+    },
+    [shown],
+  );
   return { busy, running, run };
 }

@@ -4,19 +4,19 @@ import { deferred, type Deferred } from '../testing/deferred';
 import { type Outcome, useLoad } from './useLoad';
 
 describe('useLoad', () => {
-  let calls: { reply: Deferred<string>; signal: AbortSignal }[];
-  let applied: Outcome<string>[];
+  let calls: { reply: Deferred<string>; signal: AbortSignal; arg: string }[];
+  let applied: [Outcome<string>, string][];
   function renderLoad() {
     calls = [];
     applied = [];
     return renderHook(() =>
-      useLoad(
-        (signal) => {
+      useLoad<string, string>(
+        (signal, arg) => {
           const reply = deferred<string>();
-          calls.push({ reply, signal });
+          calls.push({ reply, signal, arg });
           return reply.promise;
         },
-        (outcome) => applied.push(outcome),
+        (outcome, arg) => applied.push([outcome, arg]),
       ),
     );
   }
@@ -24,41 +24,69 @@ describe('useLoad', () => {
   test.each([
     ['the older answers first', [0, 1]],
     ['the older answers last', [1, 0]],
-  ])('of two runs only the newer is applied, and the older is cancelled; %s', async (_, order) => {
+  ])(
+    'of two runs only the newer is applied, the older is cancelled, and both learn its outcome; %s',
+    async (_, order) => {
+      const { result } = renderLoad();
+      let first: Promise<Outcome<string> | undefined> | undefined;
+      let second: Promise<Outcome<string> | undefined> | undefined;
+      act(() => {
+        first = result.current.start('a');
+        second = result.current.start('b');
+      });
+      expect(calls.map((c) => [c.arg, c.signal.aborted])).toEqual([
+        ['a', true],
+        ['b', false],
+      ]);
+      expect(result.current.running()).toBe(true);
+      await act(async () => {
+        for (const index of order) calls[index].reply.resolve(`reply ${index}`);
+      });
+      expect(applied).toEqual([[{ value: 'reply 1' }, 'b']]);
+      expect(result.current.running()).toBe(false);
+      await expect(first).resolves.toEqual({ value: 'reply 1' });
+      await expect(second).resolves.toEqual({ value: 'reply 1' });
+    },
+  );
+
+  test('a start replaced twice follows the chain to the newest outcome', async () => {
     const { result } = renderLoad();
-    let first: Promise<boolean> | undefined;
-    let second: Promise<boolean> | undefined;
+    let first: Promise<Outcome<string> | undefined> | undefined;
     act(() => {
-      first = result.current();
-      second = result.current();
+      first = result.current.start('a');
+      void result.current.start('b');
     });
-    expect(calls.map((c) => c.signal.aborted)).toEqual([true, false]);
+    await act(async () => calls[0].reply.resolve('late a'));
+    act(() => void result.current.start('c'));
     await act(async () => {
-      for (const index of order) calls[index].reply.resolve(`reply ${index}`);
+      calls[1].reply.resolve('late b');
+      calls[2].reply.resolve('c');
     });
-    expect(applied).toEqual([{ value: 'reply 1' }]);
-    await expect(first).resolves.toBe(false);
-    await expect(second).resolves.toBe(true);
+    await expect(first).resolves.toEqual({ value: 'c' });
+    expect(applied).toEqual([[{ value: 'c' }, 'c']]);
   });
 
   test('a transport failure reaches the page as an error', async () => {
     const { result } = renderLoad();
     const failure = new TypeError('Network request failed');
-    act(() => void result.current());
+    act(() => void result.current.start('a'));
     await act(async () => calls[0].reply.reject(failure));
-    expect(applied).toEqual([{ error: failure }]);
+    expect(applied).toEqual([[{ error: failure }, 'a']]);
   });
 
-  test('leaving the page cancels the call in flight and drops its reply', async () => {
-    const { result, unmount } = renderLoad();
-    let run: Promise<boolean> | undefined;
+  test.each([
+    ['leaving the page', (view: ReturnType<typeof renderLoad>) => view.unmount()],
+    ['cancel', (view: ReturnType<typeof renderLoad>) => view.result.current.cancel()],
+  ])('%s aborts the call in flight and drops its reply', async (_, stop) => {
+    const view = renderLoad();
+    let run: Promise<Outcome<string> | undefined> | undefined;
     act(() => {
-      run = result.current();
+      run = view.result.current.start('a');
     });
-    unmount();
+    stop(view);
     expect(calls[0].signal.aborted).toBe(true);
     await act(async () => calls[0].reply.resolve('late'));
     expect(applied).toEqual([]);
-    await expect(run).resolves.toBe(false);
+    await expect(run).resolves.toBeUndefined();
   });
 });

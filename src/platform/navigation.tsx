@@ -76,6 +76,11 @@ export function openPage(render: (close: ClosePage) => ReactElement): Promise<Pa
   });
 }
 
+/** Whether a page pushed with `openPage` covers the root page now. */
+export function hasOpenPages(): boolean {
+  return openedPages.size > 0;
+}
+
 /**
  * Closes every opened page at once, as a system back would (their openers get undefined):
  * used when the session ends, so nothing of it stays on screen.

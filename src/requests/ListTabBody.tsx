@@ -1,13 +1,13 @@
 // The body both list tabs share: the filter row above a list area in one of four states.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
 import { EmptyStateCard, type IconName, RefreshableScrollView, StatusMessage } from '../ui';
 import { colors } from '../ui/colors';
+import type { ListLoad } from '../hooks/useListLoad';
 import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
-import type { ListLoad } from './useListLoad';
 
 export interface ListTabBodyProps {
   list: ListLoad;
@@ -17,29 +17,42 @@ export interface ListTabBodyProps {
 }
 
 export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyProps) {
+  const { state } = list;
   let area: ReactNode;
-  if (list.loading) {
+  if (state.status === 'loading') {
     // Not a scroll view: nothing to pull while a load runs.
     area = (
       <View style={styles.centre}>
         <ActivityIndicator size={32} color={colors.green600} accessibilityLabel="Загрузка" />
       </View>
     );
-  } else if (list.error !== '') {
+  } else if (state.status === 'failed') {
     area = (
       <RefreshableScrollView onRefresh={list.load} contentContainerStyle={styles.list}>
-        <StatusMessage type="error" text={list.error} />
+        <StatusMessage type="error" text={state.message} />
       </RefreshableScrollView>
     );
-  } else if (list.items.length > 0) {
-    // At most one page of 50 records: a plain scroll view draws them without lag.
+  } else if (state.value.length > 0) {
+    // A few pages of 50 records: a plain scroll view draws them without lag.
     area = (
       <RefreshableScrollView
         onRefresh={list.load}
         contentContainerStyle={[styles.list, styles.afterLast]}
         showsVerticalScrollIndicator={false}
       >
-        {list.items.map(renderItem)}
+        {state.value.map(renderItem)}
+        {list.hasMore ? (
+          <Button
+            mode="outlined"
+            onPress={list.loadMore}
+            loading={list.loadingMore}
+            disabled={list.loadingMore}
+            textColor={colors.green600}
+            style={styles.more}
+          >
+            Показать еще
+          </Button>
+        ) : null}
       </RefreshableScrollView>
     );
   } else {
@@ -64,4 +77,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 2 },
   afterLast: { paddingBottom: 28 },
+  more: { marginTop: 4, marginHorizontal: 16 },
 });

@@ -1,7 +1,7 @@
 // The frame both list cards share: head row, main and second line, pills, footer.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOneAtATime } from '../platform/useOneAtATime';
+import { useOneAtATime } from '../hooks/useOneAtATime';
 import { SoftPill, TappableCard } from '../ui';
 import { colors } from '../ui/colors';
 import { StatusPill } from '../ui/StatusPill';

@@ -26,7 +26,7 @@ it('opens on "Активные", first of its four filters, without a header act
   await renderTab();
   expect(screen.getByText('История доставок')).toBeTruthy();
   expect(screen.getByText('Активные, завершенные и отмененные')).toBeTruthy();
-  expect(mockOrders).toHaveBeenCalledWith('active', { signal: expect.any(AbortSignal) });
+  expect(mockOrders).toHaveBeenCalledWith('active', { offset: 0, signal: expect.any(AbortSignal) });
   const chips = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
   expect(chips).toEqual(['Активные', 'История', 'Отмененные', 'Все']);
   expect(chip('Активные', true)).toBeTruthy();
@@ -45,6 +45,7 @@ it('lists order cards and reloads with the chosen filter', async () => {
   reply({ ok: true });
   fireEvent.press(chip('История', false));
   expect(mockOrders).toHaveBeenLastCalledWith('completed', {
+    offset: 0,
     signal: expect.any(AbortSignal),
   });
   await act(async () => {});

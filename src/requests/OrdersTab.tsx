@@ -3,7 +3,8 @@ import { AppScaffold } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
 import { ListTabBody } from './ListTabBody';
 import { OrderMiniCard } from './OrderMiniCard';
-import { useListLoad } from './useListLoad';
+import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
+import { useListLoad } from '../hooks/useListLoad';
 
 const ORDER_FILTERS: readonly FilterChipItem[] = [
   { value: 'active', label: 'Активные' },
@@ -18,10 +19,11 @@ const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и з
 export function OrdersTab() {
   const api = useApi();
   const list = useListLoad(
-    (status, signal) => api.orders(status, { signal }),
+    (status, offset, signal) => api.orders(status, { offset, signal }),
     'active',
     ORDERS_LOAD_FAILED,
   );
+  useFreshAfterBreak(list.refreshQuietly);
 
   return (
     <AppScaffold title="История доставок" subtitle="Активные, завершенные и отмененные">

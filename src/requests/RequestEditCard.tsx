@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import type { JsonMap } from '../api/json';
 import { EditRequestScreen } from '../forms/EditRequestScreen';
 import { openPage } from '../platform/navigation';
-import { useOneAtATime } from '../platform/useOneAtATime';
+import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMounted } from '../hooks/useMounted';
 import { PremiumCard, SectionHeader } from '../ui';
 import { cardButtonStyles } from '../ui/theme';

@@ -55,7 +55,7 @@ it('opens on "Все", loading, with the header action that creates a request', 
   const onCreate = renderTab();
   expect(screen.getByText('Заявки')).toBeTruthy();
   expect(screen.getByText('Статусы заявок, созданных вашей точкой')).toBeTruthy();
-  expect(mockRequests).toHaveBeenCalledWith('all', { signal: expect.any(AbortSignal) });
+  expect(mockRequests).toHaveBeenCalledWith('all', { offset: 0, signal: expect.any(AbortSignal) });
   expect(chip('Все', true)).toBeTruthy();
   for (const name of ['Новые', 'Принятые', 'Отклоненные']) expect(chip(name, false)).toBeTruthy();
   // While loading there is nothing to pull.
@@ -77,7 +77,10 @@ it('lists the records in order, skipping entries that are not records, and pulls
   expect(titles).toEqual(['Заявка #1', 'Заявка #2']);
 
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(mockRequests).toHaveBeenLastCalledWith('all', { signal: expect.any(AbortSignal) });
+  expect(mockRequests).toHaveBeenLastCalledWith('all', {
+    offset: 0,
+    signal: expect.any(AbortSignal),
+  });
   expect(progress()).toBeTruthy();
 });
 
@@ -85,7 +88,10 @@ it('a chip sends its filter, and the selected chip reloads with the same one', a
   renderTab();
   await answer(0, okWith());
   fireEvent.press(chip('Новые', false));
-  expect(mockRequests).toHaveBeenLastCalledWith('new', { signal: expect.any(AbortSignal) });
+  expect(mockRequests).toHaveBeenLastCalledWith('new', {
+    offset: 0,
+    signal: expect.any(AbortSignal),
+  });
   expect(chip('Новые', true)).toBeTruthy();
   expect(chip('Все', false)).toBeTruthy();
   expect(progress()).toBeTruthy();
@@ -93,7 +99,10 @@ it('a chip sends its filter, and the selected chip reloads with the same one', a
   await answer(1, okWith(request('3', 'ул. Мира, 5')));
   fireEvent.press(chip('Новые', true));
   expect(mockRequests).toHaveBeenCalledTimes(3);
-  expect(mockRequests).toHaveBeenLastCalledWith('new', { signal: expect.any(AbortSignal) });
+  expect(mockRequests).toHaveBeenLastCalledWith('new', {
+    offset: 0,
+    signal: expect.any(AbortSignal),
+  });
   expect(progress()).toBeTruthy();
 });
 
@@ -171,6 +180,9 @@ it('reloads the list with the current filter when a detail page reports a change
   await answer(1, okWith(request('7', 'ул. Мира, 5')));
   await act(async () => fireEvent.press(screen.getByText('Заявка #7')));
   expect(mockRequests).toHaveBeenCalledTimes(3);
-  expect(mockRequests).toHaveBeenLastCalledWith('new', { signal: expect.any(AbortSignal) });
+  expect(mockRequests).toHaveBeenLastCalledWith('new', {
+    offset: 0,
+    signal: expect.any(AbortSignal),
+  });
   expect(progress()).toBeTruthy();
 });

@@ -6,7 +6,8 @@ import { colors } from '../ui/colors';
 import type { FilterChipItem } from './FilterChipsRow';
 import { ListTabBody } from './ListTabBody';
 import { RequestMiniCard } from './RequestMiniCard';
-import { useListLoad } from './useListLoad';
+import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
+import { useListLoad } from '../hooks/useListLoad';
 
 export interface RequestsTabProps {
   onCreate: () => void;
@@ -25,10 +26,11 @@ const REQUESTS_LOAD_FAILED = 'Ошибка загрузки заявок';
 export function RequestsTab({ onCreate }: RequestsTabProps) {
   const api = useApi();
   const list = useListLoad(
-    (status, signal) => api.requests(status, { signal }),
+    (status, offset, signal) => api.requests(status, { offset, signal }),
     'all',
     REQUESTS_LOAD_FAILED,
   );
+  useFreshAfterBreak(list.refreshQuietly);
 
   return (
     <AppScaffold

@@ -8,6 +8,7 @@ import type { Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
+import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
@@ -35,29 +36,40 @@ const tariffsReply = (...titles: string[]): JsonMap => ({
 
 let tariffs: jest.Mock<Promise<JsonMap>>;
 
-function props(overrides: Partial<HomeTabProps> = {}): HomeTabProps {
+/** The tab's props, with the shell's load given as what it shows: a payload, an error, or running. */
+type Given = Partial<Omit<HomeTabProps, 'homeLoad'>> & {
+  home?: JsonMap;
+  loading?: boolean;
+  error?: string;
+};
+
+function props({ home = { ok: true }, loading = false, error = '', ...overrides }: Given = {}) {
+  const homeLoad: LoadState<JsonMap> = loading
+    ? LOADING
+    : error !== ''
+      ? failed(error)
+      : ready(home);
   return {
-    home: { ok: true },
-    loading: false,
-    error: '',
+    homeLoad,
     partnerName: 'Кофейня',
     locationName: 'Центр',
     onRefresh: jest.fn(() => Promise.resolve()),
+    onQuietRefresh: jest.fn(() => true),
     onCreate: jest.fn(),
     onOpenRequests: jest.fn(),
     onOpenHistory: jest.fn(),
     ...overrides,
-  };
+  } satisfies HomeTabProps;
 }
 
-function renderHome(overrides: Partial<HomeTabProps> = {}) {
+function renderHome(overrides: Given = {}) {
   const given = props(overrides);
   const view = renderScreen(<HomeTab {...given} />, {
     token: 'token-1',
     client: fakeClient({ tariffs }),
     messenger: mockMessenger,
   });
-  const rerender = (next: Partial<HomeTabProps>) => view.rerender(<HomeTab {...given} {...next} />);
+  const rerender = (next: Given) => view.rerender(<HomeTab {...props(next)} />);
   return { ...view, props: given, rerender };
 }
 
@@ -294,8 +306,8 @@ describe('tariffs', () => {
   it('are not asked again when the shell draws the tab with new values', async () => {
     const { rerender } = renderHome();
     await settle();
-    rerender({ home: { ok: true, stats: { new_requests: 3 } }, loading: false, error: 'x' });
-    rerender({ partnerName: 'Другая', error: '' });
+    rerender({ home: { ok: true, stats: { new_requests: 3 } }, error: 'x' });
+    rerender({ partnerName: 'Другая' });
     await settle();
     expect(tariffs).toHaveBeenCalledTimes(1);
   });

@@ -3,14 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { readOutcome } from '../api/failure';
-import type { JsonMap } from '../api/json';
+import type { JsonMap, ResponseMap } from '../api/json';
 import { readList, readRecord } from '../api/records';
 import { useApi } from '../api/session';
 import { BringToUsScreen } from '../forms/BringToUsScreen';
+import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
+import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
 import { useLoad } from '../hooks/useLoad';
 import { useMessenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
-import { useOneAtATime } from '../platform/useOneAtATime';
+import { useOneAtATime } from '../hooks/useOneAtATime';
 import { OrderMiniCard } from '../requests/OrderMiniCard';
 import { RequestMiniCard } from '../requests/RequestMiniCard';
 import { EmptyStateCard, RefreshableScrollView, SectionHeader, StatusMessage } from '../ui';
@@ -25,15 +27,16 @@ import {
 import { greeting, statText } from './homeTexts';
 import { PartnerHomeHeader } from './PartnerHomeHeader';
 import { TariffsLoadingCard } from './TariffsLoadingCard';
-import { TariffsTableCard } from './TariffsTableCard';
+import { TARIFFS_UNAVAILABLE_TEXT, TariffsTableCard } from './TariffsTableCard';
 
 export interface HomeTabProps {
-  home: JsonMap | undefined;
-  loading: boolean;
-  error: string;
+  /** The shell's load of the home payload. */
+  homeLoad: LoadState<JsonMap>;
   partnerName: string;
   locationName: string;
   onRefresh: () => Promise<void>;
+  /** Reloads the payload without the loading screen; false (and nothing) while a load runs. */
+  onQuietRefresh: () => boolean;
   onCreate: () => void;
   onOpenRequests: () => void;
   onOpenHistory: () => void;
@@ -43,66 +46,76 @@ export const NO_NOTIFICATIONS_MESSAGE = 'Уведомлений пока нет'
 const ACTIVE_ORDERS_SHOWN = 3;
 const RECENT_REQUESTS_SHOWN = 4;
 
-/** Undefined while the newest tariffs request waits; then its rows (empty on any failure). */
-type TariffsState = JsonMap[] | undefined;
-
 /** The partner's dashboard. The shell owns the payload; the tab loads only the tariffs. */
 export function HomeTab({
-  home,
-  loading,
-  error,
+  homeLoad,
   partnerName,
   locationName,
   onRefresh,
+  onQuietRefresh,
   onCreate,
   onOpenRequests,
   onOpenHistory,
 }: HomeTabProps) {
   const api = useApi();
   const messenger = useMessenger();
-  const [tariffs, setTariffs] = useState<TariffsState>(undefined);
-  // The newest request draws its answer; an older one still out is cancelled.
-  const requestTariffs = useLoad(
+  const [tariffs, setTariffs] = useState<LoadState<JsonMap[]>>(LOADING);
+  // The newest request draws its answer; an older one still out is cancelled. Any answer is
+  // drawn (its rows, or the unavailable form); a quiet reload keeps the rows on a failure.
+  const tariffsLoader = useLoad<ResponseMap, boolean>(
     (signal) => api.tariffs({ signal }),
-    (outcome) => {
-      // The rows are read from whatever the server answered; no answer shows none.
+    (outcome, quiet) => {
       const reading = readOutcome(outcome);
-      setTariffs('reply' in reading ? readList(reading.reply, 'items') : []);
+      // A quiet reload keeps the rows it shows unless the server said yes.
+      if (quiet && reading.kind !== 'ok') return;
+      // The rows are read from whatever the server answered; no answer shows none.
+      setTariffs(
+        'reply' in reading
+          ? ready(readList(reading.reply, 'items'))
+          : failed(TARIFFS_UNAVAILABLE_TEXT),
+      );
     },
   );
 
   const loadTariffs = useCallback(() => {
-    setTariffs(undefined);
-    void requestTariffs();
-  }, [requestTariffs]);
+    setTariffs(LOADING);
+    void tariffsLoader.start(false);
+  }, [tariffsLoader]);
 
   // On creation only: the shell's new values reload nothing, and a session lives as long as
   // its shell.
   useEffect(() => {
-    void requestTariffs();
-  }, [requestTariffs]);
+    void tariffsLoader.start(false);
+  }, [tariffsLoader]);
 
   const refreshAll = useCallback(async () => {
     loadTariffs();
     await onRefresh();
   }, [loadTariffs, onRefresh]);
 
+  // Back after a break: both loads again, as a pull does, but with the page left as it is.
+  useFreshAfterBreak(() => {
+    if (tariffsLoader.running() || !onQuietRefresh()) return;
+    void tariffsLoader.start(true);
+  });
+
+  const home = homeLoad.status === 'ready' ? homeLoad.value : undefined;
   const oneAtATime = useOneAtATime();
   const openBringToUs = () =>
     // The form's result is not looked at: nothing here reloads when it closes.
     oneAtATime(() => openPage((close) => <BringToUsScreen home={home} onClose={close} />));
 
   let body;
-  if (loading) {
+  if (homeLoad.status === 'loading') {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size={32} color={colors.green600} accessibilityLabel="Загрузка" />
       </View>
     );
-  } else if (error !== '') {
+  } else if (homeLoad.status === 'failed') {
     body = (
       <View style={[styles.centre, styles.side]}>
-        <StatusMessage type="error" text={error} />
+        <StatusMessage type="error" text={homeLoad.message} />
       </View>
     );
   } else {
@@ -148,10 +161,13 @@ export function HomeTab({
           // Records carry no guaranteed key; the short list is redrawn whole.
           orders.map((order, index) => <OrderMiniCard key={index} order={order} />)
         )}
-        {tariffs === undefined ? (
+        {tariffs.status === 'loading' ? (
           <TariffsLoadingCard />
         ) : (
-          <TariffsTableCard rows={tariffs} onRetry={loadTariffs} />
+          <TariffsTableCard
+            rows={tariffs.status === 'ready' ? tariffs.value : []}
+            onRetry={loadTariffs}
+          />
         )}
         <SectionHeader title="Последние заявки" actionLabel="Открыть" onAction={onOpenRequests} />
         {requests.length === 0 ? (

@@ -12,9 +12,12 @@ const CENTRE_SLOT_WIDTH = 78;
 const CREATE_BUTTON_RAISE = 18;
 const PILL_ANIMATION_MS = 180;
 
+/** The shell's four tab pages, by name. */
+export type ShellTab = 'home' | 'requests' | 'history' | 'profile';
+
 export interface PartnerBottomNavProps {
-  currentIndex: number;
-  onTap: (index: number) => void;
+  currentTab: ShellTab;
+  onTap: (tab: ShellTab) => void;
   onCreate: () => void;
 }
 
@@ -24,26 +27,26 @@ interface TabEntry {
   label: string;
 }
 
-const TABS: readonly TabEntry[] = [
-  { icon: 'home-outline', activeIcon: 'home', label: 'Главная' },
-  { icon: 'clipboard-text-outline', activeIcon: 'clipboard-text', label: 'Заявки' },
-  { icon: 'history', activeIcon: 'history', label: 'История' },
-  { icon: 'account-outline', activeIcon: 'account', label: 'Профиль' },
-];
+const TABS: Readonly<Record<ShellTab, TabEntry>> = {
+  home: { icon: 'home-outline', activeIcon: 'home', label: 'Главная' },
+  requests: { icon: 'clipboard-text-outline', activeIcon: 'clipboard-text', label: 'Заявки' },
+  history: { icon: 'history', activeIcon: 'history', label: 'История' },
+  profile: { icon: 'account-outline', activeIcon: 'account', label: 'Профиль' },
+};
 
 /** The shell's bottom bar: two tabs, the raised create button, two tabs. */
-export function PartnerBottomNav({ currentIndex, onTap, onCreate }: PartnerBottomNavProps) {
+export function PartnerBottomNav({ currentTab, onTap, onCreate }: PartnerBottomNavProps) {
   const insets = useSafeAreaInsets();
-  const item = (index: number) => {
-    const tab = TABS[index];
+  const item = (name: ShellTab) => {
+    const tab = TABS[name];
     return (
       <View style={styles.slot}>
         <BottomNavItem
           icon={tab.icon}
           activeIcon={tab.activeIcon}
           label={tab.label}
-          selected={currentIndex === index}
-          onTap={() => onTap(index)}
+          selected={currentTab === name}
+          onTap={() => onTap(name)}
         />
       </View>
     );
@@ -54,11 +57,11 @@ export function PartnerBottomNav({ currentIndex, onTap, onCreate }: PartnerBotto
     >
       {/* A tab list may hold only tabs: the create button stands over the gap between them. */}
       <View accessibilityRole="tablist" style={styles.tabs}>
-        {item(0)}
-        {item(1)}
+        {item('home')}
+        {item('requests')}
         <View style={styles.centreGap} />
-        {item(2)}
-        {item(3)}
+        {item('history')}
+        {item('profile')}
       </View>
       <View style={[styles.centreSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
         <CreateCenterButton onTap={onCreate} />

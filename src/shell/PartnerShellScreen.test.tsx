@@ -86,10 +86,11 @@ function renderShell(partnerUser: JsonMap | undefined = gateUser) {
   return { ...view, onLogout };
 }
 
+// The home tab's load, read back as the three things it draws from.
 const homeState = () => ({
-  loading: mockHomeProps.loading,
-  error: mockHomeProps.error,
-  home: mockHomeProps.home,
+  loading: mockHomeProps.homeLoad.status === 'loading',
+  error: mockHomeProps.homeLoad.status === 'failed' ? mockHomeProps.homeLoad.message : '',
+  home: mockHomeProps.homeLoad.status === 'ready' ? mockHomeProps.homeLoad.value : undefined,
   partnerName: mockHomeProps.partnerName,
   locationName: mockHomeProps.locationName,
 });
@@ -173,11 +174,8 @@ describe('loading the home payload', () => {
     expect(homeState()).toMatchObject({ loading: false, error: '', home: first });
     await answer(1, { ok: false });
     expect(refreshed).toBe(true);
-    expect(homeState()).toMatchObject({
-      error: HOME_LOAD_ERROR,
-      home: first,
-      partnerName: 'Кофейня',
-    });
+    // The tab shows the error; the names and the profile tab keep the earlier payload.
+    expect(homeState()).toMatchObject({ error: HOME_LOAD_ERROR, partnerName: 'Кофейня' });
 
     fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
     expect(screen.getByText('Кофейня')).toBeTruthy();
@@ -349,6 +347,23 @@ describe('tabs and the create form', () => {
     expect(mockRequestsMounts).toBe(2);
   });
 
+  it('a pull during the reload after sending: "Заявки" follows once the newest load answers', async () => {
+    renderShell();
+    await answer(0, payload());
+    const close = await pressCreate(true);
+    await close();
+    act(() => {
+      void mockHomeProps.onRefresh();
+    });
+    expect(homeCalls).toHaveLength(3);
+    expect(client.home.mock.calls[1][0]?.signal?.aborted).toBe(true);
+    await answer(1, payload());
+    expect(screen.getByRole('tab', { name: 'Главная' })).toBeSelected();
+    await answer(2, payload({ recent_requests: [{ id: 9 }] }));
+    expect(screen.getByRole('tab', { name: 'Заявки' })).toBeSelected();
+    expect(mockRequestsMounts).toBe(1);
+  });
+
   it('a reload without an answer after sending keeps the current tab', async () => {
     renderShell();
     await answer(0, payload());
@@ -369,7 +384,7 @@ describe('tabs and the create form', () => {
     await close();
     expect(homeCalls).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Главная' })).toBeSelected();
-    expect(mockHomeProps.home).toBe(first);
+    expect(homeState().home).toBe(first);
   });
 
   it('a second press while the form is open opens no second form', async () => {
@@ -400,6 +415,51 @@ describe('tabs and the create form', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' })),
     );
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a quiet reload (the app back after a break)', () => {
+  it('changes nothing while it runs, and replaces the payload with no message', async () => {
+    renderShell();
+    await answer(0, payload());
+    let started = false;
+    act(() => {
+      started = mockHomeProps.onQuietRefresh();
+    });
+    expect(started).toBe(true);
+    // One load at a time: a second quiet reload while this one runs does nothing.
+    act(() => {
+      started = mockHomeProps.onQuietRefresh();
+    });
+    expect(started).toBe(false);
+    expect(homeCalls).toHaveLength(2);
+    await answer(1, payload({ locations: [] }));
+    expect(homeState()).toMatchObject({
+      loading: false,
+      error: '',
+      locationName: 'Точка не выбрана',
+    });
+    expect(messenger.showMessage).not.toHaveBeenCalled();
+  });
+
+  it('a refusal keeps what the tab shows and says what a refresh says', async () => {
+    renderShell();
+    const first = payload();
+    await answer(0, first);
+    act(() => void mockHomeProps.onQuietRefresh());
+    await answer(1, { ok: false });
+    expect(homeState()).toMatchObject({ loading: false, error: '', home: first });
+    expect(messenger.showMessage).toHaveBeenCalledWith(HOME_LOAD_ERROR);
+  });
+
+  it('does not start while the first load runs', async () => {
+    renderShell();
+    let started = true;
+    act(() => {
+      started = mockHomeProps.onQuietRefresh();
+    });
+    expect(started).toBe(false);
+    expect(homeCalls).toHaveLength(1);
   });
 });
 

@@ -5,16 +5,18 @@ import { readOutcome } from '../api/failure';
 import type { JsonMap, ResponseMap } from '../api/json';
 import { useSession } from '../api/session';
 import { CreateRequestScreen } from '../forms/CreateRequestScreen';
+import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
+import { useLatest } from '../hooks/useLatest';
+import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
-import { type Outcome, useLoad } from '../hooks/useLoad';
-import { useMessenger, type Messenger } from '../platform/messenger';
+import { useMessenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
 import { pageBackground } from '../ui/colors';
 import { HomeTab } from './HomeTab';
-import { PartnerBottomNav } from './PartnerBottomNav';
+import { PartnerBottomNav, type ShellTab } from './PartnerBottomNav';
 import { ProfileTab } from './ProfileTab';
 import { currentUser, locationNameOf, partnerNameOf } from './partnerNames';
 
@@ -27,7 +29,6 @@ const SLOW_CONNECTION_DELAY_MS = 7000;
 export const SLOW_CONNECTION_TEXT =
   'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
 
-const REQUESTS_TAB = 1;
 /**
  * After the create form closes, a second tap of a double tap on its send button lands on
  * the create button that is now under the finger; it must not open a fresh, empty form.
@@ -39,20 +40,18 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const { api, partnerUser } = useSession();
   const isMounted = useMounted();
   const messenger = useMessenger();
-  const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
+  const [tab, setTab] = useState<ShellTab>('home');
+  // What the home tab shows, and apart from it the last payload that came (kept through a
+  // failed refresh, for the names, the profile tab and the forms).
+  const [homeLoad, setHomeLoad] = useState<LoadState<JsonMap>>(LOADING);
   const [home, setHome] = useState<JsonMap | undefined>(undefined);
   // Bumped after a sent request so the requests tab is created afresh even when shown.
   const [requestsGeneration, setRequestsGeneration] = useState(0);
 
   // Timers and the create flow read these when they fire, not when they were armed.
-  const homeRef = useRef<JsonMap | undefined>(undefined);
-  const messengerRef = useRef<Messenger | undefined>(messenger);
+  const homeRef = useLatest(home);
+  const messengerRef = useLatest(messenger);
   const createOpen = useRef(false);
-  useEffect(() => {
-    messengerRef.current = messenger;
-  }, [messenger]);
 
   const scheduleSlowConnectionDispatcherHelp = useCallback(() => {
     // Never cancelled: the check itself decides whether help is still needed.
@@ -77,36 +76,40 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
         ],
       });
     }, SLOW_CONNECTION_DELAY_MS);
-  }, [isMounted]);
+  }, [isMounted, homeRef, messengerRef]);
 
-  // Set by the newest load as it applies its outcome: whether the service answered it.
-  const answered = useRef(false);
-  const applyHome = useCallback((outcome: Outcome<ResponseMap>) => {
-    const reading = readOutcome(outcome);
-    answered.current = reading.kind !== 'noConnection' && reading.kind !== 'sessionEnded';
-    // No answer at all: the screen keeps what it shows; the banner offers help.
-    if (!answered.current) return;
-    if (reading.kind === 'ok') {
-      homeRef.current = reading.reply;
-      setHome(reading.reply);
-      setError('');
-    } else {
-      setError(HOME_LOAD_ERROR);
-    }
-    setLoading(false);
-  }, []);
-  // The newest load wins: an older reply that arrives last no longer overwrites it.
-  const startHomeLoad = useLoad((signal) => api.home({ signal }), applyHome);
+  // The newest load wins: an older reply that arrives last no longer overwrites it. A quiet
+  // load (the app back after a break) changes nothing on screen when it fails but says so.
+  const homeLoader = useLoad<ResponseMap, boolean>(
+    (signal) => api.home({ signal }),
+    (outcome, quiet) => {
+      const reading = readOutcome(outcome);
+      // No answer at all: the screen keeps what it shows; the banner offers help.
+      if (reading.kind === 'noConnection' || reading.kind === 'sessionEnded') return;
+      if (reading.kind === 'ok') {
+        setHome(reading.reply);
+        setHomeLoad(ready(reading.reply));
+      } else if (quiet) {
+        messengerRef.current?.showMessage(HOME_LOAD_ERROR);
+      } else {
+        setHomeLoad(failed(HOME_LOAD_ERROR));
+      }
+    },
+  );
 
   /**
-   * Resolves true when this load's answer was applied, false otherwise. A refresh changes
-   * nothing on screen until its answer comes; the first load starts from the initial state,
-   * which already shows it loading with no error.
+   * Resolves true when the newest load got an answer from the service (success or not),
+   * false when it got none or the shell left. A refresh changes nothing on screen until its
+   * answer comes; the first load starts from the initial state, which already shows it.
    */
-  const loadHome = useCallback(async (): Promise<boolean> => {
-    scheduleSlowConnectionDispatcherHelp();
-    return (await startHomeLoad()) && answered.current;
-  }, [startHomeLoad, scheduleSlowConnectionDispatcherHelp]);
+  const loadHome = useCallback(
+    async (quiet = false): Promise<boolean> => {
+      scheduleSlowConnectionDispatcherHelp();
+      const outcome = await homeLoader.start(quiet);
+      return outcome !== undefined && 'value' in outcome;
+    },
+    [homeLoader, scheduleSlowConnectionDispatcherHelp],
+  );
 
   // Not guarded against a second run: effects run twice in development, and the first run's
   // load is cancelled as its effect is undone, so the second must start its own.
@@ -129,11 +132,12 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
       }, CREATE_REOPEN_GUARD_MS);
     }
     if (result !== true) return;
+    // A pull during this reload replaces it; the tab follows once the newest load answers.
     const reloaded = await loadHome();
     if (!reloaded || !isMounted()) return;
     setRequestsGeneration((n) => n + 1);
-    setTab(REQUESTS_TAB);
-  }, [loadHome, isMounted]);
+    setTab('requests');
+  }, [loadHome, isMounted, homeRef]);
 
   const onCreate = useCallback(() => {
     void openCreateRequest();
@@ -141,30 +145,34 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const onRefresh = useCallback(async () => {
     await loadHome();
   }, [loadHome]);
+  const onQuietRefresh = useCallback(() => {
+    if (homeLoader.running()) return false;
+    void loadHome(true);
+    return true;
+  }, [homeLoader, loadHome]);
 
   let page;
   switch (tab) {
-    case 1:
+    case 'requests':
       page = <RequestsTab key={requestsGeneration} onCreate={onCreate} />;
       break;
-    case 2:
+    case 'history':
       page = <OrdersTab />;
       break;
-    case 3:
+    case 'profile':
       page = <ProfileTab home={home} partnerUser={partnerUser} onLogout={onLogout} />;
       break;
-    default:
+    case 'home':
       page = (
         <HomeTab
-          home={home}
-          loading={loading}
-          error={error}
+          homeLoad={homeLoad}
           partnerName={partnerNameOf(currentUser(home, partnerUser))}
           locationName={locationNameOf(home)}
           onRefresh={onRefresh}
+          onQuietRefresh={onQuietRefresh}
           onCreate={onCreate}
-          onOpenRequests={() => setTab(1)}
-          onOpenHistory={() => setTab(2)}
+          onOpenRequests={() => setTab('requests')}
+          onOpenHistory={() => setTab('history')}
         />
       );
   }
@@ -172,7 +180,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={styles.page}>{page}</View>
-      <PartnerBottomNav currentIndex={tab} onTap={setTab} onCreate={onCreate} />
+      <PartnerBottomNav currentTab={tab} onTap={setTab} onCreate={onCreate} />
     </View>
   );
 }

@@ -15,13 +15,15 @@ export interface TariffsTableCardProps {
   onRetry: () => void;
 }
 
+export const TARIFFS_UNAVAILABLE_TEXT = 'Тарифы временно недоступны';
+
 /** The tariffs table, or its unavailable form with a retry. */
 export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
   if (rows.length === 0) {
     return (
       <PremiumCard padding={16}>
         <SectionHeader title="Тарифы доставки" />
-        <Text style={styles.grey}>Тарифы временно недоступны</Text>
+        <Text style={styles.grey}>{TARIFFS_UNAVAILABLE_TEXT}</Text>
         <Button
           mode="outlined"
           icon="refresh"

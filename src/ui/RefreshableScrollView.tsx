@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { colors } from './colors';
-import { useRefreshRun } from './useRefreshRun';
+import { useRefreshRun } from '../hooks/useRefreshRun';
 
 export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
   /** Reloads the page; the indicator stays until the promise settles. */

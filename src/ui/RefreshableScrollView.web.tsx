@@ -4,7 +4,8 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from './colors';
 import type { RefreshableScrollViewProps } from './RefreshableScrollView';
-import { useRefreshRun } from './useRefreshRun';
+import { useLatest } from '../hooks/useLatest';
+import { useRefreshRun } from '../hooks/useRefreshRun';
 
 export type { RefreshableScrollViewProps } from './RefreshableScrollView';
 
@@ -39,12 +40,8 @@ export function RefreshableScrollView({
   const [offset] = useState(() => new Animated.Value(0));
   // Shown while pulled or sliding back; always while a reload runs.
   const [shown, setShown] = useState(false);
-  const busyRef = useRef(busy);
-  const runRef = useRef(run);
-  useEffect(() => {
-    busyRef.current = busy;
-    runRef.current = run;
-  });
+  const busyRef = useLatest(busy);
+  const runRef = useLatest(run);
 
   // The disc rests while a reload runs and slides away when it ends.
   useEffect(() => {
@@ -55,7 +52,7 @@ export function RefreshableScrollView({
     }).start(({ finished }) => {
       if (finished && !busyRef.current) setShown(false);
     });
-  }, [busy, offset]);
+  }, [busy, offset, busyRef]);
 
   useEffect(() => {
     const scrollView = scrollRef.current as unknown as {
@@ -162,7 +159,7 @@ export function RefreshableScrollView({
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [offset]);
+  }, [offset, busyRef, runRef]);
 
   return (
     <View style={styles.frame}>

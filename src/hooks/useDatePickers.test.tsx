@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MessengerProvider } from '../platform/messenger';
-import { ReadyTimeSelector } from './ReadyTimeSelector';
+import { ReadyTimeSelector } from '../forms/ReadyTimeSelector';
 
 let mockFailLoad = false;
 let mockDateProps: any;
-jest.mock('./importDatePickers', () => ({
+jest.mock('../forms/importDatePickers', () => ({
   importDatePickers: () =>
     Promise.resolve().then(() => {
       if (mockFailLoad) throw new Error('chunk failed');

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useMessenger } from '../platform/messenger';
-import { useMounted } from '../hooks/useMounted';
-import { type DatePickers, loadDatePickers, loadedDatePickers } from './datePickers';
+import { useMounted } from './useMounted';
+import { type DatePickers, loadDatePickers, loadedDatePickers } from '../forms/datePickers';
 
 const PICKERS_FAILED_TEXT =
   'Не удалось открыть календарь. Проверьте подключение и попробуйте снова.';

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { useBusyAction } from '../hooks/useBusyAction';
+import { useBusyAction } from './useBusyAction';
+import { useLatest } from './useLatest';
 
 /**
  * Runs a page's refresh and reports it as running until its promise settles. A pull while
@@ -9,12 +10,9 @@ import { useBusyAction } from '../hooks/useBusyAction';
  */
 export function useRefreshRun(onRefresh: () => Promise<void>): [boolean, () => void] {
   const { busy, run } = useBusyAction();
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
+  const latest = useLatest(onRefresh);
   const start = useCallback(() => {
     void run(async () => latest.current());
-  }, [run]);
+  }, [run, latest]);
   return [busy, start];
 }

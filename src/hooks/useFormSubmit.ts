@@ -6,7 +6,7 @@ import { Keyboard } from 'react-native';
 import { NO_CONNECTION_MESSAGE, readOutcome, type Refusal } from '../api/failure';
 import type { ResponseMap } from '../api/json';
 import { isOk } from '../api/partnerApi';
-import { useBusyAction } from '../hooks/useBusyAction';
+import { useBusyAction } from './useBusyAction';
 import { useMessenger } from '../platform/messenger';
 
 export interface SubmitSteps {

@@ -1,0 +1,147 @@
+// Paging and the quiet reload of both list tabs: "Показать еще" after a full page, the next
+// pages added below, and the first page again after a filter change or a pull.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import type { JsonMap, ResponseMap } from '../api/json';
+import { NEXT_PAGE_FAILED } from '../hooks/useListLoad';
+import {
+  fakeClient,
+  fakeMessenger,
+  type FakeMessenger,
+  renderScreen,
+} from '../testing/renderScreen';
+import { OrdersTab } from './OrdersTab';
+import { RequestsTab } from './RequestsTab';
+
+jest.mock('../platform/navigation', () => ({ openPage: jest.fn(), hasOpenPages: () => false }));
+jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
+jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
+
+interface Call {
+  status: string;
+  offset: number | undefined;
+  signal: AbortSignal;
+  resolve: (response: ResponseMap) => void;
+  reject: (error: unknown) => void;
+}
+let calls: Call[];
+let messenger: FakeMessenger;
+
+// The status and the options are the operation's last two arguments, whatever comes first.
+const list = jest.fn((...args: unknown[]) => {
+  const options = args[args.length - 1] as { offset?: number; signal: AbortSignal };
+  const status = args[args.length - 2] as string;
+  return new Promise<ResponseMap>((resolve, reject) =>
+    calls.push({ status, offset: options.offset, signal: options.signal, resolve, reject }),
+  );
+});
+
+beforeEach(() => {
+  calls = [];
+  list.mockClear();
+  messenger = fakeMessenger();
+});
+
+const TABS: [string, () => ReactElement, 'requests' | 'orders', string, string, string][] = [
+  [
+    'requests tab',
+    () => <RequestsTab onCreate={jest.fn()} />,
+    'requests',
+    'Заявка #',
+    'all',
+    'Новые',
+  ],
+  ['history tab', () => <OrdersTab />, 'orders', 'Доставка #', 'active', 'История'],
+];
+
+/** Records numbered from `first`, as the server's list gives them, one page at a time. */
+const records = (first: number, count: number): JsonMap[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: first + i,
+    order_number: first + i,
+    status: 'new',
+  }));
+const ok = (items: unknown[]): ResponseMap => ({ ok: true, items });
+
+describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherChip) => {
+  function renderTab() {
+    renderScreen(tab(), { client: fakeClient({ [operation]: list }), messenger });
+  }
+  const answer = async (index: number, response: ResponseMap) =>
+    act(async () => calls[index].resolve(response));
+  const titles = () =>
+    screen.getAllByText(new RegExp(`^${titlePrefix}`)).map((node) => node.props.children);
+  const numbers = () => titles().map((title: string) => Number(title.slice(titlePrefix.length)));
+  const more = () => screen.queryByRole('button', { name: 'Показать еще' });
+
+  it('asks for the next 50 after a full page, adds them below, and stops after a short one', async () => {
+    renderTab();
+    expect([calls[0].status, calls[0].offset]).toEqual([initialFilter, 0]);
+    await answer(0, ok(records(1, 50)));
+    expect(numbers()).toHaveLength(50);
+
+    fireEvent.press(more()!);
+    expect([calls[1].status, calls[1].offset]).toEqual([initialFilter, 50]);
+    // Busy while it runs; a second press asks for nothing more.
+    expect(more()).toBeDisabled();
+    fireEvent.press(more()!);
+    expect(calls).toHaveLength(2);
+    await answer(1, ok(records(51, 50)));
+    expect(numbers()).toEqual(records(1, 100).map((r) => r.id));
+    expect(more()).toBeEnabled();
+
+    fireEvent.press(more()!);
+    expect(calls[2].offset).toBe(100);
+    await answer(2, ok(records(101, 3)));
+    expect(numbers()).toHaveLength(103);
+    expect(more()).toBeNull();
+  });
+
+  it('offers no next page after a short first page', async () => {
+    renderTab();
+    await answer(0, ok(records(1, 49)));
+    expect(more()).toBeNull();
+  });
+
+  it.each<[string, (call: Call) => void]>([
+    ['a refusal', (call) => call.resolve({ ok: false })],
+    ['no reply at all', (call) => call.reject(new TypeError('offline'))],
+  ])('a next page that fails (%s) says so and keeps the list and the button', async (_, fail) => {
+    renderTab();
+    await answer(0, ok(records(1, 50)));
+    fireEvent.press(more()!);
+    await act(async () => fail(calls[1]));
+    expect(messenger.showMessage).toHaveBeenCalledWith(NEXT_PAGE_FAILED);
+    expect(numbers()).toHaveLength(50);
+    expect(more()).toBeEnabled();
+    fireEvent.press(more()!);
+    expect(calls[2].offset).toBe(50);
+  });
+
+  it('shows a record once when the list moved between two pages', async () => {
+    renderTab();
+    await answer(0, ok(records(1, 50)));
+    fireEvent.press(more()!);
+    // Two new records came in at the top: the next page starts with the last two shown.
+    await answer(1, ok(records(49, 50)));
+    expect(numbers()).toEqual(records(1, 98).map((r) => r.id));
+  });
+
+  it.each([
+    ['a filter change', () => fireEvent.press(screen.getByRole('button', { name: otherChip }))],
+    ['a pull to refresh', () => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh()],
+  ])('%s starts from the first page and drops the next page still out', async (_, restart) => {
+    renderTab();
+    await answer(0, ok(records(1, 50)));
+    fireEvent.press(more()!);
+    act(restart);
+    expect(calls[1].signal.aborted).toBe(true);
+    expect(calls[2].offset).toBe(0);
+    await answer(1, ok(records(51, 50)));
+    await answer(2, ok(records(201, 2)));
+    expect(numbers()).toEqual([201, 202]);
+    expect(more()).toBeNull();
+  });
+});
