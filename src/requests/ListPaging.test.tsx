@@ -18,6 +18,13 @@ import { RequestsTab } from './RequestsTab';
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn(), hasOpenPages: () => false }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
+// The app back after a break: the tab's reload, called as the foreground hook would.
+let mockFreshReload: () => void;
+jest.mock('../hooks/useFreshAfterBreak', () => ({
+  useFreshAfterBreak: (reload: () => void) => {
+    mockFreshReload = reload;
+  },
+}));
 
 interface Call {
   status: string;
@@ -44,17 +51,27 @@ beforeEach(() => {
   messenger = fakeMessenger();
 });
 
-const TABS: [string, () => ReactElement, 'requests' | 'orders', string, string, string][] = [
+const TABS: [string, () => ReactElement, 'requests' | 'orders', string, string, string, string][] =
   [
-    'requests tab',
-    () => <RequestsTab onCreate={jest.fn()} />,
-    'requests',
-    'Заявка #',
-    'all',
-    'Новые',
-  ],
-  ['history tab', () => <OrdersTab />, 'orders', 'Доставка #', 'active', 'История'],
-];
+    [
+      'requests tab',
+      () => <RequestsTab onCreate={jest.fn()} />,
+      'requests',
+      'Заявка #',
+      'all',
+      'Новые',
+      'Ошибка загрузки заявок',
+    ],
+    [
+      'history tab',
+      () => <OrdersTab />,
+      'orders',
+      'Доставка #',
+      'active',
+      'История',
+      'Ошибка загрузки активных и завершенных заказов',
+    ],
+  ];
 
 /** Records numbered from `first`, as the server's list gives them, one page at a time. */
 const records = (first: number, count: number): JsonMap[] =>
@@ -65,7 +82,7 @@ const records = (first: number, count: number): JsonMap[] =>
   }));
 const ok = (items: unknown[]): ResponseMap => ({ ok: true, items });
 
-describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherChip) => {
+describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherChip, failure) => {
   function renderTab() {
     renderScreen(tab(), { client: fakeClient({ [operation]: list }), messenger });
   }
@@ -143,5 +160,46 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     await answer(2, ok(records(201, 2)));
     expect(numbers()).toEqual([201, 202]);
     expect(more()).toBeNull();
+  });
+
+  describe('back after a break', () => {
+    const progress = () => screen.queryByLabelText('Загрузка');
+
+    it('loads the first page again with the list left in view, and replaces it', async () => {
+      renderTab();
+      await answer(0, ok(records(1, 50)));
+      fireEvent.press(more()!);
+      await answer(1, ok(records(51, 50)));
+      act(() => mockFreshReload());
+      expect([calls[2].status, calls[2].offset]).toEqual([initialFilter, 0]);
+      expect(progress()).toBeNull();
+      expect(numbers()).toHaveLength(100);
+      await answer(2, ok(records(300, 2)));
+      expect(numbers()).toEqual([300, 301]);
+      expect(messenger.showMessage).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (call: Call) => void]>([
+      ['a refusal', (call) => call.resolve({ ok: false })],
+      ['no reply at all', (call) => call.reject(new TypeError('offline'))],
+    ])('%s keeps the list and says what a refresh says', async (_, fail) => {
+      renderTab();
+      await answer(0, ok(records(1, 50)));
+      act(() => mockFreshReload());
+      await act(async () => fail(calls[1]));
+      expect(numbers()).toHaveLength(50);
+      expect(more()).toBeEnabled();
+      expect(messenger.showMessage).toHaveBeenCalledWith(failure);
+    });
+
+    it('does nothing while a load of the list runs', async () => {
+      renderTab();
+      act(() => mockFreshReload());
+      expect(calls).toHaveLength(1);
+      await answer(0, ok(records(1, 50)));
+      fireEvent.press(more()!);
+      act(() => mockFreshReload());
+      expect(calls).toHaveLength(2);
+    });
   });
 });

@@ -28,6 +28,13 @@ jest.mock('../requests/RequestMiniCard', () => ({
   },
 }));
 jest.mock('../forms/BringToUsScreen', () => ({ BringToUsScreen: () => null }));
+// The app back after a break: the tab's reload, called as the foreground hook would.
+let mockFreshReload: () => void;
+jest.mock('../hooks/useFreshAfterBreak', () => ({
+  useFreshAfterBreak: (reload: () => void) => {
+    mockFreshReload = reload;
+  },
+}));
 
 const tariffsReply = (...titles: string[]): JsonMap => ({
   ok: true,
@@ -309,6 +316,48 @@ describe('tariffs', () => {
     rerender({ home: { ok: true, stats: { new_requests: 3 } }, error: 'x' });
     rerender({ partnerName: 'Другая' });
     await settle();
+    expect(tariffs).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back after a break', () => {
+  it('reloads payload and tariffs with the page left as it is', async () => {
+    const { props: given } = renderHome();
+    await settle();
+    tariffs.mockResolvedValueOnce(tariffsReply('По городу'));
+    act(() => mockFreshReload());
+    expect(given.onQuietRefresh).toHaveBeenCalledTimes(1);
+    expect(tariffs).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
+    await settle();
+    expect(screen.getByText('По городу')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<JsonMap>]>([
+    ['a refusal', () => Promise.resolve({ ok: false })],
+    ['no reply at all', () => Promise.reject(new TypeError('offline'))],
+  ])('%s of the tariffs keeps the rows shown', async (_, fail) => {
+    tariffs.mockResolvedValueOnce(tariffsReply('По городу'));
+    renderHome();
+    await settle();
+    tariffs.mockImplementationOnce(fail);
+    act(() => mockFreshReload());
+    await settle();
+    expect(screen.getByText('По городу')).toBeTruthy();
+  });
+
+  it('asks for nothing while the payload still loads', async () => {
+    renderHome({ onQuietRefresh: jest.fn(() => false) });
+    await settle();
+    act(() => mockFreshReload());
+    expect(tariffs).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing while the tariffs still load', async () => {
+    tariffs.mockReturnValue(new Promise(() => undefined));
+    const { props: given } = renderHome();
+    act(() => mockFreshReload());
+    expect(given.onQuietRefresh).not.toHaveBeenCalled();
     expect(tariffs).toHaveBeenCalledTimes(1);
   });
 });
