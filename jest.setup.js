@@ -9,8 +9,11 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
   jest.requireActual('./src/testing/iconMock'),
 );
 jest.mock('./src/ui/AppIcon', () => jest.requireActual('./src/testing/iconMock'));
-// Jest runs no dynamic import here: the pickers' lazy load becomes a require of the module
-// (each test file's own mock of it included).
+// Jest runs no dynamic import here: the pickers' and the forms' lazy loads become a require
+// of the module (each test file's own mock of it included).
 jest.mock('./src/forms/importDatePickers', () => ({
   importDatePickers: () => Promise.resolve().then(() => require('react-native-paper-dates')),
+}));
+jest.mock('./src/forms/importFormScreens', () => ({
+  importFormScreens: () => Promise.resolve().then(() => require('./src/forms/formScreens')),
 }));

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { EditRequestScreen } from '../forms/EditRequestScreen';
+import { EditRequestScreen } from '../forms/onDemand';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMounted } from '../hooks/useMounted';

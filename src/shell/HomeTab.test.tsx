@@ -3,7 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { RefreshControl, Text as MockText } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { BringToUsScreen } from '../forms/BringToUsScreen';
+import { BringToUsScreen } from '../forms/onDemand';
 import type { Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
@@ -27,7 +27,7 @@ jest.mock('../requests/RequestMiniCard', () => ({
     return <MockText>{`заявка ${props.request.id}`}</MockText>;
   },
 }));
-jest.mock('../forms/BringToUsScreen', () => ({ BringToUsScreen: () => null }));
+jest.mock('../forms/onDemand', () => ({ BringToUsScreen: () => null }));
 // The app back after a break: the tab's reload, called as the foreground hook would.
 let mockFreshReload: () => void;
 jest.mock('../hooks/useFreshAfterBreak', () => ({

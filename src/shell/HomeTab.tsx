@@ -6,7 +6,7 @@ import { readOutcome } from '../api/failure';
 import type { JsonMap, ResponseMap } from '../api/json';
 import { readList, readRecord } from '../api/records';
 import { useApi } from '../api/session';
-import { BringToUsScreen } from '../forms/BringToUsScreen';
+import { BringToUsScreen } from '../forms/onDemand';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
 import { useLoad } from '../hooks/useLoad';

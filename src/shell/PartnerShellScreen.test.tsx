@@ -3,7 +3,7 @@ import { useEffect as mockUseEffect, StrictMode } from 'react';
 import { Text as MockText } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { CreateRequestScreen } from '../forms/CreateRequestScreen';
+import { CreateRequestScreen } from '../forms/onDemand';
 import type { BannerSpec, Messenger } from '../platform/messenger';
 import { openPage } from '../platform/navigation';
 import { launchUrl } from '../platform/urlLauncher';
@@ -53,7 +53,7 @@ jest.mock('../requests/RequestsTab', () => ({
   },
 }));
 jest.mock('../requests/OrdersTab', () => ({ OrdersTab: () => mockText('orders tab') }));
-jest.mock('../forms/CreateRequestScreen', () => ({
+jest.mock('../forms/onDemand', () => ({
   CreateRequestScreen: () => mockText('create form'),
 }));
 

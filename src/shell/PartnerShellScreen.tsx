@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { readOutcome } from '../api/failure';
 import type { JsonMap, ResponseMap } from '../api/json';
 import { useSession } from '../api/session';
-import { CreateRequestScreen } from '../forms/CreateRequestScreen';
+import { CreateRequestScreen } from '../forms/onDemand';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
