@@ -2,11 +2,13 @@
 // build (the one place a module that only exists on the web would break a device build),
 // into a temporary folder each. A second web build with another dispatcher phone shows that
 // a changed build setting reaches the bundle rather than the last build's cached modules.
+// The built page must carry the startup screen, so that it shows before any script.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startupPageFault } from './startupPage.mjs';
 import { buildWeb } from './webBuild.mjs';
 
 function fail(error) {
@@ -14,26 +16,32 @@ function fail(error) {
   process.exit(1);
 }
 
-/** Builds the web app into a temporary folder and gives the text of all its scripts. */
-async function webScripts(env) {
+/** Builds the web app into a temporary folder: the text of all its scripts, and its page. */
+async function webBuild(env) {
   const out = mkdtempSync(join(tmpdir(), 'velto-web-'));
   try {
     await buildWeb(out, { quiet: true, env });
-    return readdirSync(out, { recursive: true })
+    const scripts = readdirSync(out, { recursive: true })
       .filter((file) => String(file).endsWith('.js'))
       .map((file) => readFileSync(join(out, String(file)), 'utf8'))
       .join('\n');
+    return { scripts, page: readFileSync(join(out, 'index.html'), 'utf8') };
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
 }
 
-const firstScripts = await webScripts(process.env).catch(fail);
+const first = await webBuild(process.env).catch(fail);
+const firstScripts = first.scripts;
 console.log('The web build bundles.');
+
+const pageFault = startupPageFault(first.page);
+if (pageFault) fail(`The built page: ${pageFault}.`);
+console.log('The built page carries the startup screen.');
 
 const PHONES = ['+79990001313', '+79990003131'];
 const otherPhone = PHONES.find((phone) => phone !== process.env.EXPO_PUBLIC_DISPATCHER_PHONE);
-const secondScripts = await webScripts({
+const { scripts: secondScripts } = await webBuild({
   ...process.env,
   EXPO_PUBLIC_DISPATCHER_PHONE: otherPhone,
 });

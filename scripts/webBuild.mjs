@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateServiceWorker } from './serviceWorker.mjs';
+import { startupPage } from './startupPage.mjs';
 import { webFonts } from './webFonts.mjs';
 import { addWebManifest } from './webManifest.mjs';
 
@@ -16,7 +17,7 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // After the export, in order. A step takes the output folder and may rewrite its files; the
 // service worker comes last, since it precaches the files as the steps before left them.
-const finishingSteps = [webFonts, addWebManifest, generateServiceWorker];
+const finishingSteps = [webFonts, addWebManifest, startupPage, generateServiceWorker];
 
 /**
  * Exports the web build into `outDir` and finishes it. Throws with the bundler's output when

@@ -2,8 +2,9 @@
 // the scripts the app's texts and partners' data need, in two files by `unicode-range`
 // (so a page downloads the second only when it shows such a letter; anything outside both
 // falls back to the system font glyph by glyph); the icon subset is converted as it is.
-// The page declares every face and preloads those of the first page, so they download with
-// the HTML instead of after the script has run. Devices keep the whole faces.
+// The page declares every face and preloads the first file of each, so they download with
+// the HTML instead of after the script has run: the first page (startup or login) uses every
+// face, the regular one in its fields and short messages. Devices keep the whole faces.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -13,7 +14,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const FACES = JSON.parse(readFileSync(join(root, 'src/ui/webFonts.json'), 'utf8'));
+const FAMILIES = JSON.parse(readFileSync(join(root, 'src/ui/webFonts.json'), 'utf8'));
 const ICON_FAMILY = 'app-icons';
 const CACHE = join(root, 'node_modules/.cache/velto-web-fonts');
 
@@ -112,8 +113,7 @@ function writeHashed(outDir, name, bytes) {
 /** Every face's files: { family, url, range?, preload }. */
 async function faceFiles(outDir) {
   const files = [];
-  const firstPage = new Set(FACES.firstPage);
-  for (const family of [...FACES.firstPage, ...FACES.later]) {
+  for (const family of FAMILIES) {
     const source = readFileSync(sourceOf(family));
     if (family === ICON_FAMILY) {
       // Already cut to the app's glyphs; only its format changes.
@@ -127,7 +127,7 @@ async function faceFiles(outDir) {
         family,
         url: writeHashed(outDir, `${family}-${part}`, font),
         range: unicodeRange(ranges),
-        preload: firstPage.has(family) && part === 'main',
+        preload: part === 'main',
       });
     }
   }

@@ -1,23 +1,21 @@
 // The application frame: fonts, theme, safe areas, system bars, the messenger and the one
 // root page. Expo links and registers the native modules (secure store, linking) at build
 // time, so there is no registration step to run here.
-import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { type ComponentProps, type ReactNode, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { type ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppFrame } from './AppFrame';
 import { SessionProvider } from './api/session';
 import { AuthGate } from './app/AuthGate';
+import { StartupScreen } from './app/BrandedLoadingScreen';
 import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { AppIcon } from './ui/AppIcon';
 import { colors, pageBackground } from './ui/colors';
-import type { IconName } from './ui/icons';
-import { appTheme, font } from './ui/theme';
+import { font } from './ui/theme';
 import { useAppFonts } from './ui/useAppFonts';
 
 export function VeltoPartnerApp(): ReactNode {
@@ -29,7 +27,9 @@ export function VeltoPartnerApp(): ReactNode {
     SystemUI.setBackgroundColorAsync(pageBackground).catch(() => undefined);
   }, []);
 
-  // Until the faces are in, the page background alone: text drawn now would jump fonts.
+  // Until the faces are in, no text: it would be invisible or jump fonts. The web page
+  // already shows the startup screen (drawn into it by the build), so that stays as it is;
+  // a device shows the page background, its faces are in within a frame.
   const problem = ready ? configurationError() : undefined;
 
   // The first screen is drawn once the faces are in; the offline copy is fetched after it.
@@ -38,51 +38,25 @@ export function VeltoPartnerApp(): ReactNode {
   }, [ready]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.page}>
-      <StatusBar style="dark" />
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {!ready ? (
-          <View style={styles.page} />
-        ) : problem !== undefined ? (
-          <ConfigurationProblemPage message={problem} />
+    <AppFrame>
+      {!ready ? (
+        Platform.OS === 'web' ? (
+          <StartupScreen />
         ) : (
-          <MessengerProvider>
-            <SessionProvider>
-              <AppNavigator root={AuthGate} />
-            </SessionProvider>
-          </MessengerProvider>
-        )}
-      </PaperProvider>
-    </SafeAreaProvider>
+          <View style={styles.page} />
+        )
+      ) : problem !== undefined ? (
+        <ConfigurationProblemPage message={problem} />
+      ) : (
+        <MessengerProvider>
+          <SessionProvider>
+            <AppNavigator root={AuthGate} />
+          </SessionProvider>
+        </MessengerProvider>
+      )}
+    </AppFrame>
   );
 }
-
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
-
-/**
- * Paper's icons sit beside a text or inside a named button, so they are decoration. Paper
- * itself marks each one on the web as an image without a name, which screen readers
- * announce as an unlabelled image; here they stay out of the accessibility tree.
- */
-function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
-  return (
-    <AppIcon
-      name={name as IconName}
-      color={color}
-      size={size}
-      testID={testID}
-      style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-      selectable={false}
-    />
-  );
-}
-
-const paperSettings: PaperSettings = { icon: PaperIcon };
 
 /** A build whose settings cannot work says so, instead of failing on every call. */
 function ConfigurationProblemPage({ message }: { message: string }) {

@@ -71,6 +71,18 @@ export function BrandedLoadingScreen({
   );
 }
 
+const nothing = () => Promise.resolve();
+
+/**
+ * The screen as it shows before the gate runs: the mark and the progress circle. The web
+ * page carries it from the build on, and the app draws it until its faces are in.
+ */
+export function StartupScreen() {
+  return (
+    <BrandedLoadingScreen showHelp={false} checking onRetry={nothing} onCallDispatcher={nothing} />
+  );
+}
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,

@@ -1,6 +1,7 @@
 // The font files of devices: the six whole Roboto faces and the icon subset. Each face from
 // its own module: the package's index also pulls in expo-font's loader. The web build has
-// its own subset faces, declared by the page (fontFaces.web.ts).
+// its own subset faces, declared and preloaded by the page (scripts/webFonts.mjs, for the
+// families of webFonts.json), which useAppFonts.web.ts waits for instead.
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';

@@ -7,10 +7,7 @@ import { appTheme, fontFamily } from './theme';
 import webFaces from './webFonts.json';
 
 // Devices load these files; the web page declares these families.
-const loadedFamilies: string[][] = [
-  Object.keys(appFonts),
-  [...webFaces.firstPage, ...webFaces.later],
-];
+const loadedFamilies: string[][] = [Object.keys(appFonts), webFaces];
 
 describe('fontFamily', () => {
   it.each([

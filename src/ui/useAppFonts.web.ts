@@ -1,55 +1,57 @@
-// The page declares every face and preloads those of the first page (login or start-up),
-// so that they come in with the HTML. The app waits for those alone; the rest is asked for
-// once the first page is painted, before any later page needs it. Every face is
-// `font-display: block`, so a face still on its way draws no wrong letter, only nothing.
+// The page declares every face and preloads the first file of each (webFonts.json, written
+// into the page by the build's font step), so they come in with the HTML while the page
+// shows the startup screen. The first real page is drawn once they are in: at once, in the
+// app's first render, when they already are as the script starts (they are smaller than
+// the script), else as soon as they are. Every face is `font-display: block`, so a face
+// still on its way would draw nothing rather than a wrong letter.
 import { useEffect, useState } from 'react';
 
-import faces from './webFonts.json';
+import families from './webFonts.json';
 
 /** How long the first page waits at most for a face, as expo-font's own loader does. */
-const FIRST_FACES_TIMEOUT_MS = 12_000;
+const FACES_TIMEOUT_MS = 12_000;
 
-function loadFaces(families: readonly string[]): Promise<unknown> {
+const faceQuery = (family: string) => `16px "${family}"`;
+
+/** True when no face of the page is still to come; no font API means nothing to wait for. */
+function facesLoaded(): boolean {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return Promise.resolve();
-  return Promise.allSettled(families.map((family) => fonts.load(`16px "${family}"`)));
+  if (!fonts) return true;
+  try {
+    return families.every((family) => fonts.check(faceQuery(family)));
+  } catch {
+    return false;
+  }
 }
 
-let firstFaces: Promise<unknown> | undefined;
-let laterFacesAsked = false;
+let facesIn = false;
+let waiting: Promise<void> | undefined;
 
-function firstPageFaces(): Promise<unknown> {
-  firstFaces ??= Promise.race([
-    loadFaces(faces.firstPage),
-    new Promise((resolve) => setTimeout(resolve, FIRST_FACES_TIMEOUT_MS)),
-  ]);
-  return firstFaces;
+function waitForFaces(): Promise<void> {
+  waiting ??= Promise.race([
+    Promise.allSettled(families.map((family) => document.fonts.load(faceQuery(family)))),
+    new Promise((resolve) => setTimeout(resolve, FACES_TIMEOUT_MS)),
+  ]).then(() => {
+    facesIn = true;
+  });
+  return waiting;
 }
 
-function askForLaterFaces() {
-  if (laterFacesAsked) return;
-  laterFacesAsked = true;
-  void loadFaces(faces.later);
-}
-
-/** True once the first page's faces are in (or failed: the system face stands in). */
+/** True once the page's faces are in (or failed: the system face stands in). */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => {
+    facesIn ||= facesLoaded();
+    return facesIn;
+  });
   useEffect(() => {
+    if (ready) return;
     let shown = true;
-    firstPageFaces().then(() => {
+    void waitForFaces().then(() => {
       if (shown) setReady(true);
     });
     return () => {
       shown = false;
     };
-  }, []);
-  useEffect(() => {
-    if (!ready) return;
-    // The frame after this one has the first page painted; the rest of the faces then
-    // take no bandwidth from it.
-    const frame = requestAnimationFrame(() => setTimeout(askForLaterFaces, 0));
-    return () => cancelAnimationFrame(frame);
   }, [ready]);
   return ready;
 }
