@@ -7,6 +7,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { loadOnce } from '../platform/loadOnce';
 import { useMessenger } from '../platform/messenger';
 import type { ClosePage } from '../platform/navigation';
 import { colors, pageBackground } from '../ui/colors';
@@ -17,36 +18,20 @@ type FormScreens = Awaited<ReturnType<typeof importFormScreens>>;
 export const FORM_LOAD_FAILED_TEXT =
   'Не удалось открыть форму. Проверьте подключение и попробуйте снова.';
 
-let loaded: FormScreens | undefined;
-let loading: Promise<FormScreens> | undefined;
-
-/** Loads the forms once; a failed load (no network) is tried afresh on the next call. */
-function loadFormScreens(): Promise<FormScreens> {
-  loading ??= importFormScreens().then(
-    (screens) => {
-      loaded = screens;
-      return screens;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const formScreens = loadOnce<FormScreens>(importFormScreens);
 
 function onDemand<P extends { onClose: ClosePage }>(
   pick: (screens: FormScreens) => ComponentType<P>,
 ): ComponentType<P> {
   return function FormOnDemand(props: P) {
-    const [screens, setScreens] = useState(loaded);
+    const [screens, setScreens] = useState(formScreens.loaded);
     const messenger = useMessenger();
     const { onClose } = props;
 
     useEffect(() => {
       if (screens) return;
       let shown = true;
-      loadFormScreens().then(
+      formScreens.load().then(
         (ready) => {
           if (shown) setScreens(ready);
         },
