@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { secretsEqual, trackingCode } from './crypto';
 import { COURIERS, nextOrderNumber, priceFor, type Db } from './db';
+import { fillBody, fillPartner } from './fill';
 import { escapeHtml, page, PAGE_CSP, SANDBOX_CSS } from './html';
 import { ACTIVE_ORDER_STATUSES, type JoinedRow, type Records } from './records';
 import { objectBody, pageQuery, pathId, Refusal } from './validate';
@@ -227,6 +228,13 @@ export function registerDispatcher(
       return records.orderById(orderId)!;
     })();
     return { ok: true, order: records.order(row) };
+  });
+
+  // Lists longer than a page, for trying and testing the app's paging.
+  app.post('/sandbox/dispatcher/fill', async (req) => {
+    guard(req);
+    const { login, ...counts } = fillBody(objectBody(req.body));
+    return { ok: true, ...fillPartner(db, login, counts, new Date()) };
   });
 
   app.post('/sandbox/reset', async (req) => {

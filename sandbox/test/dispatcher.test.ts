@@ -29,6 +29,7 @@ describe('dispatcher key', () => {
     '/sandbox/dispatcher/requests/1/reject',
     '/sandbox/dispatcher/orders/1/advance',
     '/sandbox/dispatcher/orders/1/cancel',
+    '/sandbox/dispatcher/fill',
     '/sandbox/reset',
   ];
   const keys: [string, Record<string, string>, number][] = [
@@ -382,5 +383,48 @@ describe('reset', () => {
     } finally {
       await local.close();
     }
+  });
+});
+
+describe('fill', () => {
+  it('writes older requests and orders of one partner below the seeds, paged by the lists', async () => {
+    const local = await harness();
+    try {
+      const token = await local.login('demo');
+      const list = (path: string) =>
+        local.call('GET', path, { token }).then((r) => r.body.items as any[]);
+      const newestBefore = (await list('/api/partner/requests/?status=all&limit=50&offset=0'))[0];
+      const res = await local.dispatch('/sandbox/dispatcher/fill', { requests: 70, orders: 60 });
+      assert.deepEqual(res.body, { ok: true, requests: 70, orders: 60 });
+      const first = await list('/api/partner/requests/?status=all&limit=50&offset=0');
+      assert.equal(first[0].id, newestBefore.id, 'the seeds stay on top');
+      assert.equal(first.length, 50);
+      const ids = new Set<number>();
+      for (let offset = 0; ; offset += 50) {
+        const page = await list(`/api/partner/requests/?status=new&limit=50&offset=${offset}`);
+        for (const r of page) ids.add(r.id);
+        if (page.length < 50) break;
+      }
+      assert.ok(ids.size >= 70);
+      const orders = await list('/api/partner/orders/?status=active&limit=50&offset=50');
+      assert.ok(orders.length > 0, 'a second page of active orders');
+      // Another partner's lists are untouched.
+      const solo = await local.login('solo');
+      const soloItems = (
+        await local.call('GET', '/api/partner/requests/?status=all&limit=50&offset=0', {
+          token: solo,
+        })
+      ).body.items;
+      assert.ok(soloItems.length < 50);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('refuses counts that are not whole numbers from 0 to 5000, and an unknown login', async () => {
+    for (const body of [{ requests: -1 }, { orders: 1.5 }, { requests: '10' }, { orders: 5001 }]) {
+      assert.equal((await h.dispatch('/sandbox/dispatcher/fill', body)).status, 400);
+    }
+    assert.equal((await h.dispatch('/sandbox/dispatcher/fill', { login: 'nobody' })).status, 404);
   });
 });
