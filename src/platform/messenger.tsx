@@ -10,11 +10,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Banner, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../ui/AppIcon';
+import { useColumnLayer } from '../ui/PageColumn';
 import type { IconName } from '../ui/icons';
 import { font } from '../ui/theme';
 
@@ -78,6 +79,8 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
   );
 
   const current = messages[0];
+  // On a wide window both stand over the page column, not across the whole window.
+  const columnLayer = useColumnLayer();
   const dismissMessage = useCallback((id: number) => {
     setMessages((queue) => (queue[0]?.id === id ? queue.slice(1) : queue));
   }, []);
@@ -94,6 +97,7 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
             key={banner.id}
             content={banner.value}
             visible={banner.visible}
+            columnLayer={columnLayer}
             onHidden={() => removeHiddenBanner(banner.id)}
           />
         ) : null}
@@ -104,7 +108,7 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
             visible
             duration={MESSAGE_DURATION_MS}
             onDismiss={() => dismissMessage(current.id)}
-            wrapperStyle={styles.messageLayer}
+            wrapperStyle={[styles.messageLayer, columnLayer]}
           >
             {current.value}
           </Snackbar>
@@ -118,17 +122,19 @@ function TopBanner({
   content,
   visible,
   onHidden,
+  columnLayer,
 }: {
   content: BannerSpec;
   visible: boolean;
   onHidden: () => void;
+  columnLayer: ViewStyle | undefined;
 }) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.bannerLayer, { paddingTop: insets.top }]}
+      style={[styles.bannerLayer, { paddingTop: insets.top }, columnLayer]}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >

@@ -17,6 +17,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 import { Platform } from 'react-native';
 
 import { pageBackground } from '../ui/colors';
+import { useColumnPadding } from '../ui/PageColumn';
 
 /** Resolved value of openPage: true / false from the page itself, undefined from a system back. */
 export type PageResult = boolean | undefined;
@@ -232,7 +233,10 @@ export interface AppNavigatorProps {
   browserWindow?: BrowserWindow;
 }
 
+const pageContent = { backgroundColor: pageBackground };
+
 export function AppNavigator({ root, browserWindow }: AppNavigatorProps): ReactElement {
+  const columnPadding = useColumnPadding();
   useEffect(() => {
     const win =
       browserWindow ?? (Platform.OS === 'web' && typeof window !== 'undefined' ? window : null);
@@ -258,7 +262,8 @@ export function AppNavigator({ root, browserWindow }: AppNavigatorProps): ReactE
           name="page"
           component={PageScreen}
           getId={({ params }) => params.pageId}
-          options={{ animation: 'default', contentStyle: { backgroundColor: pageBackground } }}
+          // Every pushed page comes after the login, so every one stands in the page column.
+          options={{ animation: 'default', contentStyle: [pageContent, columnPadding] }}
         />
       </Stack.Navigator>
     </NavigationContainer>

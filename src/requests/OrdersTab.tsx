@@ -26,7 +26,11 @@ export function OrdersTab() {
   useFreshAfterBreak(list.refreshQuietly);
 
   return (
-    <AppScaffold title="История доставок" subtitle="Активные, завершенные и отмененные">
+    <AppScaffold
+      title="История доставок"
+      subtitle="Активные, завершенные и отмененные"
+      onRefresh={list.load}
+    >
       <ListTabBody
         list={list}
         filters={ORDER_FILTERS}

@@ -7,8 +7,9 @@ import { NO_CONNECTION_MESSAGE, readOutcome, serverMessageOr } from '../api/fail
 import { isOk } from '../api/partnerApi';
 import { useApi } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
+import { useEscapeKey } from '../platform/escapeKey';
 import { useMessenger } from '../platform/messenger';
-import { PremiumCard, SectionHeader } from '../ui';
+import { PremiumCard, SectionHeader, useColumnLayer } from '../ui';
 import { colors } from '../ui/colors';
 import { cardButtonStyles } from '../ui/theme';
 
@@ -25,6 +26,9 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
   const { busy, running, run } = useBusyAction();
   const [asking, setAsking] = useState(false);
   const theme = useTheme();
+  const columnLayer = useColumnLayer();
+  // A keyboard closes the question as the backdrop does: nothing is cancelled.
+  useEscapeKey(asking, () => setAsking(false));
 
   const cancel = async () => {
     // After a success the page is on its way out, its button usable again while it slides
@@ -80,6 +84,8 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
           visible={asking}
           onDismiss={() => setAsking(false)}
           overlayAccessibilityLabel={CLOSE_DIALOG_LABEL}
+          // The backdrop dims the whole window; the dialog stands in the page column.
+          style={columnLayer}
           contentContainerStyle={[
             styles.dialog,
             { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },

@@ -36,6 +36,7 @@ export function RequestsTab({ onCreate }: RequestsTabProps) {
     <AppScaffold
       title="Заявки"
       subtitle="Статусы заявок, созданных вашей точкой"
+      onRefresh={list.load}
       action={
         <IconButton
           icon="plus-circle-outline"

@@ -194,6 +194,7 @@ export function HomeTab({
           partnerName={partnerName}
           locationName={locationName}
           onNotifications={() => messenger?.showMessage(NO_NOTIFICATIONS_MESSAGE)}
+          onRefresh={refreshAll}
         />
         {body}
       </RefreshableScrollView>

@@ -8,7 +8,7 @@ import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import { useMessenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { BrandMark } from '../ui';
+import { BrandMark, RefreshButton, useFinePointerOnly } from '../ui';
 import { colors } from '../ui/colors';
 import { font } from '../ui/theme';
 
@@ -19,6 +19,8 @@ export interface PartnerHomeHeaderProps {
   partnerName: string;
   locationName: string;
   onNotifications: () => void;
+  /** What the page's pull runs; with a mouse alone it also gets a button here. */
+  onRefresh?: () => Promise<void>;
 }
 
 /** The home tab's greeting band: brand, who is logged in, and the two round-cornered buttons. */
@@ -27,8 +29,10 @@ export function PartnerHomeHeader({
   partnerName,
   locationName,
   onNotifications,
+  onRefresh,
 }: PartnerHomeHeaderProps) {
   const { top } = useSafeAreaInsets();
+  const refresh = useFinePointerOnly() && onRefresh !== undefined;
   return (
     <LinearGradient
       colors={[colors.greenPale, colors.slate50]}
@@ -48,6 +52,15 @@ export function PartnerHomeHeader({
           {locationName}
         </Text>
       </View>
+      {refresh ? (
+        <RefreshButton
+          onRefresh={onRefresh}
+          look="square"
+          iconColor={colors.slate900}
+          containerColor={colors.white}
+          style={[styles.square, styles.bell]}
+        />
+      ) : null}
       <DispatcherCallButton phone={DISPATCHER_PHONE} />
       <NotificationBellButton onTap={onNotifications} />
     </LinearGradient>

@@ -14,6 +14,7 @@ import { openPage } from '../platform/navigation';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
+import { useColumnPadding } from '../ui';
 import { pageBackground } from '../ui/colors';
 import { HomeTab } from './HomeTab';
 import { PartnerBottomNav, type ShellTab } from './PartnerBottomNav';
@@ -40,6 +41,8 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const { api, partnerUser } = useSession();
   const isMounted = useMounted();
   const messenger = useMessenger();
+  // On a wide window the shell, its bar included, stands in the page column.
+  const columnPadding = useColumnPadding();
   const [tab, setTab] = useState<ShellTab>('home');
   // What the home tab shows, and apart from it the last payload that came (kept through a
   // failed refresh, for the names, the profile tab and the forms).
@@ -178,7 +181,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, columnPadding]}>
       <View style={styles.page}>{page}</View>
       <PartnerBottomNav currentTab={tab} onTap={setTab} onCreate={onCreate} />
     </View>

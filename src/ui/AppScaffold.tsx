@@ -4,19 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, pageBackground } from './colors';
+import { useFinePointerOnly } from './finePointer';
 import { PageTitle } from './PageTitle';
+import { RefreshButton } from './RefreshButton';
 
 export interface AppScaffoldProps {
   title: string;
   subtitle: string;
   children: ReactNode;
   action?: ReactNode;
+  /** What the page's pull runs; with a mouse alone it also gets a refresh button in the band. */
+  onRefresh?: () => Promise<void>;
 }
 
 /** A tab page: the gradient title band, then the body inset 16 at the sides. */
-export function AppScaffold({ title, subtitle, children, action }: AppScaffoldProps) {
+export function AppScaffold({ title, subtitle, children, action, onRefresh }: AppScaffoldProps) {
   // Only the top is kept clear: the body may run under the bottom system area.
   const { top } = useSafeAreaInsets();
+  const refresh = useFinePointerOnly() && onRefresh !== undefined;
+  const hasAction = action !== undefined && action !== null;
   return (
     <View style={styles.page}>
       <LinearGradient
@@ -29,8 +35,13 @@ export function AppScaffold({ title, subtitle, children, action }: AppScaffoldPr
         <View style={styles.title}>
           <PageTitle title={title} subtitle={subtitle} />
         </View>
-        {action !== undefined && action !== null ? (
-          <View style={styles.action}>{action}</View>
+        {refresh || hasAction ? (
+          <View style={[styles.action, refresh && styles.actions]}>
+            {refresh ? (
+              <RefreshButton onRefresh={onRefresh} look="plain" iconColor={colors.green600} />
+            ) : null}
+            {action}
+          </View>
         ) : null}
       </LinearGradient>
       <View style={styles.body}>{children}</View>
@@ -48,5 +59,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   action: { marginLeft: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 6 },
 });

@@ -16,3 +16,6 @@ export { StatusMessage, type StatusMessageProps, type StatusMessageType } from '
 export { SoftPill, type SoftPillProps } from './SoftPill';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
+export { COLUMN_MAX_WIDTH, columnFrame, useColumnLayer, useColumnPadding } from './PageColumn';
+export { REFRESH_BUTTON_LABEL, RefreshButton, type RefreshButtonProps } from './RefreshButton';
+export { hasFinePointerOnly, useFinePointerOnly } from './finePointer';
