@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { JsonMap, ResponseMap } from '../api/json';
+import { ready } from '../hooks/loadState';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
 import { type Deferred, deferred } from '../testing/deferred';
@@ -33,12 +34,11 @@ const cases: TabCase[] = [
     name: 'the home tab reloads the tariffs and the shell’s payload',
     draw: (_client, onRefresh) => (
       <HomeTab
-        home={{ ok: true } as JsonMap}
-        loading={false}
-        error=""
+        homeLoad={ready<JsonMap>({ ok: true })}
         partnerName="Кофейня"
         locationName="Центр"
         onRefresh={onRefresh}
+        onQuietRefresh={() => false}
         onCreate={jest.fn()}
         onOpenRequests={jest.fn()}
         onOpenHistory={jest.fn()}
@@ -50,13 +50,13 @@ const cases: TabCase[] = [
   {
     name: 'the requests tab reloads its list with the chosen filter',
     draw: () => <RequestsTab onCreate={jest.fn()} />,
-    refreshCalls: [['requests', ['all', signal]]],
+    refreshCalls: [['requests', ['all', { offset: 0, ...signal }]]],
     waitsForShell: false,
   },
   {
     name: 'the history tab reloads its list with the chosen filter',
     draw: () => <OrdersTab />,
-    refreshCalls: [['orders', ['active', signal]]],
+    refreshCalls: [['orders', ['active', { offset: 0, ...signal }]]],
     waitsForShell: false,
   },
 ];

@@ -3,7 +3,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useRefreshRun } from './useRefreshRun';
+import { useRefreshRun } from '../hooks/useRefreshRun';
 
 export const REFRESH_BUTTON_LABEL = 'Обновить данные';
 
