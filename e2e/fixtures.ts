@@ -48,6 +48,11 @@ export class Dispatcher {
   reset() {
     return this.act('/sandbox/reset');
   }
+
+  /** Older work for a partner: that many waiting requests and accepted ones with orders. */
+  fill(counts: { requests?: number; orders?: number; login?: string }) {
+    return this.act('/sandbox/dispatcher/fill', counts);
+  }
 }
 
 /** The partner API called directly, as another device of the same partner would. */
