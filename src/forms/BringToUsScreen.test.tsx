@@ -17,9 +17,9 @@ beforeEach(() => {
 const homeWith = (locationsJson: string) =>
   parse(`{"ok":true,"locations":${locationsJson}}`) as JsonMap;
 
-function renderForm(home: JsonMap | undefined = undefined) {
+function renderForm(home: JsonMap | undefined = undefined, copyFrom?: JsonMap) {
   const onClose = jest.fn();
-  renderScreen(<BringToUsScreen home={home} onClose={onClose} />, {
+  renderScreen(<BringToUsScreen home={home} onClose={onClose} copyFrom={copyFrom} />, {
     token: 'tok',
     client: fakeClient({ createPurchaseRequest }),
     messenger,
@@ -161,4 +161,53 @@ it('the header back button closes with false', () => {
   const onClose = renderForm();
   fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
   expect(onClose).toHaveBeenCalledWith(false);
+});
+
+describe('a repeated purchase', () => {
+  const earlier = (budget: string) =>
+    parse(
+      `{"id":6,"status":"cancelled","request_type":"purchase","pickup_address":"Рынок",
+        "purchase_details":"Лимоны 2 кг","budget_amount":${budget},"recipient_phone":"+7 900",
+        "comment":"спелые","ready_type":"minutes","ready_minutes":60,"location":{"id":2}}`,
+    ) as JsonMap;
+  const TWO = homeWith('[{"id":1,"name":"Центр"},{"id":2,"name":"У парка"}]');
+
+  it('starts with its texts and point, the courier time at its first choice, and sends them', async () => {
+    const onClose = renderForm(TWO, earlier('1500.50'));
+    for (const [label, value] of [
+      ['Откуда / где купить', 'Рынок'],
+      ['Что привезти', 'Лимоны 2 кг'],
+      ['Примерный бюджет', '1500.50'],
+      ['Телефон для связи', '+7 900'],
+      ['Комментарий', 'спелые'],
+    ]) {
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    }
+    expect(screen.getByRole('button', { name: 'Куда привезти: У парка' })).toBeTruthy();
+    expect(createPurchaseRequest).not.toHaveBeenCalled();
+    press();
+    expect(await sent()).toEqual({
+      token: 'tok',
+      locationId: 2,
+      fields: {
+        pickupAddress: 'Рынок',
+        purchaseDetails: 'Лимоны 2 кг',
+        budgetAmount: '1500.50',
+        recipientPhone: '+7 900',
+        comment: 'спелые',
+        readyType: 'asap',
+        readyMinutes: null,
+        readyAt: null,
+      },
+    });
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+  });
+
+  it.each(['0', '0.0', '""', 'null'])(
+    'a budget of %s means none: the field starts empty',
+    (budget) => {
+      renderForm(undefined, earlier(budget));
+      expect(screen.getByLabelText('Примерный бюджет').props.value).toBe('');
+    },
+  );
 });

@@ -3,15 +3,17 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
+import { readText } from '../api/records';
 import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
+import { budgetAmount } from '../requests/formats';
 import { DetailHeader } from '../ui/DetailHeader';
 import { purchaseFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
 import { FormField } from './FormField';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
-import { PointBlock, usePointChoice } from './PointBlock';
+import { PointBlock, requestPointId, usePointChoice } from './PointBlock';
 import { readyFields, useReadyTime } from './readyTime';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { useFormSubmit } from '../hooks/useFormSubmit';
@@ -19,16 +21,21 @@ import { useFormSubmit } from '../hooks/useFormSubmit';
 export interface BringToUsScreenProps {
   home: JsonMap | undefined;
   onClose: ClosePage;
+  /** A purchase request sent before, to send again: the form starts with its data. */
+  copyFrom?: JsonMap;
 }
 
-export function BringToUsScreen({ home, onClose }: BringToUsScreenProps) {
+export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProps) {
   const api = useApi();
-  const point = usePointChoice(home);
-  const [pickupAddress, setPickupAddress] = useState('');
-  const [purchaseDetails, setPurchaseDetails] = useState('');
-  const [budget, setBudget] = useState('');
-  const [phone, setPhone] = useState('');
-  const [comment, setComment] = useState('');
+  const point = usePointChoice(home, requestPointId(copyFrom));
+  // Empty without a request to copy: an absent record reads as every field missing.
+  const [pickupAddress, setPickupAddress] = useState(() => readText(copyFrom, 'pickup_address'));
+  const [purchaseDetails, setPurchaseDetails] = useState(() =>
+    readText(copyFrom, 'purchase_details'),
+  );
+  const [budget, setBudget] = useState(() => budgetAmount(copyFrom));
+  const [phone, setPhone] = useState(() => readText(copyFrom, 'recipient_phone'));
+  const [comment, setComment] = useState(() => readText(copyFrom, 'comment'));
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
 

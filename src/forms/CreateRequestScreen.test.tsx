@@ -39,9 +39,9 @@ const SEVERAL = homeWith(
   '[{"id":3,"name":"Склад"},{"id":4},{"id":"x9","name":"Без номера"},{"id":5.5,"name":"Дробный"}]',
 );
 
-function renderForm(home: JsonMap | undefined = undefined) {
+function renderForm(home: JsonMap | undefined = undefined, copyFrom?: JsonMap) {
   const onClose = jest.fn();
-  renderScreen(<CreateRequestScreen home={home} onClose={onClose} />, {
+  renderScreen(<CreateRequestScreen home={home} onClose={onClose} copyFrom={copyFrom} />, {
     token: 'tok',
     client: fakeClient({ createRequest }),
   });
@@ -289,4 +289,62 @@ it('drops a reply that arrives after the page left', async () => {
   screen.unmount();
   await act(async () => reply.resolve({ ok: true }));
   expect(onClose).not.toHaveBeenCalled();
+});
+
+describe('a repeated request', () => {
+  /** A request as the list gave it, sent in 30 minutes from the point `locationId`. */
+  const earlier = (locationId: string) =>
+    parse(
+      `{"id":12,"status":"rejected","recipient_address":" Мира 5 ","recipient_phone":"+7 900",
+        "recipient_entrance":null,"recipient_floor":3,"recipient_apartment":"офис 2",
+        "comment":"код 12","ready_type":"minutes","ready_minutes":30,
+        "location":{"id":${locationId},"name":"Старое имя"}}`,
+    ) as JsonMap;
+
+  it('starts with its texts as read, the courier time at its first choice, and sends them', async () => {
+    const onClose = renderForm(SEVERAL, earlier('3'));
+    for (const [label, value] of [
+      ['Адрес получателя', ' Мира 5 '],
+      ['Телефон получателя', '+7 900'],
+      ['Подъезд', ''],
+      ['Этаж', '3'],
+      ['Квартира / офис', 'офис 2'],
+      ['Комментарий', 'код 12'],
+    ]) {
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    }
+    expect(screen.getByRole('radio', { name: 'Ближайшее' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Точка отправки: Склад' })).toBeTruthy();
+    expect(createRequest).not.toHaveBeenCalled();
+    press();
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(sentCall()).toEqual({
+      token: 'tok',
+      locationId: 3,
+      fields: {
+        recipientAddress: 'Мира 5',
+        recipientPhone: '+7 900',
+        recipientEntrance: '',
+        recipientFloor: '3',
+        recipientApartment: 'офис 2',
+        comment: 'код 12',
+        readyType: 'asap',
+        readyMinutes: null,
+        readyAt: null,
+      },
+    });
+  });
+
+  it.each([
+    ['no longer one of several: none chosen', SEVERAL, '99', undefined],
+    ['not readable: none chosen', SEVERAL, '"x9"', undefined],
+    ['gone, one point left: that one, as always', ONE, '3', 7],
+    ['no payload yet: no point block, none sent', undefined, '3', undefined],
+  ])('its point %s', async (_name, home, locationId, sentId) => {
+    renderForm(home, earlier(locationId));
+    expect(screen.queryByRole('button', { name: /^Точка отправки: / })).toBeNull();
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalled());
+    expect(sentCall().locationId).toBe(sentId);
+  });
 });

@@ -7,20 +7,25 @@ import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
-import { PointBlock, usePointChoice } from './PointBlock';
+import { PointBlock, requestPointId, usePointChoice } from './PointBlock';
 import { useReadyTime } from './readyTime';
-import { RecipientFields, useRecipientFields } from './RecipientFields';
+import { RecipientFields, recipientTextsOf, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from '../hooks/useFormSubmit';
 
 export interface CreateRequestScreenProps {
   home: JsonMap | undefined;
   onClose: ClosePage;
+  /** A request sent before, to send again: the form starts with its data. */
+  copyFrom?: JsonMap;
 }
 
-export function CreateRequestScreen({ home, onClose }: CreateRequestScreenProps) {
+export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestScreenProps) {
   const api = useApi();
-  const point = usePointChoice(home);
-  const recipient = useRecipientFields();
+  const point = usePointChoice(home, requestPointId(copyFrom));
+  // The courier's time is not copied: it starts at the selector's own first choice.
+  const recipient = useRecipientFields(
+    copyFrom === undefined ? undefined : () => recipientTextsOf(copyFrom),
+  );
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
 

@@ -9,7 +9,7 @@ import { FormCard } from './FormCard';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
 import { localDateTimeFromIso, type ReadyTimeValues, useReadyTime } from './readyTime';
-import { RecipientFields, useRecipientFields } from './RecipientFields';
+import { RecipientFields, recipientTextsOf, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from '../hooks/useFormSubmit';
 
 export interface EditRequestScreenProps {
@@ -41,14 +41,7 @@ function storedReadyTime(request: JsonMap): ReadyTimeValues {
 
 export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) {
   const api = useApi();
-  const recipient = useRecipientFields(() => ({
-    address: readText(request, 'recipient_address'),
-    phone: readText(request, 'recipient_phone'),
-    entrance: readText(request, 'recipient_entrance'),
-    floor: readText(request, 'recipient_floor'),
-    apartment: readText(request, 'recipient_apartment'),
-    comment: readText(request, 'comment'),
-  }));
+  const recipient = useRecipientFields(() => recipientTextsOf(request));
   const ready = useReadyTime(() => storedReadyTime(request));
   const { submitting, error, submit } = useFormSubmit();
 

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { readId, readList, readText } from '../api/records';
+import { readId, readList, readRecord, readText } from '../api/records';
 import { CircleIcon, PremiumCard, SoftPill } from '../ui';
 import { colors } from '../ui/colors';
 import { FIELD_RADIUS, font } from '../ui/theme';
@@ -22,6 +22,11 @@ function initialLocationId(locations: JsonMap[]): number | undefined {
 
 const pointName = (point: JsonMap) => readText(point, 'name', 'Точка');
 
+/** The point a request was sent from, when its record names one by a readable id. */
+export function requestPointId(request: JsonMap | undefined): number | undefined {
+  return readId(readRecord(request, 'location'), 'id');
+}
+
 /** The points a form offers and the one chosen. */
 export interface PointChoice {
   locations: JsonMap[];
@@ -29,10 +34,17 @@ export interface PointChoice {
   onLocationChanged: (id: number | undefined) => void;
 }
 
-/** The points of `home`; a single point is chosen from the start. */
-export function usePointChoice(home: JsonMap | undefined): PointChoice {
+/**
+ * The points of `home`. `preferredId` (a repeated request's point) is chosen from the start
+ * while it is still one of them; otherwise a single point is.
+ */
+export function usePointChoice(home: JsonMap | undefined, preferredId?: number): PointChoice {
   const locations = useMemo(() => readList(home, 'locations'), [home]);
-  const [locationId, onLocationChanged] = useState(() => initialLocationId(locations));
+  const [locationId, onLocationChanged] = useState(() =>
+    preferredId !== undefined && locations.some((point) => pointId(point) === preferredId)
+      ? preferredId
+      : initialLocationId(locations),
+  );
   return { locations, locationId, onLocationChanged };
 }
 

@@ -3,7 +3,9 @@
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import { View, type TextInput } from 'react-native';
 
+import type { JsonMap } from '../api/json';
 import type { DeliveryRequestFields } from '../api/partnerApi';
+import { readText } from '../api/records';
 import { FormField } from './FormField';
 import { formStyles } from './FormPage';
 import { readyFields, type ReadyTimeState, type ReadyTimeValues } from './readyTime';
@@ -28,6 +30,18 @@ const EMPTY: RecipientTexts = {
   apartment: '',
   comment: '',
 };
+
+/** A request's recipient texts, as stored: the edit form's start, and a repeat's. */
+export function recipientTextsOf(request: JsonMap): RecipientTexts {
+  return {
+    address: readText(request, 'recipient_address'),
+    phone: readText(request, 'recipient_phone'),
+    entrance: readText(request, 'recipient_entrance'),
+    floor: readText(request, 'recipient_floor'),
+    apartment: readText(request, 'recipient_apartment'),
+    comment: readText(request, 'comment'),
+  };
+}
 
 export interface RecipientFieldsState {
   texts: RecipientTexts;

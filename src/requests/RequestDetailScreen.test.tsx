@@ -70,6 +70,7 @@ describe('cards', () => {
       'Трек-ссылка',
       'Изменение',
       'Действия',
+      'Повтор',
     ]);
     for (const text of ['Принята', '500 ₽', '05.03 07:04', 'Ближайшее время', 'Кофейня']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -80,7 +81,7 @@ describe('cards', () => {
 
   test('a bare delivery request: no sender, comment or order cards, and a waiting track', () => {
     renderPage(parse('{"id":7,"status":"new","recipient_phone":"+7 900"}') as JsonMap);
-    expect(headers()).toEqual(['Заявка #7', 'Куда', 'Изменение', 'Действия']);
+    expect(headers()).toEqual(['Заявка #7', 'Куда', 'Изменение', 'Действия', 'Повтор']);
     expect(screen.getByText('Трек появится после обработки')).toBeOnTheScreen();
   });
 
@@ -155,12 +156,15 @@ describe('cards', () => {
     ['reassign_required', true],
     ['rejected', false],
     ['delivered', false],
+    ['cancelled', false],
     ['', false],
     ['Accepted', false],
-  ])('status %j: edit and cancel offered = %s', (status, offered) => {
+  ])('status %j: edit and cancel offered = %s, a repeat always', (status, offered) => {
     renderPage(makeRequest({ status }));
     expect(screen.queryByRole('button', { name: 'Изменить заявку' }) !== null).toBe(offered);
     expect(screen.queryByRole('button', { name: 'Отменить заявку' }) !== null).toBe(offered);
+    expect(headers().at(-1)).toBe('Повтор');
+    expect(screen.getByRole('button', { name: 'Повторить заявку' })).toBeOnTheScreen();
   });
 
   test('the back button closes without a result that reloads', () => {

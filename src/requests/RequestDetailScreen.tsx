@@ -1,4 +1,5 @@
-// Everything the app knows about one request, with edit and cancel while it can change.
+// Everything the app knows about one request, with edit and cancel while it can change, and
+// a repeat whatever its status.
 import type { JsonMap } from '../api/json';
 import { readId, readRecord, readText } from '../api/records';
 import type { ClosePage } from '../platform/navigation';
@@ -13,6 +14,7 @@ import {
 } from './formats';
 import { RequestCancelCard } from './RequestCancelCard';
 import { RequestEditCard } from './RequestEditCard';
+import { RequestRepeatCard } from './RequestRepeatCard';
 import { orderStatusText, requestStatusText } from './statusVocabulary';
 import { TrackDetailCard } from './TrackDetailCard';
 
@@ -107,6 +109,8 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
           onCancelled={() => onClose(true)}
         />
       ) : null}
+      {/* The reload after a repeat is the shell's, as after its create form: no result here. */}
+      <RequestRepeatCard request={request} onDeliverySent={() => onClose(false)} />
     </DetailScaffold>
   );
 }

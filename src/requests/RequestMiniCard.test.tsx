@@ -6,6 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { JsonMap } from '../api/json';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
+import { type ShellLink, ShellLinkContext } from '../shell/shellLink';
 import { SoftPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
@@ -188,13 +189,24 @@ it('cuts a long unknown status key in its capped pill, so the title keeps its ro
 describe('opening the detail page', () => {
   const mockOpenPage = jest.mocked(openPage);
 
-  it('opens it with the same record', async () => {
+  it('opens it with the same record, and with the link of the shell the card is in', async () => {
     mockOpenPage.mockResolvedValue(undefined);
     const request = delivery();
-    renderCard(request);
+    const shell: ShellLink = { home: () => undefined, afterCreate: async () => {} };
+    render(
+      <ShellLinkContext.Provider value={shell}>
+        <RequestMiniCard request={request} onChanged={jest.fn(async () => {})} />
+      </ShellLinkContext.Provider>,
+    );
     await act(async () => fireEvent.press(screen.getByRole('button')));
     const close = jest.fn();
-    const page = mockOpenPage.mock.calls[0][0](close) as ReactElement<Record<string, unknown>>;
+    const wrapper = mockOpenPage.mock.calls[0][0](close) as ReactElement<{
+      value: unknown;
+      children: ReactElement<Record<string, unknown>>;
+    }>;
+    expect(wrapper.type).toBe(ShellLinkContext.Provider);
+    expect(wrapper.props.value).toBe(shell);
+    const page = wrapper.props.children;
     expect(page.type).toBe(RequestDetailScreen);
     expect(page.props).toEqual({ request, onClose: close });
     expect(page.props.request).toBe(request);

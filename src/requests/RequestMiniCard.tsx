@@ -1,6 +1,7 @@
 import type { JsonMap } from '../api/json';
 import { readRecord, readText } from '../api/records';
 import { openPage } from '../platform/navigation';
+import { ShellLinkContext, useShellLink } from '../shell/shellLink';
 import {
   budgetText,
   compactDateTime,
@@ -36,6 +37,7 @@ function orderPill(request: JsonMap): string {
 export function RequestMiniCard({ request, onChanged }: RequestMiniCardProps) {
   const status = readText(request, 'status');
   const purchase = isPurchase(request);
+  const shell = useShellLink();
 
   let mainLine: string;
   let secondLine: string;
@@ -61,7 +63,12 @@ export function RequestMiniCard({ request, onChanged }: RequestMiniCardProps) {
   const openDetail = async () => {
     let result;
     try {
-      result = await openPage((close) => <RequestDetailScreen request={request} onClose={close} />);
+      result = await openPage((close) => (
+        // The page's repeat reaches the shell's payload and its reload after a sent request.
+        <ShellLinkContext.Provider value={shell}>
+          <RequestDetailScreen request={request} onClose={close} />
+        </ShellLinkContext.Provider>
+      ));
     } catch {
       return; // no page could be opened: nothing changed
     }

@@ -98,7 +98,12 @@ export function orderTitle(order: JsonMap): string {
  * "0.0" mean none: any other text, spaces included, is shown as the partner sent it.
  */
 export function budgetText(request: JsonMap): string {
+  const amount = budgetAmount(request);
+  return amount === '' ? '' : `${amount} ₽`;
+}
+
+/** A purchase request's budget as stored, without the currency; "" when it means none. */
+export function budgetAmount(request: JsonMap | undefined): string {
   const amount = readText(request, 'budget_amount');
-  if (amount === '' || amount === '0' || amount === '0.0') return '';
-  return `${amount} ₽`;
+  return amount === '0' || amount === '0.0' ? '' : amount;
 }

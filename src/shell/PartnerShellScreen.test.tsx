@@ -20,6 +20,7 @@ import {
   PartnerShellScreen,
   SLOW_CONNECTION_TEXT,
 } from './PartnerShellScreen';
+import type { ShellLink } from './shellLink';
 
 let mockMessenger: Messenger | undefined;
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
@@ -33,11 +34,13 @@ function mockText(text: string) {
   return <MockText>{text}</MockText>;
 }
 let mockHomeProps: any;
+let mockShellLink: ShellLink | undefined;
 let mockHomeMounts = 0;
 let mockRequestsMounts = 0;
 jest.mock('./HomeTab', () => ({
   HomeTab: (props: any) => {
     mockHomeProps = props;
+    mockShellLink = jest.requireActual('./shellLink').useShellLink();
     mockUseEffect(() => {
       mockHomeMounts += 1;
     }, []);
@@ -406,6 +409,33 @@ describe('tabs and the create form', () => {
     act(() => jest.advanceTimersByTime(CREATE_REOPEN_GUARD_MS));
     await pressCreate(false);
     expect(openPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('pages opened from a tab reach the last payload, and after a sent request the same reload', async () => {
+    renderShell();
+    const link = mockShellLink!;
+    expect(link.home()).toBeUndefined();
+    const first = payload();
+    await answer(0, first);
+    expect(link.home()).toBe(first);
+
+    let done = false;
+    act(() => {
+      void link.afterCreate().then(() => {
+        done = true;
+      });
+    });
+    // The create button under the finger opens nothing while the pages close onto it.
+    fireEvent.press(screen.getByRole('button', { name: 'Создать заявку' }));
+    expect(openPage).not.toHaveBeenCalled();
+    expect(homeCalls).toHaveLength(2);
+    expect(screen.getByText('home tab')).toBeTruthy();
+    await answer(1, payload());
+    expect(done).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Заявки' })).toBeSelected();
+    act(() => jest.advanceTimersByTime(CREATE_REOPEN_GUARD_MS));
+    await pressCreate(false);
+    expect(openPage).toHaveBeenCalledTimes(1);
   });
 
   it('hands the gate logout to the profile tab unchanged', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readOutcome } from '../api/failure';
@@ -20,6 +20,7 @@ import { HomeTab } from './HomeTab';
 import { PartnerBottomNav, type ShellTab } from './PartnerBottomNav';
 import { ProfileTab } from './ProfileTab';
 import { currentUser, locationNameOf, partnerNameOf } from './partnerNames';
+import { type ShellLink, ShellLinkContext } from './shellLink';
 
 export interface PartnerShellScreenProps {
   onLogout: () => Promise<void>;
@@ -120,6 +121,21 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
     void loadHome();
   }, [loadHome]);
 
+  const releaseCreateButtonLater = useCallback(() => {
+    setTimeout(() => {
+      createOpen.current = false;
+    }, CREATE_REOPEN_GUARD_MS);
+  }, []);
+
+  /** After a sent delivery request: the payload reloads, then the requests tab is shown afresh. */
+  const afterCreate = useCallback(async () => {
+    // A pull during this reload replaces it; the tab follows once the newest load answers.
+    const reloaded = await loadHome();
+    if (!reloaded || !isMounted()) return;
+    setRequestsGeneration((n) => n + 1);
+    setTab('requests');
+  }, [loadHome, isMounted]);
+
   const openCreateRequest = useCallback(async () => {
     if (createOpen.current) return;
     createOpen.current = true;
@@ -130,17 +146,23 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
     } catch {
       return;
     } finally {
-      setTimeout(() => {
-        createOpen.current = false;
-      }, CREATE_REOPEN_GUARD_MS);
+      releaseCreateButtonLater();
     }
-    if (result !== true) return;
-    // A pull during this reload replaces it; the tab follows once the newest load answers.
-    const reloaded = await loadHome();
-    if (!reloaded || !isMounted()) return;
-    setRequestsGeneration((n) => n + 1);
-    setTab('requests');
-  }, [loadHome, isMounted, homeRef]);
+    if (result === true) await afterCreate();
+  }, [afterCreate, releaseCreateButtonLater, homeRef]);
+
+  // A form sent from a page over the shell closes onto the create button too.
+  const link = useMemo<ShellLink>(
+    () => ({
+      home: () => homeRef.current,
+      afterCreate: () => {
+        createOpen.current = true;
+        releaseCreateButtonLater();
+        return afterCreate();
+      },
+    }),
+    [afterCreate, releaseCreateButtonLater, homeRef],
+  );
 
   const onCreate = useCallback(() => {
     void openCreateRequest();
@@ -181,10 +203,12 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   }
 
   return (
-    <View style={[styles.screen, columnPadding]}>
-      <View style={styles.page}>{page}</View>
-      <PartnerBottomNav currentTab={tab} onTap={setTab} onCreate={onCreate} />
-    </View>
+    <ShellLinkContext.Provider value={link}>
+      <View style={[styles.screen, columnPadding]}>
+        <View style={styles.page}>{page}</View>
+        <PartnerBottomNav currentTab={tab} onTap={setTab} onCreate={onCreate} />
+      </View>
+    </ShellLinkContext.Provider>
   );
 }
 

@@ -1,0 +1,73 @@
+// The request page's repeat: a new request with the same data, on the form of its kind.
+import { StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonMap } from '../api/json';
+import { BringToUsScreen, CreateRequestScreen } from '../forms/onDemand';
+import { useMounted } from '../hooks/useMounted';
+import { openPage } from '../platform/navigation';
+import { useOneAtATime } from '../hooks/useOneAtATime';
+import { useShellLink } from '../shell/shellLink';
+import { PremiumCard, SectionHeader } from '../ui';
+import { colors } from '../ui/colors';
+import { cardButtonStyles, font } from '../ui/theme';
+import { isPurchase } from './formats';
+
+export interface RequestRepeatCardProps {
+  request: JsonMap;
+  /** Closes the request page once a repeated delivery request was sent. */
+  onDeliverySent: () => void;
+}
+
+export function RequestRepeatCard({ request, onDeliverySent }: RequestRepeatCardProps) {
+  const mounted = useMounted();
+  const oneAtATime = useOneAtATime();
+  const shell = useShellLink();
+
+  const repeat = async () => {
+    // The points as the shell last loaded them, at the moment of the press.
+    const home = shell?.home();
+    try {
+      if (isPurchase(request)) {
+        // A sent purchase says so itself; this page stays, as the home tab does for one.
+        await openPage((close) => (
+          <BringToUsScreen home={home} copyFrom={request} onClose={close} />
+        ));
+        return;
+      }
+      const result = await openPage((close) => (
+        <CreateRequestScreen home={home} copyFrom={request} onClose={close} />
+      ));
+      if (result !== true) return;
+      if (mounted()) onDeliverySent();
+      // What the shell does after its own create form: the page below reloads.
+      await shell?.afterCreate();
+    } catch {
+      // Only without a navigator, which the app always has; the page simply stays.
+    }
+  };
+
+  return (
+    <PremiumCard padding={15}>
+      <SectionHeader title="Повтор" />
+      <Text style={styles.text}>Новая заявка с теми же данными</Text>
+      <Button
+        mode="outlined"
+        icon="repeat"
+        textColor={colors.green600}
+        onPress={() => oneAtATime(repeat)}
+        style={[cardButtonStyles.button, styles.button]}
+        contentStyle={cardButtonStyles.content}
+        labelStyle={cardButtonStyles.label}
+        accessibilityLabel="Повторить заявку"
+      >
+        Повторить заявку
+      </Button>
+    </PremiumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...font(600), marginTop: 6, fontSize: 14, lineHeight: 19, color: colors.slate500 },
+  button: { marginTop: 12, borderColor: colors.green200 },
+});
