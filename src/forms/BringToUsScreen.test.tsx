@@ -187,7 +187,6 @@ describe('a repeated purchase', () => {
     expect(createPurchaseRequest).not.toHaveBeenCalled();
     press();
     expect(await sent()).toEqual({
-      token: 'tok',
       locationId: 2,
       fields: {
         pickupAddress: 'Рынок',

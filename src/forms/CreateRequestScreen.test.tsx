@@ -319,7 +319,6 @@ describe('a repeated request', () => {
     press();
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     expect(sentCall()).toEqual({
-      token: 'tok',
       locationId: 3,
       fields: {
         recipientAddress: 'Мира 5',
