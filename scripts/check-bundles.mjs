@@ -2,12 +2,14 @@
 // build (the one place a module that only exists on the web would break a device build),
 // into a temporary folder each. A second web build with another dispatcher phone shows that
 // a changed build setting reaches the bundle rather than the last build's cached modules.
-// The built page must carry the startup screen, so that it shows before any script.
+// The built page must carry the startup screen, so that it shows before any script, and its
+// own policy, for the partner API that the build settings name.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { pagePolicyFault } from './pagePolicy.mjs';
 import { startupPageFault } from './startupPage.mjs';
 import { buildWeb } from './webBuild.mjs';
 
@@ -35,16 +37,19 @@ const first = await webBuild(process.env).catch(fail);
 const firstScripts = first.scripts;
 console.log('The web build bundles.');
 
-const pageFault = startupPageFault(first.page);
+const pageFault = startupPageFault(first.page) ?? pagePolicyFault(first.page);
 if (pageFault) fail(`The built page: ${pageFault}.`);
-console.log('The built page carries the startup screen.');
+console.log('The built page carries the startup screen and its policy.');
 
 const PHONES = ['+79990001313', '+79990003131'];
 const otherPhone = PHONES.find((phone) => phone !== process.env.EXPO_PUBLIC_DISPATCHER_PHONE);
-const { scripts: secondScripts } = await webBuild({
+const OTHER_API = 'https://partner-api.example.net';
+const second = await webBuild({
   ...process.env,
   EXPO_PUBLIC_DISPATCHER_PHONE: otherPhone,
+  EXPO_PUBLIC_PARTNER_API_ORIGIN: OTHER_API,
 });
+const secondScripts = second.scripts;
 if (!secondScripts.includes(otherPhone) || firstScripts.includes(otherPhone)) {
   fail(
     `A web build with EXPO_PUBLIC_DISPATCHER_PHONE=${otherPhone} did not carry that number ` +
@@ -52,6 +57,9 @@ if (!secondScripts.includes(otherPhone) || firstScripts.includes(otherPhone)) {
   );
 }
 console.log('A changed build setting reaches the web bundle.');
+const policyFault = pagePolicyFault(second.page, OTHER_API);
+if (policyFault) fail(`The page of a build for ${OTHER_API}: ${policyFault}.`);
+console.log("The page's policy lets it call the partner API of its settings.");
 
 const androidOut = mkdtempSync(join(tmpdir(), 'velto-android-'));
 const result = spawnSync(

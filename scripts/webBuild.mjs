@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { addPagePolicy } from './pagePolicy.mjs';
 import { generateServiceWorker } from './serviceWorker.mjs';
 import { startupPage } from './startupPage.mjs';
 import { webFonts } from './webFonts.mjs';
@@ -15,9 +16,16 @@ import { addWebManifest } from './webManifest.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// After the export, in order. A step takes the output folder and may rewrite its files; the
-// service worker comes last, since it precaches the files as the steps before left them.
-const finishingSteps = [webFonts, addWebManifest, startupPage, generateServiceWorker];
+// After the export, in order. A step takes the output folder (and the build's settings) and
+// may rewrite its files; the page's policy follows every step that writes into the page, and
+// the service worker comes last, since it precaches the files as the steps before left them.
+const finishingSteps = [
+  webFonts,
+  addWebManifest,
+  startupPage,
+  addPagePolicy,
+  generateServiceWorker,
+];
 
 /**
  * Exports the web build into `outDir` and finishes it. Throws with the bundler's output when
@@ -35,7 +43,7 @@ export async function buildWeb(outDir, { quiet = false, env = process.env } = {}
     const output = quiet ? `\n${result.stdout}\n${result.stderr}` : '';
     throw new Error(`The web build failed.${output}`);
   }
-  for (const step of finishingSteps) await step(out);
+  for (const step of finishingSteps) await step(out, env);
   return out;
 }
 
