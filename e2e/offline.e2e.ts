@@ -3,7 +3,15 @@
 // in its caches, Chromium finds it installable, and a new build takes over at the next start.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -252,6 +260,46 @@ test('a new build takes over at the next start; the open page keeps running the 
     expect(await entryScript(second)).toBe(nextEntry);
     // Once the new build is in use, the old one's files are gone from the caches.
     await expect.poll(() => cachedPaths(second)).toEqual(shippedFiles(next));
+  } finally {
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('the retiring worker served as sw.js takes the app off the origin: no worker, no caches left, the open page reloads from the server', async ({
+  context,
+}) => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'velto-e2e-retire-'));
+  const live = path.join(folder, 'live');
+  let server: Awaited<ReturnType<typeof startSandbox>> | undefined;
+  try {
+    deploy(distDir(), live);
+    server = await startSandbox({ db: ':memory:', distDir: live, demoPassword: PASSWORD });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await expectLoginScreen(page);
+    await untilReadyOffline(page);
+
+    // The origin now serves a notice and, where the app's worker was, the retiring one.
+    rmSync(live, { recursive: true, force: true });
+    mkdirSync(live);
+    writeFileSync(
+      path.join(live, 'index.html'),
+      '<!doctype html><title>Velto</title><p>Перенесено</p>',
+    );
+    cpSync(path.join(__dirname, '../docs/retire-sw.js'), path.join(live, 'sw.js'));
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+
+    await expect(page.getByText('Перенесено')).toBeVisible({ timeout: 20_000 });
+    expect(
+      await page.evaluate(async () => ({
+        workers: (await navigator.serviceWorker.getRegistrations()).length,
+        caches: await caches.keys(),
+        controlled: navigator.serviceWorker.controller !== null,
+      })),
+    ).toEqual({ workers: 0, caches: [], controlled: false });
   } finally {
     await server?.close();
     rmSync(folder, { recursive: true, force: true });
