@@ -2,7 +2,7 @@
 process.env.TZ = 'Europe/Moscow';
 
 const shared = {
-  setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.setup.js'],
   roots: ['<rootDir>/src'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-paper|react-native-paper-dates|color|color-string|color-name|simple-swizzle|@react-navigation/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|lossless-json|react-native-safe-area-context|react-native-screens))',

@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeEach, afterEach, afterAll */
 const mockSafeAreaContext = require('react-native-safe-area-context/jest/mock').default;
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -17,3 +17,36 @@ jest.mock('./src/forms/importDatePickers', () => ({
 jest.mock('./src/forms/importFormScreens', () => ({
   importFormScreens: () => Promise.resolve().then(() => require('./src/forms/formScreens')),
 }));
+
+// A real view has a native tag, and Animated's native driver finds a view by it; the
+// preset's stand-in View has none, so the lookup fell back to the deprecated
+// findNodeHandle search, which React refuses under StrictMode. The stand-in gets a tag,
+// as the preset's other native stand-ins have.
+jest.mock('react-native/Libraries/Components/View/View', () => {
+  const StandIn = jest.requireActual('@react-native/jest-preset/jest/mocks/View').default;
+  let nextTag = 1;
+  class View extends StandIn {
+    _nativeTag = nextTag++;
+  }
+  View.displayName = StandIn.displayName;
+  return { __esModule: true, default: View };
+});
+
+// A console.error during a test (React's warnings among them: an update outside act, a
+// deprecated call) fails that test, and one after a file's last test fails the file: mend
+// the cause rather than let the noise pass.
+const { format } = require('node:util');
+const consoleErrors = [];
+const printError = console.error.bind(console);
+console.error = (...args) => {
+  consoleErrors.push(format(...args));
+  printError(...args);
+};
+function failOnConsoleErrors(when) {
+  if (consoleErrors.length === 0) return;
+  const messages = consoleErrors.splice(0).join('\n\n');
+  throw new Error(`console.error was called ${when}:\n\n${messages}`);
+}
+beforeEach(() => failOnConsoleErrors('before the test, after the previous one'));
+afterEach(() => failOnConsoleErrors('during the test'));
+afterAll(() => failOnConsoleErrors("after the file's last test"));

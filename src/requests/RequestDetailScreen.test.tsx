@@ -224,19 +224,23 @@ describe('cancel card', () => {
     });
   };
 
-  // Paper's dialog fades out on animation timers before it leaves the tree. Promise jobs stay
-  // real so that React's act can finish; the page goes before real timers return.
-  const useAnimationTimers = () =>
+  // Paper's dialog fades out on animation timers before it leaves the tree: they run on the
+  // test's word, inside act, and never after the test. Promise jobs stay real so that
+  // React's act can finish; the page goes before real timers return.
+  beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
   const expectDialogGone = () => {
     act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByText('Отменить заявку?')).toBeNull();
-    screen.unmount();
-    jest.useRealTimers();
   };
 
   test('"Нет" sends nothing', async () => {
-    useAnimationTimers();
     const onClose = renderPage(makeRequest());
     await askAndAnswer('Нет');
     expect(cancelRequest).not.toHaveBeenCalled();
@@ -245,7 +249,6 @@ describe('cancel card', () => {
   });
 
   test('dismissing the dialog sends nothing', async () => {
-    useAnimationTimers();
     renderPage(makeRequest());
     fireEvent.press(cancelButton());
     await act(async () => {

@@ -164,11 +164,13 @@ describe('logout', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
-  it('a synchronous logout is called at once', () => {
+  it('a synchronous logout is called at once', async () => {
     const onLogout = renderProfile({ home: home() });
     // Its name is the text alone, without the icon's glyph.
     fireEvent.press(screen.getByLabelText('Выйти из аккаунта'));
     expect(onLogout).toHaveBeenCalledTimes(1);
+    // The button's busy state ends with the logout's task.
+    await act(async () => {});
   });
 
   it('a logout that ends without a session change lets the user press again', async () => {
