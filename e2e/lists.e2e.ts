@@ -12,6 +12,16 @@ async function cardNumbers(page: Page, kind: 'Заявка' | 'Доставка'
   return titles.map((title) => title.slice(title.indexOf('#') + 1));
 }
 
+/** Logs in and opens a list tab whose first page came back full. */
+async function openFullList(page: Page, name: 'Заявки' | 'История', kind: 'Заявка' | 'Доставка') {
+  await logIn(page);
+  await tab(page, name).click();
+  const more = page.getByRole('button', { name: MORE });
+  await expect(more).toBeVisible();
+  expect(await cardNumbers(page, kind)).toHaveLength(50);
+  return more;
+}
+
 const listCalls = (calls: ApiCallLog, path: string) =>
   calls.filter((c) => c.startsWith(`GET ${path}`));
 
@@ -22,11 +32,7 @@ test('requests past the first 50: "Показать еще" adds the next pages,
   apiCalls,
 }) => {
   await dispatcher.fill({ requests: 100 });
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  const more = page.getByRole('button', { name: MORE });
-  await expect(more).toBeVisible();
-  expect(await cardNumbers(page, 'Заявка')).toHaveLength(50);
+  const more = await openFullList(page, 'Заявки', 'Заявка');
   expect(listCalls(apiCalls, '/requests/')).toEqual([
     'GET /requests/?status=all&limit=50&offset=0',
   ]);
@@ -63,11 +69,7 @@ test('a next page that fails says so and keeps the list and the button', async (
   dispatcher,
 }) => {
   await dispatcher.fill({ orders: 60 });
-  await logIn(page);
-  await tab(page, 'История').click();
-  const more = page.getByRole('button', { name: MORE });
-  await expect(more).toBeVisible();
-  expect(await cardNumbers(page, 'Доставка')).toHaveLength(50);
+  const more = await openFullList(page, 'История', 'Доставка');
 
   const secondPage = (url: URL) =>
     url.pathname.endsWith('/api/partner/orders/') && url.searchParams.get('offset') === '50';
@@ -96,29 +98,38 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
   }, visible);
 }
 
+/** Logs in on the page's installed clock and opens "Заявки" with its cards shown. */
+async function openRequestsOnClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await logIn(page);
+  await tab(page, 'Заявки').click();
+  await expect(page.getByText('Открыть детали').first()).toBeVisible();
+}
+
+/** Hidden for `ms` on the page's clock; shown again unless `comeBack` is false. */
+async function awayFor(page: Page, ms: number, comeBack = true): Promise<void> {
+  await setVisible(page, false);
+  await page.clock.fastForward(ms);
+  if (comeBack) await setVisible(page, true);
+}
+
 test('back after 30 s away, the tab on screen loads again without the loading screen', async ({
   page,
   directApi,
   apiCalls,
 }) => {
-  await page.clock.install();
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  await expect(page.getByText('Открыть детали').first()).toBeVisible();
+  await openRequestsOnClock(page);
   const token = await directApi.login();
   await directApi.createRequest(token, { recipient_address: 'ул. После перерыва, 1' });
 
   // Less than 30 s away: nothing is asked.
   const asked = apiCalls.length;
-  await setVisible(page, false);
-  await page.clock.fastForward(29_000);
-  await setVisible(page, true);
+  await awayFor(page, 29_000);
   await page.waitForTimeout(300);
   expect(apiCalls.slice(asked)).toEqual([]);
 
   // Over 30 s: the list loads its first page again, the old cards staying until it answers.
-  await setVisible(page, false);
-  await page.clock.fastForward(31_000);
+  await awayFor(page, 31_000, false);
   // While the reload is out, the page still shows the cards and no loading screen.
   let whileOut: [number, number] | undefined;
   const requestsList = (url: URL) => url.pathname.endsWith('/api/partner/requests/');
@@ -141,9 +152,7 @@ test('back after 30 s away, the tab on screen loads again without the loading sc
   await expect(page.getByText('Последние заявки')).toBeVisible();
   await directApi.createRequest(token, { recipient_address: 'ул. После перерыва, 2' });
   const before = apiCalls.length;
-  await setVisible(page, false);
-  await page.clock.fastForward(45_000);
-  await setVisible(page, true);
+  await awayFor(page, 45_000);
   await expect(page.getByText('ул. После перерыва, 2')).toBeVisible();
   expect(apiCalls.slice(before).sort()).toEqual(['GET /home/', 'GET /tariffs/']);
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -152,16 +161,11 @@ test('back after 30 s away, the tab on screen loads again without the loading sc
 test('back after a break with the service refusing: the tab keeps its content and says so', async ({
   page,
 }) => {
-  await page.clock.install();
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  await expect(page.getByText('Открыть детали').first()).toBeVisible();
+  await openRequestsOnClock(page);
   await page.route('**/api/partner/requests/**', (route) =>
     route.fulfill({ status: 500, contentType: 'application/json', body: '{"ok":false}' }),
   );
-  await setVisible(page, false);
-  await page.clock.fastForward(31_000);
-  await setVisible(page, true);
+  await awayFor(page, 31_000);
   await expect(shortMessage(page, 'Ошибка загрузки заявок')).toBeVisible();
   await expect(page.getByText('Открыть детали').first()).toBeVisible();
 });

@@ -81,6 +81,11 @@ const records = (first: number, count: number): JsonMap[] =>
     status: 'new',
   }));
 const ok = (items: unknown[]): ResponseMap => ({ ok: true, items });
+/** The two ways a call fails: the server says no, or no reply comes at all. */
+const FAILURES: [string, (call: Call) => void][] = [
+  ['a refusal', (call) => call.resolve({ ok: false })],
+  ['no reply at all', (call) => call.reject(new TypeError('offline'))],
+];
 
 describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherChip, failure) => {
   function renderTab() {
@@ -122,20 +127,20 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     expect(more()).toBeNull();
   });
 
-  it.each<[string, (call: Call) => void]>([
-    ['a refusal', (call) => call.resolve({ ok: false })],
-    ['no reply at all', (call) => call.reject(new TypeError('offline'))],
-  ])('a next page that fails (%s) says so and keeps the list and the button', async (_, fail) => {
-    renderTab();
-    await answer(0, ok(records(1, 50)));
-    fireEvent.press(more()!);
-    await act(async () => fail(calls[1]));
-    expect(messenger.showMessage).toHaveBeenCalledWith(NEXT_PAGE_FAILED);
-    expect(numbers()).toHaveLength(50);
-    expect(more()).toBeEnabled();
-    fireEvent.press(more()!);
-    expect(calls[2].offset).toBe(50);
-  });
+  it.each(FAILURES)(
+    'a next page that fails (%s) says so and keeps the list and the button',
+    async (_, fail) => {
+      renderTab();
+      await answer(0, ok(records(1, 50)));
+      fireEvent.press(more()!);
+      await act(async () => fail(calls[1]));
+      expect(messenger.showMessage).toHaveBeenCalledWith(NEXT_PAGE_FAILED);
+      expect(numbers()).toHaveLength(50);
+      expect(more()).toBeEnabled();
+      fireEvent.press(more()!);
+      expect(calls[2].offset).toBe(50);
+    },
+  );
 
   it('shows a record once when the list moved between two pages', async () => {
     renderTab();
@@ -179,10 +184,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
       expect(messenger.showMessage).not.toHaveBeenCalled();
     });
 
-    it.each<[string, (call: Call) => void]>([
-      ['a refusal', (call) => call.resolve({ ok: false })],
-      ['no reply at all', (call) => call.reject(new TypeError('offline'))],
-    ])('%s keeps the list and says what a refresh says', async (_, fail) => {
+    it.each(FAILURES)('%s keeps the list and says what a refresh says', async (_, fail) => {
       renderTab();
       await answer(0, ok(records(1, 50)));
       act(() => mockFreshReload());
