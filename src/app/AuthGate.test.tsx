@@ -3,10 +3,10 @@ import { StrictMode } from 'react';
 
 import { SessionProvider } from '../api/session';
 
-import type { Messenger } from '../platform/messenger';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
+import { fakeMessenger } from '../testing/renderScreen';
 import { AuthGate, LOGOUT_FAILED_MESSAGE } from './AuthGate';
 
 const mockMe = jest.fn();
@@ -45,11 +45,7 @@ jest.mock('../platform/urlLauncher', () => ({
   launchUrl: jest.fn(),
   dispatcherTelUrl: () => 'tel:+70000000000',
 }));
-const mockMessenger: Messenger = {
-  showMessage: jest.fn(),
-  replaceBanners: jest.fn(),
-  hideBanner: jest.fn(),
-};
+const mockMessenger = fakeMessenger();
 jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
 
 // The shell is another screen: a stand-in that shows what the gate gave it.

@@ -8,21 +8,9 @@ import { deferred } from '../testing/deferred';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { CreateRequestScreen } from './CreateRequestScreen';
 import { loadDatePickers } from './datePickers';
+import { pickers } from '../testing/pickerMock';
 
-let mockDateProps: any;
-let mockTimeProps: any;
-jest.mock('react-native-paper-dates', () => ({
-  registerTranslation: () => undefined,
-  en: {},
-  DatePickerModal: (props: any) => {
-    mockDateProps = props;
-    return null;
-  },
-  TimePickerModal: (props: any) => {
-    mockTimeProps = props;
-    return null;
-  },
-}));
+jest.mock('react-native-paper-dates', () => jest.requireActual('../testing/pickerMock'));
 // The pickers load on first use; here they are in before any test presses the button.
 beforeAll(() => loadDatePickers());
 
@@ -195,11 +183,11 @@ describe('ready time', () => {
     fillRequired();
     fireEvent.press(screen.getByRole('radio', { name: '30 мин' }));
     fireEvent.press(screen.getByRole('button', { name: 'К дате и времени' }));
-    mockTimeProps = undefined;
-    act(() => mockDateProps.onConfirm({ date: new Date(2030, 0, 9) }));
+    pickers.time = undefined;
+    act(() => pickers.date.onConfirm({ date: new Date(2030, 0, 9) }));
     // The time picker follows once the date picker has slid away (the tests run as iOS).
-    await waitFor(() => expect(mockTimeProps).toBeDefined());
-    act(() => mockTimeProps.onConfirm({ hours: 16, minutes: 30 }));
+    await waitFor(() => expect(pickers.time).toBeDefined());
+    act(() => pickers.time.onConfirm({ hours: 16, minutes: 30 }));
     press();
     await waitFor(() => expect(createRequest).toHaveBeenCalled());
     expect(sentCall().fields).toMatchObject({

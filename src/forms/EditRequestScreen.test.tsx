@@ -7,12 +7,7 @@ import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { EditRequestScreen } from './EditRequestScreen';
 
-jest.mock('react-native-paper-dates', () => ({
-  registerTranslation: () => undefined,
-  en: {},
-  DatePickerModal: () => null,
-  TimePickerModal: () => null,
-}));
+jest.mock('react-native-paper-dates', () => jest.requireActual('../testing/pickerMock'));
 const mockMessenger = fakeMessenger();
 
 const updateRequest = jest.fn();

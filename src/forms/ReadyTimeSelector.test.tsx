@@ -4,22 +4,10 @@ import { Platform, Text } from 'react-native';
 import { IOS_PICKER_HANDOVER_MS, ReadyTimeSelector } from './ReadyTimeSelector';
 import { readyFields, useReadyTime, type LocalDateTime } from './readyTime';
 import { loadDatePickers } from './datePickers';
+import { pickers } from '../testing/pickerMock';
 
 // The toolkit's pickers stand in as the props they were opened with plus two buttons.
-let mockDateProps: any;
-let mockTimeProps: any;
-jest.mock('react-native-paper-dates', () => ({
-  registerTranslation: () => undefined,
-  en: {},
-  DatePickerModal: (props: any) => {
-    mockDateProps = props;
-    return null;
-  },
-  TimePickerModal: (props: any) => {
-    mockTimeProps = props;
-    return null;
-  },
-}));
+jest.mock('react-native-paper-dates', () => jest.requireActual('../testing/pickerMock'));
 // The pickers load on first use; here they are in before any test presses the button.
 beforeAll(() => loadDatePickers());
 
@@ -57,13 +45,13 @@ const sent = () => JSON.parse(String(screen.getByTestId('fields').props.children
 
 /** Confirms the date picker; on iOS (the test platform) the time picker follows a moment later. */
 function confirmDate(date: Date) {
-  act(() => mockDateProps.onConfirm({ date }));
+  act(() => pickers.date.onConfirm({ date }));
   act(() => jest.advanceTimersByTime(IOS_PICKER_HANDOVER_MS));
 }
 
 beforeEach(() => {
-  mockDateProps = undefined;
-  mockTimeProps = undefined;
+  pickers.date = undefined;
+  pickers.time = undefined;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -120,7 +108,7 @@ it('a chip after a date-time clears it; a date-time after a chip deselects every
 
   fireEvent.press(screen.getByRole('button', { name: 'К дате и времени' }));
   confirmDate(new Date(2025, 2, 7));
-  act(() => mockTimeProps.onConfirm({ hours: 9, minutes: 7 }));
+  act(() => pickers.time.onConfirm({ hours: 9, minutes: 7 }));
   expect(selectedChips()).toEqual([]);
   expect(screen.getByText(HINT)).toBeTruthy();
   expect(sent()).toEqual({
@@ -150,16 +138,16 @@ describe('the pick sequence', () => {
     const now = new Date(2025, 2, 5, 23, 30);
     jest.useFakeTimers({ now });
     const { onScheduledAtChanged } = open();
-    expect(mockDateProps.mode).toBe('single');
-    expect(mockDateProps.locale).toBe('en');
-    expect(mockDateProps.date).toEqual(new Date(2025, 2, 6));
-    expect(mockDateProps.validRange.startDate).toEqual(now);
-    expect(mockDateProps.validRange.endDate).toEqual(new Date(now.getTime() + 60 * 86_400_000));
+    expect(pickers.date.mode).toBe('single');
+    expect(pickers.date.locale).toBe('en');
+    expect(pickers.date.date).toEqual(new Date(2025, 2, 6));
+    expect(pickers.date.validRange.startDate).toEqual(now);
+    expect(pickers.date.validRange.endDate).toEqual(new Date(now.getTime() + 60 * 86_400_000));
 
     confirmDate(new Date(2025, 2, 5));
-    expect(mockTimeProps).toMatchObject({ hours: 0, minutes: 30 });
+    expect(pickers.time).toMatchObject({ hours: 0, minutes: 30 });
     // A time already passed today is reported as it is.
-    act(() => mockTimeProps.onConfirm({ hours: 8, minutes: 5 }));
+    act(() => pickers.time.onConfirm({ hours: 8, minutes: 5 }));
     expect(onScheduledAtChanged).toHaveBeenCalledTimes(1);
     expect(onScheduledAtChanged.mock.calls[0][0]).toEqual({ date: new Date(2025, 2, 5, 8, 5) });
   });
@@ -171,9 +159,9 @@ describe('the pick sequence', () => {
   ])('with a stored date-time %s opens on the nearest selectable day', (_n, stored, day) => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
     const { onScheduledAtChanged } = open({ date: stored, micros: 5 });
-    expect(mockDateProps.date).toEqual(day);
+    expect(pickers.date.date).toEqual(day);
     confirmDate(day);
-    expect(mockTimeProps).toMatchObject({ hours: 14, minutes: 45 });
+    expect(pickers.time).toMatchObject({ hours: 14, minutes: 45 });
     expect(onScheduledAtChanged).not.toHaveBeenCalled();
   });
 
@@ -191,16 +179,16 @@ describe('the pick sequence', () => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
     try {
       const { onScheduledAtChanged } = open();
-      act(() => mockDateProps.onConfirm({ date: new Date(2025, 2, 8) }));
+      act(() => pickers.date.onConfirm({ date: new Date(2025, 2, 8) }));
       if (wait > 0) {
         // iOS presents one modal at a time: asked for during the date picker's slide-out,
         // the time picker would never appear.
         act(() => jest.advanceTimersByTime(wait - 1));
-        expect(mockTimeProps).toBeUndefined();
+        expect(pickers.time).toBeUndefined();
         act(() => jest.advanceTimersByTime(1));
       }
-      expect(mockTimeProps).toMatchObject({ visible: true, hours: 13, minutes: 0 });
-      act(() => mockTimeProps.onConfirm({ hours: 9, minutes: 30 }));
+      expect(pickers.time).toMatchObject({ visible: true, hours: 13, minutes: 0 });
+      act(() => pickers.time.onConfirm({ hours: 9, minutes: 30 }));
       expect(onScheduledAtChanged.mock.calls).toEqual([[{ date: new Date(2025, 2, 8, 9, 30) }]]);
     } finally {
       platform.restore();
@@ -211,7 +199,7 @@ describe('the pick sequence', () => {
     jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
     const callbacks = open({ date: new Date(2025, 2, 6, 10, 0) });
     if (which === 'time') confirmDate(new Date(2025, 2, 8));
-    act(() => (which === 'date' ? mockDateProps : mockTimeProps).onDismiss());
+    act(() => (which === 'date' ? pickers.date : pickers.time).onDismiss());
     expect(callbacks.onScheduledAtChanged).not.toHaveBeenCalled();
     expect(callbacks.onReadyMinutesChanged).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '06.03 10:00' })).toBeTruthy();

@@ -5,12 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useReadyTime } from './readyTime';
 import { RecipientFields, useRecipientFields } from './RecipientFields';
 
-jest.mock('react-native-paper-dates', () => ({
-  registerTranslation: () => undefined,
-  en: {},
-  DatePickerModal: () => null,
-  TimePickerModal: () => null,
-}));
+jest.mock('react-native-paper-dates', () => jest.requireActual('../testing/pickerMock'));
 
 function Fields() {
   const fields = useRecipientFields();
