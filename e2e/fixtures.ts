@@ -45,6 +45,11 @@ export class Dispatcher {
     return this.act(`/sandbox/dispatcher/orders/${orderId}/advance`, {});
   }
 
+  /** The order and its request become `cancelled`. */
+  cancel(orderId: number) {
+    return this.act(`/sandbox/dispatcher/orders/${orderId}/cancel`, {});
+  }
+
   reset() {
     return this.act('/sandbox/reset');
   }
@@ -78,6 +83,25 @@ export class DirectApi {
         recipient_entrance: '',
         recipient_floor: '',
         recipient_apartment: '',
+        comment: '',
+        ready_type: 'asap',
+        ready_minutes: null,
+        ready_at: null,
+        ...fields,
+      },
+    );
+    return reply.request as Json;
+  }
+
+  async createPurchaseRequest(token: string, fields: Json): Promise<Json> {
+    const reply = await postJson(
+      `${this.origin}/api/partner/requests/purchase/create/`,
+      { Authorization: `Bearer ${token}` },
+      {
+        pickup_address: 'Рынок',
+        purchase_details: 'Хлеб',
+        budget_amount: '',
+        recipient_phone: '',
         comment: '',
         ready_type: 'asap',
         ready_minutes: null,
