@@ -277,3 +277,18 @@ test('a session saved by the earlier IndexedDB store is kept, moved to a file, a
   await page.reload();
   await expectLoginScreen(page);
 });
+
+test('a browser that cannot write its private files from a page keeps the session in IndexedDB', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+  });
+  await logIn(page);
+  await page.reload();
+  await expectShell(page);
+  expect(await filesInStoreFolder(page)).toEqual([]);
+  await logOut(page);
+  await page.reload();
+  await expectLoginScreen(page);
+});

@@ -76,6 +76,29 @@ function isSealingKey(value: unknown): value is CryptoKey {
   return key.type === 'secret' && (key.algorithm as Algorithm | undefined)?.name === 'AES-GCM';
 }
 
+/**
+ * The text that `key` opens from `sealed` for the entry `name`; null when it is no AES-GCM
+ * key, or the value does not open or is not UTF-8.
+ */
+export async function openSealed(
+  subtle: SubtleCrypto,
+  key: unknown,
+  name: string,
+  sealed: { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> },
+): Promise<string | null> {
+  if (!isSealingKey(key)) return null;
+  try {
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return null;
+  }
+}
+
 function oneAtATime(): <T>(run: () => Promise<T>) => Promise<T> {
   let last: Promise<unknown> = Promise.resolve();
   return (run) => {
@@ -136,7 +159,12 @@ export function createWebSecureStore(parts: SealedStoreParts): WebSecureStore {
     // The key first: a value is never stored without its key. A write cut short leaves at
     // worst a key that opens nothing, or the previous value with its own key.
     await keys.put(keyId, key);
-    await values.write(name, sealed);
+    try {
+      await values.write(name, sealed);
+    } catch (error) {
+      await keys.delete(keyId).catch(() => undefined);
+      throw error;
+    }
     if (previousKeyId !== null && previousKeyId !== keyId) await keys.delete(previousKeyId);
   }
 
@@ -146,21 +174,7 @@ export function createWebSecureStore(parts: SealedStoreParts): WebSecureStore {
     if (bytes === null) return null;
     const sealed = parse(bytes);
     let text: string | null = null;
-    if (sealed) {
-      const key = await keys.get(sealed.keyId);
-      try {
-        if (isSealingKey(key)) {
-          const plain = await subtle.decrypt(
-            { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
-            key,
-            sealed.data,
-          );
-          text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
-        }
-      } catch {
-        text = null;
-      }
-    }
+    if (sealed) text = await openSealed(subtle, await keys.get(sealed.keyId), name, sealed);
     if (text === null) await removeEntry(name);
     return text;
   }

@@ -1,7 +1,7 @@
 // The browser storage under the web secure store: sealed values as files of the
 // origin-private file system (or IndexedDB records where the browser cannot write those
 // files), sealing keys in IndexedDB, and the hand-over from the store's earlier form.
-import type { KeyRecords, SealedValues } from './webSealedStore';
+import { openSealed, type KeyRecords, type SealedValues } from './webSealedStore';
 
 const DB_NAME = 'velto-secure-keys';
 const DB_VERSION = 1;
@@ -244,7 +244,7 @@ export async function takeEarlierValues(
   return taken;
 }
 
-async function openEarlierValue(
+function openEarlierValue(
   subtle: SubtleCrypto,
   key: unknown,
   name: string,
@@ -253,19 +253,9 @@ async function openEarlierValue(
   const { iv, data } = (sealed ?? {}) as { iv?: unknown; data?: unknown };
   const ivBytes = asBytes(iv);
   const dataBytes = asBytes(data);
-  if (!ivBytes || !dataBytes || typeof key !== 'object' || key === null) return null;
-  try {
-    const plain = await subtle.decrypt(
-      {
-        name: 'AES-GCM',
-        iv: new Uint8Array(ivBytes),
-        additionalData: new TextEncoder().encode(name),
-      },
-      key as CryptoKey,
-      new Uint8Array(dataBytes),
-    );
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
-  } catch {
-    return null;
-  }
+  if (!ivBytes || !dataBytes) return Promise.resolve(null);
+  return openSealed(subtle, key, name, {
+    iv: Uint8Array.from(ivBytes),
+    data: Uint8Array.from(dataBytes),
+  });
 }
