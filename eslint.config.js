@@ -15,6 +15,25 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // The kit's index is its one way in: a screen that reaches into a kit file would see the
+    // raw palette and pieces the kit keeps to itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/*'],
+              message: "Import the kit from its index ('../ui'), not from its files.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app keeps no log: a token or a partner's data must never reach a console.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

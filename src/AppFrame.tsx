@@ -8,10 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { windowMetrics } from './platform/windowMetrics';
-import { AppIcon } from './ui/AppIcon';
-import { pageBackground } from './ui/colors';
-import type { IconName } from './ui/icons';
-import { appTheme } from './ui/theme';
+import { AppIcon, appTheme, type IconName, pageBackground } from './ui';
 
 export interface AppFrameProps {
   children: ReactNode;

@@ -14,9 +14,7 @@ import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { colors, pageBackground } from './ui/colors';
-import { font } from './ui/theme';
-import { useAppFonts } from './ui/useAppFonts';
+import { colors, font, pageBackground, space, textSize, useAppFonts } from './ui';
 
 export function VeltoPartnerApp(): ReactNode {
   const ready = useAppFonts();
@@ -69,6 +67,6 @@ function ConfigurationProblemPage({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  problemText: { ...font(700), fontSize: 16, color: colors.slate900, textAlign: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  problemText: { ...font(700), fontSize: textSize.lg, color: colors.text, textAlign: 'center' },
 });

@@ -4,9 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandMark, PremiumCard } from '../ui';
-import { colors, pageBackground } from '../ui/colors';
-import { font } from '../ui/theme';
+import { BrandMark, colors, font, pageBackground, PremiumCard, space, textSize } from '../ui';
 
 export interface BrandedLoadingScreenProps {
   /** Show the help card (after a slow start). */
@@ -37,7 +35,7 @@ export function BrandedLoadingScreen({
         <BrandMark size={72} />
         <ActivityIndicator
           style={styles.spinner}
-          color={colors.green600}
+          color={colors.brand}
           accessibilityLabel="Загрузка"
         />
         {showHelp ? (
@@ -89,7 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: pageBackground,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.lg,
   },
   column: {
     width: '100%',
@@ -97,26 +95,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   spinner: {
-    marginTop: 24,
+    marginTop: space.lg,
   },
   // The kit's white card, with this card's own smaller corners.
   card: {
     alignSelf: 'stretch',
     marginTop: 28,
-    gap: 12,
+    gap: space.sm,
     borderRadius: 22,
   },
   title: {
-    fontSize: 17,
+    fontSize: textSize.xl,
     ...font(900),
-    color: colors.slate900,
+    color: colors.text,
     textAlign: 'center',
   },
   body: {
-    fontSize: 14,
+    fontSize: textSize.sm,
     ...font(600),
     lineHeight: 14 * 1.35,
-    color: colors.slate500,
+    color: colors.muted,
     textAlign: 'center',
   },
   button: {

@@ -20,9 +20,17 @@ import { useSessionControl } from '../api/session';
 import type { JsonMap } from '../api/json';
 import { textOf } from '../api/records';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { AppTextField, BrandMark, GlassCard, SoftGlow, StatusMessage } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import {
+  AppTextField,
+  BrandMark,
+  colors,
+  font,
+  GlassCard,
+  SoftGlow,
+  space,
+  StatusMessage,
+  textSize,
+} from '../ui';
 
 export interface LoginScreenProps {
   /** Saves the session and shows the shell; rejects when the token could not be saved. */
@@ -101,13 +109,13 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={[colors.green50, colors.slate50, colors.blue50]}
+        colors={[colors.brandTint, colors.background, colors.accentSoft]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <SoftGlow color={colors.green600} size={220} opacity={0.24} style={styles.glowGreen} />
-      <SoftGlow color={colors.blue600} size={230} opacity={0.24} style={styles.glowBlue} />
+      <SoftGlow color={colors.brand} size={220} opacity={0.24} style={styles.glowGreen} />
+      <SoftGlow color={colors.accent} size={230} opacity={0.24} style={styles.glowBlue} />
       <SafeAreaView style={styles.safe}>
         <KeyboardAvoidingView
           style={styles.safe}
@@ -204,7 +212,7 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.slate50,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
   glowGreen: {
@@ -237,37 +245,37 @@ const styles = StyleSheet.create({
   appTitle: {
     fontSize: 34,
     ...font(900),
-    color: colors.slate900,
+    color: colors.text,
     textAlign: 'center',
   },
   tagline: {
-    marginTop: 8,
-    fontSize: 18,
+    marginTop: space.xs,
+    fontSize: textSize.xxl,
     ...font(800),
-    color: colors.slate900,
+    color: colors.text,
     textAlign: 'center',
   },
   intro: {
     marginTop: 10,
-    marginBottom: 24,
-    fontSize: 15,
+    marginBottom: space.lg,
+    fontSize: textSize.md,
     ...font(600),
-    color: colors.slate500,
+    color: colors.muted,
     textAlign: 'center',
   },
   form: {
     gap: 14,
   },
   formTitle: {
-    fontSize: 22,
+    fontSize: textSize.xxxl,
     ...font(900),
-    color: colors.slate900,
+    color: colors.text,
   },
   formHint: {
     marginTop: -8,
-    fontSize: 14,
+    fontSize: textSize.sm,
     ...font(600),
-    color: colors.slate500,
+    color: colors.muted,
   },
   submit: {
     alignSelf: 'stretch',
@@ -278,13 +286,13 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   submitLabelLoading: {
-    color: colors.white,
+    color: colors.onBrand,
   },
   footer: {
     marginTop: 22,
-    fontSize: 12,
+    fontSize: textSize.xxs,
     ...font(700),
-    color: colors.slate500,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

@@ -7,7 +7,7 @@ import { readText } from '../api/records';
 import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
 import { budgetAmount } from '../requests/formats';
-import { DetailHeader } from '../ui/DetailHeader';
+import { DetailHeader } from '../ui';
 import { purchaseFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
 import { FormField } from './FormField';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { PremiumCard, SectionHeader, StatusMessage } from '../ui';
+import { PremiumCard, SectionHeader, space, StatusMessage } from '../ui';
 import { formStyles } from './FormPage';
 
 export interface FormCardProps {
@@ -16,7 +16,7 @@ export interface FormCardProps {
 
 export function FormCard({ title, explanation, error, children }: FormCardProps) {
   return (
-    <PremiumCard padding={16}>
+    <PremiumCard padding={space.md}>
       <View style={formStyles.column}>
         <SectionHeader title={title} />
         {explanation !== undefined ? (

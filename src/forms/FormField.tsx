@@ -4,8 +4,7 @@ import type { Ref } from 'react';
 import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { IconName } from '../ui';
-import { AppTextField } from '../ui/AppTextField';
+import { AppTextField, type IconName } from '../ui';
 
 export type FieldKeyboard = 'text' | 'phone' | 'numeric';
 

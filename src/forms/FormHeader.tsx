@@ -1,9 +1,7 @@
 // The green band at the top of the create form: back button, title and a line of context.
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../ui/colors';
-import { HeaderBand } from '../ui/HeaderBand';
-import { font } from '../ui/theme';
+import { colors, font, HeaderBand, space, textSize } from '../ui';
 
 export interface FormHeaderProps {
   title: string;
@@ -23,6 +21,12 @@ export function FormHeader({ title, subtitle, onBack }: FormHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...font(900), fontSize: 30, lineHeight: 34, color: colors.white, marginTop: 16 },
-  subtitle: { ...font(600), fontSize: 14, lineHeight: 19, color: colors.green200, marginTop: 8 },
+  title: { ...font(900), fontSize: 30, lineHeight: 34, color: colors.onBrand, marginTop: space.md },
+  subtitle: {
+    ...font(600),
+    fontSize: textSize.sm,
+    lineHeight: 19,
+    color: colors.onBrandMuted,
+    marginTop: space.xs,
+  },
 });

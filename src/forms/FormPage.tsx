@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, pageBackground } from '../ui/colors';
-import { font } from '../ui/theme';
+import { colors, font, pageBackground, space, textSize } from '../ui';
 
 export interface FormPageProps {
   header: ReactNode;
@@ -52,21 +51,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   scrollContent: { flexGrow: 1, paddingBottom: FORM_BOTTOM_SPACE },
   tapArea: { flexGrow: 1 },
-  body: { paddingHorizontal: 16, paddingTop: 14, gap: 14 },
+  body: { paddingHorizontal: space.md, paddingTop: 14, gap: 14 },
   footer: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: space.md,
+    paddingTop: space.xs,
   },
 });
 
 /** Spacing and the grey explanation line shared by the form cards. */
 export const formStyles = StyleSheet.create({
-  column: { gap: 12 },
-  explanation: { ...font(600), fontSize: 14, lineHeight: 19, color: colors.slate500 },
-  halves: { flexDirection: 'row', gap: 12 },
+  column: { gap: space.sm },
+  explanation: { ...font(600), fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
+  halves: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },
 });

@@ -2,10 +2,7 @@
 // place of the icon and cannot be pressed.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '../ui';
-import { colors } from '../ui/colors';
-import { appTheme, BUTTON_RADIUS, font } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
+import { AppIcon, appTheme, BUTTON_RADIUS, colors, font, type IconName, textSize } from '../ui';
 
 export interface FormSubmitButtonProps {
   label: string;
@@ -28,9 +25,9 @@ export function FormSubmitButton({ label, busyLabel, icon, busy, onPress }: Form
     >
       <View style={styles.icon}>
         {busy ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.onBrand} />
         ) : (
-          <AppIcon name={icon} size={20} color={colors.white} />
+          <AppIcon name={icon} size={20} color={colors.onBrand} />
         )}
       </View>
       <Text style={styles.text}>{text}</Text>
@@ -51,5 +48,5 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.85 },
   icon: { width: 20, height: 20, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { ...font(900), fontSize: 16, color: colors.white },
+  text: { ...font(900), fontSize: textSize.lg, color: colors.onBrand },
 });

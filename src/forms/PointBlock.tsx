@@ -5,10 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readId, readList, readRecord, readText } from '../api/records';
-import { CircleIcon, PremiumCard, SoftPill } from '../ui';
-import { colors } from '../ui/colors';
-import { FIELD_RADIUS, font } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
+import {
+  AppIcon,
+  CircleIcon,
+  colors,
+  FIELD_RADIUS,
+  font,
+  PremiumCard,
+  SoftPill,
+  space,
+  textSize,
+} from '../ui';
 
 /** A point's id as an integer; undefined when missing or not a decimal integer. */
 function pointId(point: JsonMap): number | undefined {
@@ -98,7 +105,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
         onPress={() => setOpen((was) => !was)}
         style={[styles.field, open && styles.fieldOpen]}
       >
-        <AppIcon name="storefront-outline" size={22} color={colors.slate500} />
+        <AppIcon name="storefront-outline" size={22} color={colors.muted} />
         <View style={styles.fieldText}>
           <Text style={chosen ? styles.fieldLabelSmall : styles.fieldLabel}>{label}</Text>
           {chosen ? (
@@ -107,7 +114,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
             </Text>
           ) : null}
         </View>
-        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.slate500} />
+        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={colors.muted} />
       </Pressable>
       {open ? (
         <View style={styles.options} accessibilityRole="menu">
@@ -149,8 +156,8 @@ function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
       <View style={styles.summary}>
         <CircleIcon
           icon="storefront-outline"
-          color={colors.green600}
-          background={colors.greenPale}
+          color={colors.brand}
+          background={colors.brandSoft}
           size={46}
         />
         <View style={styles.summaryText}>
@@ -175,31 +182,31 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderRadius: FIELD_RADIUS,
     borderWidth: 1,
-    borderColor: colors.slate200,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.sm,
   },
-  fieldOpen: { borderColor: colors.green600 },
+  fieldOpen: { borderColor: colors.brand },
   fieldText: { flex: 1 },
   options: {
     marginTop: 6,
     borderRadius: FIELD_RADIUS,
     borderWidth: 1,
-    borderColor: colors.slate200,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  optionActive: { backgroundColor: colors.greenPale },
-  optionText: { ...font(700), fontSize: 16, color: colors.slate900 },
-  fieldLabel: { ...font(700), fontSize: 16, color: colors.slate500 },
-  fieldLabelSmall: { ...font(700), fontSize: 12, color: colors.slate500 },
-  fieldValue: { ...font(800), fontSize: 16, color: colors.slate900 },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  summaryText: { flex: 1, gap: 4 },
-  caption: { ...font(700), fontSize: 12, color: colors.slate500 },
-  name: { ...font(900), fontSize: 17, color: colors.slate900 },
-  address: { ...font(600), fontSize: 13, color: colors.slate700 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.md },
+  optionActive: { backgroundColor: colors.brandSoft },
+  optionText: { ...font(700), fontSize: textSize.lg, color: colors.text },
+  fieldLabel: { ...font(700), fontSize: textSize.lg, color: colors.muted },
+  fieldLabelSmall: { ...font(700), fontSize: textSize.xxs, color: colors.muted },
+  fieldValue: { ...font(800), fontSize: textSize.lg, color: colors.text },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  summaryText: { flex: 1, gap: space.xxs },
+  caption: { ...font(700), fontSize: textSize.xxs, color: colors.muted },
+  name: { ...font(900), fontSize: textSize.xl, color: colors.text },
+  address: { ...font(600), fontSize: textSize.xs, color: colors.textSecondary },
 });

@@ -6,9 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
-import { SectionHeader } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { colors, font, SectionHeader, space, textSize } from '../ui';
 import type { LocalDateTime } from './readyTime';
 import { useDatePickers } from '../hooks/useDatePickers';
 
@@ -117,9 +115,9 @@ export function ReadyTimeSelector({
         loading={pickersLoading}
         onPress={startPick}
         accessibilityLabel={scheduledText(scheduledAt)}
-        style={[styles.dateButton, { borderColor: scheduled ? colors.green600 : colors.slate200 }]}
+        style={[styles.dateButton, { borderColor: scheduled ? colors.brand : colors.border }]}
         contentStyle={styles.dateButtonContent}
-        textColor={scheduled ? colors.green600 : colors.slate900}
+        textColor={scheduled ? colors.brand : colors.text}
       >
         {scheduledText(scheduledAt)}
       </Button>
@@ -177,21 +175,21 @@ export function ReadyTimeSelector({
 
 const styles = StyleSheet.create({
   root: { gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
     minHeight: 32,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
     borderRadius: 8,
     borderWidth: 1,
-    backgroundColor: colors.white,
-    borderColor: colors.slate200,
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
   },
-  chipSelected: { backgroundColor: colors.greenPale, borderColor: colors.green600 },
+  chipSelected: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
   chipPressed: { opacity: 0.7 },
-  chipText: { color: colors.slate900, fontSize: 14, lineHeight: 20, ...font(700) },
-  chipTextSelected: { color: colors.green600, fontSize: 14, lineHeight: 20, ...font(800) },
+  chipText: { color: colors.text, fontSize: textSize.sm, lineHeight: 20, ...font(700) },
+  chipTextSelected: { color: colors.brand, fontSize: textSize.sm, lineHeight: 20, ...font(800) },
   dateButton: { borderRadius: 14 },
   dateButtonContent: { height: 48 },
-  hint: { color: colors.slate500, fontSize: 12, ...font(600) },
+  hint: { color: colors.muted, fontSize: textSize.xxs, ...font(600) },
 });

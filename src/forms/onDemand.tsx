@@ -10,7 +10,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { loadOnce } from '../platform/loadOnce';
 import { useMessenger } from '../platform/messenger';
 import type { ClosePage } from '../platform/navigation';
-import { colors, pageBackground } from '../ui/colors';
+import { colors, pageBackground } from '../ui';
 import { importFormScreens } from './importFormScreens';
 
 type FormScreens = Awaited<ReturnType<typeof importFormScreens>>;
@@ -49,7 +49,7 @@ function onDemand<P extends { onClose: ClosePage }>(
     if (!screens) {
       return (
         <View style={styles.page}>
-          <ActivityIndicator color={colors.green600} accessibilityLabel="Загрузка" />
+          <ActivityIndicator color={colors.brand} accessibilityLabel="Загрузка" />
         </View>
       );
     }

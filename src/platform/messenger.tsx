@@ -14,10 +14,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Banner, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../ui/AppIcon';
-import { useColumnLayer } from '../ui/PageColumn';
-import type { IconName } from '../ui/icons';
-import { font } from '../ui/theme';
+import { AppIcon, font, type IconName, useColumnLayer } from '../ui';
 
 export interface BannerAction {
   label: string;

@@ -16,8 +16,7 @@ import {
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { pageBackground } from '../ui/colors';
-import { useColumnPadding } from '../ui/PageColumn';
+import { pageBackground, useColumnPadding } from '../ui';
 
 /** Resolved value of openPage: true / false from the page itself, undefined from a system back. */
 export type PageResult = boolean | undefined;

@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { colors, font, space, textSize } from '../ui';
 
 /** One filter: the value sent to the server and the chip's caption. */
 export interface FilterChipItem {
@@ -19,14 +18,14 @@ export interface FilterChipsRowProps {
 }
 
 const SELECTED = {
-  text: colors.green700,
-  border: colors.green200,
-  fill: colors.greenPale,
+  text: colors.brandStrong,
+  border: colors.onBrandMuted,
+  fill: colors.brandSoft,
 };
 const IDLE = {
-  text: colors.slate700,
-  border: colors.slate200,
-  fill: colors.white,
+  text: colors.textSecondary,
+  border: colors.border,
+  fill: colors.surface,
 };
 
 /** A sideways-scrolling row of choice chips. It keeps no state: the owner passes `value`. */
@@ -51,7 +50,7 @@ export function FilterChipsRow({ value, items, onChanged }: FilterChipsRowProps)
             accessibilityLabel={item.label}
             style={[styles.chip, { backgroundColor: look.fill, borderColor: look.border }]}
             textStyle={[styles.caption, { color: look.text }]}
-            rippleColor={colors.greenPale}
+            rippleColor={colors.brandSoft}
           >
             {item.label}
           </Chip>
@@ -63,7 +62,7 @@ export function FilterChipsRow({ value, items, onChanged }: FilterChipsRowProps)
 
 const styles = StyleSheet.create({
   row: { height: 42, flexGrow: 0, flexShrink: 0 },
-  content: { alignItems: 'center', gap: 8 },
+  content: { alignItems: 'center', gap: space.xs },
   chip: { borderRadius: 999, borderWidth: 1 },
-  caption: { ...font(900), fontSize: 14 },
+  caption: { ...font(900), fontSize: textSize.sm },
 });

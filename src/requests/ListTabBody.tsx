@@ -4,8 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { EmptyStateCard, type IconName, RefreshableScrollView, StatusMessage } from '../ui';
-import { colors } from '../ui/colors';
+import {
+  colors,
+  EmptyStateCard,
+  type IconName,
+  RefreshableScrollView,
+  space,
+  StatusMessage,
+} from '../ui';
 import type { ListLoad } from '../hooks/useListLoad';
 import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
 
@@ -23,7 +29,7 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
     // Not a scroll view: nothing to pull while a load runs.
     area = (
       <View style={styles.centre}>
-        <ActivityIndicator size={32} color={colors.green600} accessibilityLabel="Загрузка" />
+        <ActivityIndicator size={32} color={colors.brand} accessibilityLabel="Загрузка" />
       </View>
     );
   } else if (state.status === 'failed') {
@@ -47,7 +53,7 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
             onPress={list.loadMore}
             loading={list.loadingMore}
             disabled={list.loadingMore}
-            textColor={colors.green600}
+            textColor={colors.brand}
             style={styles.more}
           >
             Показать еще
@@ -73,9 +79,9 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  area: { flex: 1, marginTop: 8 },
+  area: { flex: 1, marginTop: space.xs },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 2 },
+  list: { paddingTop: space.xxxs },
   afterLast: { paddingBottom: 28 },
-  more: { marginTop: 4, marginHorizontal: 16 },
+  more: { marginTop: space.xxs, marginHorizontal: space.md },
 });

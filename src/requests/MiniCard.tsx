@@ -2,13 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOneAtATime } from '../hooks/useOneAtATime';
-import { SoftPill, TappableCard } from '../ui';
-import { colors } from '../ui/colors';
-import { StatusPill } from '../ui/StatusPill';
-import { font } from '../ui/theme';
+import { AppIcon, colors, font, SoftPill, space, StatusPill, TappableCard, textSize } from '../ui';
 import { StatusIcon } from './StatusIcon';
 import type { StatusIconType } from './statusVocabulary';
-import { AppIcon } from '../ui/AppIcon';
 
 export interface MiniCardProps {
   iconType: StatusIconType;
@@ -37,7 +33,7 @@ export function MiniCard({
   const shown = pills.filter((text) => text !== '');
   const oneAtATime = useOneAtATime();
   return (
-    <TappableCard onTap={() => oneAtATime(onTap)} padding={14} margin={{ bottom: 12 }}>
+    <TappableCard onTap={() => oneAtATime(onTap)} padding={14} margin={{ bottom: space.sm }}>
       <View style={styles.head}>
         <StatusIcon status={status} type={iconType} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -65,9 +61,9 @@ export function MiniCard({
       ) : null}
       <View style={styles.divider} />
       <View style={styles.footer}>
-        <AppIcon name="gesture-tap" size={18} color={colors.green600} />
+        <AppIcon name="gesture-tap" size={18} color={colors.brand} />
         <Text style={styles.footerText}>Открыть детали</Text>
-        <AppIcon name="chevron-right" size={20} color={colors.green600} />
+        <AppIcon name="chevron-right" size={20} color={colors.brand} />
       </View>
     </TappableCard>
   );
@@ -79,15 +75,37 @@ const styles = StyleSheet.create({
   title: {
     ...font(900),
     flex: 1,
-    marginHorizontal: 12,
-    fontSize: 17,
+    marginHorizontal: space.sm,
+    fontSize: textSize.xl,
     letterSpacing: -0.2,
-    color: colors.slate900,
+    color: colors.text,
   },
-  mainLine: { ...font(800), marginTop: 12, fontSize: 15, lineHeight: 20, color: colors.slate900 },
-  secondLine: { ...font(600), marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.slate500 },
+  mainLine: {
+    ...font(800),
+    marginTop: space.sm,
+    fontSize: textSize.md,
+    lineHeight: 20,
+    color: colors.text,
+  },
+  secondLine: {
+    ...font(600),
+    marginTop: space.xxs,
+    fontSize: textSize.xs,
+    lineHeight: 18,
+    color: colors.muted,
+  },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginTop: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.slate200, marginTop: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginTop: space.sm,
+  },
   footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
-  footerText: { ...font(800), flex: 1, marginLeft: 8, fontSize: 14, color: colors.green600 },
+  footerText: {
+    ...font(800),
+    flex: 1,
+    marginLeft: space.xs,
+    fontSize: textSize.sm,
+    color: colors.brand,
+  },
 });

@@ -9,9 +9,7 @@ import { useApi } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useMessenger } from '../platform/messenger';
-import { PremiumCard, SectionHeader, useColumnLayer } from '../ui';
-import { colors } from '../ui/colors';
-import { cardButtonStyles } from '../ui/theme';
+import { cardButtonStyles, colors, PremiumCard, SectionHeader, space, useColumnLayer } from '../ui';
 
 export interface RequestCancelCardProps {
   /** The request id as a whole number; 0 or less when the record has none, and nothing can be cancelled. */
@@ -66,7 +64,7 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
         icon="close-circle-outline"
         loading={busy}
         disabled={busy || requestId <= 0}
-        textColor={colors.red600}
+        textColor={colors.danger}
         onPress={() => {
           if (!running()) setAsking(true);
         }}
@@ -116,6 +114,6 @@ const CLOSE_DIALOG_LABEL = 'Закрыть';
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },
-  dialogTitle: { marginTop: 24 },
-  button: { marginTop: 10, borderColor: colors.red200 },
+  dialogTitle: { marginTop: space.lg },
+  button: { marginTop: 10, borderColor: colors.dangerBorder },
 });

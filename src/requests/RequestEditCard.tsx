@@ -7,8 +7,7 @@ import { EditRequestScreen } from '../forms/onDemand';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMounted } from '../hooks/useMounted';
-import { PremiumCard, SectionHeader } from '../ui';
-import { cardButtonStyles } from '../ui/theme';
+import { cardButtonStyles, PremiumCard, SectionHeader } from '../ui';
 
 export interface RequestEditCardProps {
   request: JsonMap;

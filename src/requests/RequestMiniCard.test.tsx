@@ -7,10 +7,9 @@ import type { JsonMap } from '../api/json';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
 import { type ShellLink, ShellLinkContext } from '../shell/shellLink';
-import { SoftPill } from '../ui';
+import { Pill, SoftPill, StatusPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
-import { StatusPill } from '../ui/StatusPill';
 
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
@@ -181,7 +180,7 @@ it('cuts a long unknown status key in its capped pill, so the title keeps its ro
   const pill = screen.UNSAFE_getByType(StatusPill);
   const styleOf = (node: unknown) =>
     StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style);
-  expect(styleOf(pill.children[0])).toMatchObject({ flexShrink: 1 });
+  expect(styleOf(screen.UNSAFE_getByType(Pill).children[0])).toMatchObject({ flexShrink: 1 });
   expect(styleOf(pill.parent)).toMatchObject({ maxWidth: '45%' });
   expect(screen.getByText('Заявка #42')).toBeOnTheScreen();
 });

@@ -8,9 +8,7 @@ import { useMounted } from '../hooks/useMounted';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useShellLink } from '../shell/shellLink';
-import { PremiumCard, SectionHeader } from '../ui';
-import { colors } from '../ui/colors';
-import { cardButtonStyles, font } from '../ui/theme';
+import { cardButtonStyles, colors, font, PremiumCard, SectionHeader, space, textSize } from '../ui';
 import { isPurchase } from './formats';
 
 export interface RequestRepeatCardProps {
@@ -54,7 +52,7 @@ export function RequestRepeatCard({ request, onDeliverySent }: RequestRepeatCard
       <Button
         mode="outlined"
         icon="repeat"
-        textColor={colors.green600}
+        textColor={colors.brand}
         onPress={() => oneAtATime(repeat)}
         style={[cardButtonStyles.button, styles.button]}
         contentStyle={cardButtonStyles.content}
@@ -68,6 +66,6 @@ export function RequestRepeatCard({ request, onDeliverySent }: RequestRepeatCard
 }
 
 const styles = StyleSheet.create({
-  text: { ...font(600), marginTop: 6, fontSize: 14, lineHeight: 19, color: colors.slate500 },
-  button: { marginTop: 12, borderColor: colors.green200 },
+  text: { ...font(600), marginTop: 6, fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
+  button: { marginTop: space.sm, borderColor: colors.onBrandMuted },
 });

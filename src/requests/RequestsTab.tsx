@@ -1,8 +1,7 @@
 import { IconButton } from 'react-native-paper';
 
 import { useApi } from '../api/session';
-import { AppScaffold } from '../ui';
-import { colors } from '../ui/colors';
+import { AppScaffold, colors } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
 import { ListTabBody } from './ListTabBody';
 import { RequestMiniCard } from './RequestMiniCard';
@@ -40,7 +39,7 @@ export function RequestsTab({ onCreate }: RequestsTabProps) {
       action={
         <IconButton
           icon="plus-circle-outline"
-          iconColor={colors.green600}
+          iconColor={colors.brand}
           size={28}
           onPress={onCreate}
           accessibilityLabel="Создать заявку"

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { StatusIcon } from './StatusIcon';
-import { StatusPill } from '../ui/StatusPill';
+import { StatusPill } from '../ui';
 import { StatusIconType } from './statusVocabulary';
 
 test.each([

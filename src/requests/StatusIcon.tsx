@@ -1,5 +1,4 @@
-import { CircleIcon } from '../ui';
-import { statusColor, statusSoftColor } from '../ui/statusColors';
+import { CircleIcon, statusColor, statusSoftColor } from '../ui';
 import { StatusIconType, statusIconName } from './statusVocabulary';
 
 export interface StatusIconProps {

@@ -7,9 +7,16 @@ import { isOpenableWebLink, launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../platform/messenger';
 import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { CircleIcon, PremiumCard, SectionHeader } from '../ui';
-import { colors } from '../ui/colors';
-import { cardButtonStyles, font } from '../ui/theme';
+import {
+  cardButtonStyles,
+  CircleIcon,
+  colors,
+  font,
+  PremiumCard,
+  SectionHeader,
+  space,
+  textSize,
+} from '../ui';
 
 export interface TrackDetailCardProps {
   trackingUrl: string;
@@ -53,8 +60,8 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
         <View style={styles.waitingRow}>
           <CircleIcon
             icon="link-variant-off"
-            color={colors.slate500}
-            background={colors.slate100}
+            color={colors.muted}
+            background={colors.fill}
             size={46}
           />
           <Text style={styles.waitingText}>Трек появится после обработки</Text>
@@ -87,7 +94,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
           icon="share-variant-outline"
           compact
           loading={sharing.busy}
-          textColor={colors.green600}
+          textColor={colors.brand}
           onPress={() => void shareTrack()}
           style={[cardButtonStyles.button, styles.rowButton, styles.outlinedButton]}
           contentStyle={cardButtonStyles.content}
@@ -101,7 +108,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
         <Button
           mode="outlined"
           icon="star-outline"
-          textColor={colors.green600}
+          textColor={colors.brand}
           onPress={() => void openTrack()}
           style={[cardButtonStyles.button, styles.button, styles.outlinedButton]}
           contentStyle={cardButtonStyles.content}
@@ -120,21 +127,21 @@ const styles = StyleSheet.create({
   waitingText: {
     ...font(800),
     flex: 1,
-    marginLeft: 12,
-    fontSize: 15,
+    marginLeft: space.sm,
+    fontSize: textSize.md,
     lineHeight: 20,
-    color: colors.slate700,
+    color: colors.textSecondary,
   },
   link: {
     ...font(600),
-    marginTop: 8,
-    fontSize: 14,
+    marginTop: space.xs,
+    fontSize: textSize.sm,
     lineHeight: 19,
-    color: colors.slate700,
+    color: colors.textSecondary,
   },
-  button: { marginTop: 12 },
+  button: { marginTop: space.sm },
   // Side by side where both labels fit whole; on a narrow screen the share button wraps below.
-  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: space.sm },
   rowButton: { flexGrow: 1 },
-  outlinedButton: { borderColor: colors.green200 },
+  outlinedButton: { borderColor: colors.onBrandMuted },
 });

@@ -1,7 +1,7 @@
 // Status keys of requests and orders turned into labels and icons; their colours are the
 // kit's (ui/statusColors).
 // Keys are compared exactly: no trimming, no case folding, first row wins.
-import type { IconName } from '../ui/icons';
+import { type IconName } from '../ui';
 
 const EMPTY_LABEL = '\u2014';
 

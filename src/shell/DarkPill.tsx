@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { colors, font, textSize } from '../ui';
 
 export interface DarkPillProps {
   label: string;
@@ -20,10 +19,10 @@ const styles = StyleSheet.create({
   pill: {
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: colors.whiteTranslucent28,
-    backgroundColor: colors.whiteTranslucent16,
+    borderColor: colors.onBrandBorder,
+    backgroundColor: colors.onBrandFill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  label: { color: colors.white, fontSize: 12, ...font(800) },
+  label: { color: colors.onBrand, fontSize: textSize.xxs, ...font(800) },
 });

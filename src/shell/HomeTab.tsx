@@ -15,8 +15,15 @@ import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { OrderMiniCard } from '../requests/OrderMiniCard';
 import { RequestMiniCard } from '../requests/RequestMiniCard';
-import { EmptyStateCard, RefreshableScrollView, SectionHeader, StatusMessage } from '../ui';
-import { colors, pageBackground } from '../ui/colors';
+import {
+  colors,
+  EmptyStateCard,
+  pageBackground,
+  RefreshableScrollView,
+  SectionHeader,
+  space,
+  StatusMessage,
+} from '../ui';
 import {
   BringToUsCard,
   CreateDeliveryHeroCard,
@@ -109,7 +116,7 @@ export function HomeTab({
   if (homeLoad.status === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size={32} color={colors.green600} accessibilityLabel="Загрузка" />
+        <ActivityIndicator size={32} color={colors.brand} accessibilityLabel="Загрузка" />
       </View>
     );
   } else if (homeLoad.status === 'failed') {
@@ -132,22 +139,22 @@ export function HomeTab({
             label="Ожидают"
             value={statText(stats, 'new_requests')}
             icon="clipboard-text-clock-outline"
-            color={colors.blue600}
-            background={colors.blue50}
+            color={colors.accent}
+            background={colors.accentSoft}
           />
           <MetricCard
             label="В работе"
             value={statText(stats, 'active_orders')}
             icon="map-marker-path"
-            color={colors.amber500}
-            background={colors.amber50}
+            color={colors.warning}
+            background={colors.warningSoft}
           />
           <MetricCard
             label="Готово"
             value={statText(stats, 'completed_orders')}
             icon="check-decagram"
-            color={colors.green600}
-            background={colors.greenPale}
+            color={colors.brand}
+            background={colors.brandSoft}
           />
         </View>
         <SectionHeader title="Активные доставки" actionLabel="Открыть" onAction={onOpenHistory} />
@@ -204,10 +211,10 @@ export function HomeTab({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
-  side: { paddingHorizontal: 16 },
+  side: { paddingHorizontal: space.md },
   // Fills the rest of the screen below the header, so the message sits in its middle.
-  centre: { flex: 1, justifyContent: 'center', paddingVertical: 32 },
+  centre: { flex: 1, justifyContent: 'center', paddingVertical: space.xl },
   // The bottom bar and its raised create button take the last 120.
-  content: { gap: 14, paddingTop: 4, paddingBottom: 120 },
+  content: { gap: 14, paddingTop: space.xxs, paddingBottom: 120 },
   metrics: { flexDirection: 'row', gap: 10 },
 });

@@ -2,10 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconName } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
+import { AppIcon, colors, font, type IconName, space } from '../ui';
 
 const BAR_HEIGHT = 86;
 const CENTRE_SLOT_WIDTH = 78;
@@ -90,13 +87,13 @@ export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: Bott
       useNativeDriver: false,
     }).start();
   }, [progress, selected]);
-  const tint = selected ? colors.green600 : colors.slate500;
+  const tint = selected ? colors.brand : colors.muted;
   const pillStyle = useMemo(
     () => ({
       width: progress.interpolate({ inputRange: [0, 1], outputRange: [34, 42] }),
       backgroundColor: progress.interpolate({
         inputRange: [0, 1],
-        outputRange: [colors.greenPaleClear, colors.greenPale],
+        outputRange: [colors.brandSoftClear, colors.brandSoft],
       }),
     }),
     [progress],
@@ -139,7 +136,7 @@ export function CreateCenterButton({ onTap }: CreateCenterButtonProps) {
       onPress={onTap}
       style={({ pressed }) => [styles.createButton, pressed && styles.createButtonPressed]}
     >
-      <AppIcon name="plus" size={38} color={colors.white} />
+      <AppIcon name="plus" size={38} color={colors.onBrand} />
     </Pressable>
   );
 }
@@ -148,9 +145,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.slate200,
+    borderTopColor: colors.border,
     overflow: 'visible',
   },
   tabs: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
@@ -168,17 +165,17 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 4, fontSize: 11, letterSpacing: -0.2 },
+  label: { marginTop: space.xxs, fontSize: 11, letterSpacing: -0.2 },
   createButton: {
     width: 66,
     height: 66,
     borderRadius: 33,
-    backgroundColor: colors.green600,
+    backgroundColor: colors.brand,
     borderWidth: 4,
-    borderColor: colors.white,
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.green600,
+    shadowColor: colors.brand,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -8,9 +8,7 @@ import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import { useMessenger } from '../platform/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { BrandMark, RefreshButton, useFinePointerOnly } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { BrandMark, colors, font, RefreshButton, space, textSize, useFinePointerOnly } from '../ui';
 
 export const CALL_FAILED_MESSAGE = 'Не удалось открыть звонок';
 
@@ -35,7 +33,7 @@ export function PartnerHomeHeader({
   const refresh = useFinePointerOnly() && onRefresh !== undefined;
   return (
     <LinearGradient
-      colors={[colors.greenPale, colors.slate50]}
+      colors={[colors.brandSoft, colors.background]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={[styles.band, { paddingTop: top + 14 }]}
@@ -56,8 +54,8 @@ export function PartnerHomeHeader({
         <RefreshButton
           onRefresh={onRefresh}
           look="square"
-          iconColor={colors.slate900}
-          containerColor={colors.white}
+          iconColor={colors.text}
+          containerColor={colors.surface}
           style={[styles.square, styles.bell]}
         />
       ) : null}
@@ -93,8 +91,8 @@ export function DispatcherCallButton({ phone }: DispatcherCallButtonProps) {
       <TooltipIconButton
         icon="phone"
         mode="contained"
-        containerColor={colors.greenPale}
-        iconColor={colors.green600}
+        containerColor={colors.brandSoft}
+        iconColor={colors.brand}
         size={22}
         style={styles.square}
         accessibilityLabel="Позвонить диспетчеру"
@@ -143,8 +141,8 @@ export function NotificationBellButton({ onTap }: NotificationBellButtonProps) {
     <IconButton
       icon="bell-outline"
       mode="outlined"
-      containerColor={colors.white}
-      iconColor={colors.slate900}
+      containerColor={colors.surface}
+      iconColor={colors.text}
       size={22}
       style={[styles.square, styles.bell]}
       accessibilityLabel="Уведомления"
@@ -157,13 +155,13 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingHorizontal: space.md,
+    paddingBottom: space.md,
   },
-  names: { flex: 1, marginLeft: 12, marginRight: 6 },
-  greeting: { ...font(900), fontSize: 22, letterSpacing: -0.4, color: colors.slate900 },
-  partner: { ...font(700), fontSize: 15, color: colors.slate900, marginTop: 2 },
-  location: { ...font(600), fontSize: 13, color: colors.slate500, marginTop: 1 },
-  square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: 8 },
-  bell: { borderColor: colors.slate200, borderWidth: 1 },
+  names: { flex: 1, marginLeft: space.sm, marginRight: 6 },
+  greeting: { ...font(900), fontSize: textSize.xxxl, letterSpacing: -0.4, color: colors.text },
+  partner: { ...font(700), fontSize: textSize.md, color: colors.text, marginTop: space.xxxs },
+  location: { ...font(600), fontSize: textSize.xs, color: colors.muted, marginTop: 1 },
+  square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: space.xs },
+  bell: { borderColor: colors.border, borderWidth: 1 },
 });

@@ -2,9 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { CircleIcon, PremiumCard, SoftPill } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { CircleIcon, colors, font, PremiumCard, SoftPill, space, textSize } from '../ui';
 
 export interface PartnerLocationCardProps {
   location: JsonMap;
@@ -20,8 +18,8 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
       <View style={styles.row}>
         <CircleIcon
           icon="storefront-outline"
-          color={colors.blue600}
-          background={colors.blue50}
+          color={colors.accent}
+          background={colors.accentSoft}
           size={46}
         />
         <View style={styles.column}>
@@ -46,8 +44,8 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, ...font(900), color: colors.slate900 },
-  address: { marginTop: 4, fontSize: 13, ...font(600), color: colors.slate500 },
-  phone: { marginTop: 8, flexDirection: 'row' },
+  column: { flex: 1, marginLeft: space.sm },
+  name: { fontSize: textSize.lg, ...font(900), color: colors.text },
+  address: { marginTop: space.xxs, fontSize: textSize.xs, ...font(600), color: colors.muted },
+  phone: { marginTop: space.xs, flexDirection: 'row' },
 });

@@ -1,9 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CircleIcon, type IconName } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
+import { AppIcon, CircleIcon, colors, font, type IconName, space, textSize } from '../ui';
 
 export interface ProfileMenuTileProps {
   icon: IconName;
@@ -20,23 +17,28 @@ export function ProfileMenuTile({ icon, label, description, onTap }: ProfileMenu
       accessibilityLabel={label}
       accessibilityHint={description}
       onPress={onTap}
-      android_ripple={{ color: colors.slate100 }}
+      android_ripple={{ color: colors.fill }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <CircleIcon icon={icon} color={colors.green600} background={colors.greenPale} size={46} />
+      <CircleIcon icon={icon} color={colors.brand} background={colors.brandSoft} size={46} />
       <View style={styles.column}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.description}>{description}</Text>
       </View>
-      <AppIcon name="chevron-right" size={24} color={colors.slate500} />
+      <AppIcon name="chevron-right" size={24} color={colors.muted} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  pressed: { backgroundColor: colors.slate50 },
-  column: { flex: 1, marginHorizontal: 12 },
-  label: { fontSize: 16, ...font(800), color: colors.slate900 },
-  description: { marginTop: 2, fontSize: 13, ...font(600), color: colors.slate500 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: 14,
+  },
+  pressed: { backgroundColor: colors.background },
+  column: { flex: 1, marginHorizontal: space.sm },
+  label: { fontSize: textSize.lg, ...font(800), color: colors.text },
+  description: { marginTop: space.xxxs, fontSize: textSize.xs, ...font(600), color: colors.muted },
 });

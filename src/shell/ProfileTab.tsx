@@ -9,13 +9,14 @@ import { useMessenger } from '../platform/messenger';
 import {
   AppScaffold,
   BrandMark,
+  colors,
   EmptyStateCard,
+  font,
+  type IconName,
   PremiumCard,
   SectionHeader,
-  type IconName,
+  space,
 } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
 import { DarkPill } from './DarkPill';
 import { PartnerLocationCard } from './PartnerLocationCard';
 import { ProfileMenuTile } from './ProfileMenuTile';
@@ -94,7 +95,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
     <AppScaffold title="Профиль" subtitle="Партнер, точки и настройки">
       <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
         <LinearGradient
-          colors={[colors.greenDeep, colors.green600]}
+          colors={[colors.brandDeep, colors.brand]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.partnerCard}
@@ -150,7 +151,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
           onPress={logout}
           loading={loggingOut}
           disabled={loggingOut}
-          textColor={colors.red600}
+          textColor={colors.danger}
           // Named by its text alone: on the web the icon would join the name as a glyph.
           accessibilityLabel={LOGOUT_LABEL}
           style={styles.logout}
@@ -174,20 +175,20 @@ const styles = StyleSheet.create({
   },
   partnerColumn: { flex: 1, marginLeft: 14 },
   partnerName: {
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: 24,
     ...font(900),
     letterSpacing: -0.4,
   },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  section: { marginTop: 22, marginBottom: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: 10 },
+  section: { marginTop: 22, marginBottom: space.sm },
   // The card's radius less its 1-pixel border.
   menu: { borderRadius: 23, overflow: 'hidden' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.slate200 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   logout: {
     marginTop: 22,
     borderRadius: 18,
-    borderColor: colors.red200,
+    borderColor: colors.dangerBorder,
   },
   logoutContent: { height: 54 },
   logoutLabel: { ...font(800) },

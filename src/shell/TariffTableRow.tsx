@@ -2,9 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
+import { AppIcon, colors, font, space, textSize } from '../ui';
 
 /** The preferred value when its text is not blank, shown untrimmed; only the test trims. */
 function usableText(tariff: JsonMap, key: string): string | undefined {
@@ -31,7 +29,7 @@ export function TariffTableRow({ tariff }: TariffTableRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
-        <AppIcon name="map-marker-outline" size={18} color={colors.green600} />
+        <AppIcon name="map-marker-outline" size={18} color={colors.brand} />
       </View>
       <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
         {tariffCaption(tariff)}
@@ -45,14 +43,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.sm,
     paddingVertical: 11,
   },
   tile: {
     width: 34,
     height: 34,
     borderRadius: 10,
-    backgroundColor: colors.greenPale,
+    backgroundColor: colors.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 11,
@@ -60,14 +58,14 @@ const styles = StyleSheet.create({
   caption: {
     ...font(700),
     flex: 1,
-    fontSize: 14,
-    color: colors.slate900,
+    fontSize: textSize.sm,
+    color: colors.text,
     marginRight: 10,
   },
   price: {
     ...font(800),
     fontSize: 15.5,
-    color: colors.slate900,
+    color: colors.text,
     textAlign: 'right',
   },
 });

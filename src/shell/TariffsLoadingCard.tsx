@@ -1,16 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { PremiumCard } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { colors, font, PremiumCard, space, textSize } from '../ui';
 
 /** Stands in the tariffs' place while they load. */
 export function TariffsLoadingCard() {
   return (
-    <PremiumCard padding={16}>
+    <PremiumCard padding={space.md}>
       <View style={styles.row}>
-        <ActivityIndicator size={18} color={colors.green600} accessibilityLabel="Загрузка" />
+        <ActivityIndicator size={18} color={colors.brand} accessibilityLabel="Загрузка" />
         <Text style={styles.text}>Загружаем тарифы...</Text>
       </View>
     </PremiumCard>
@@ -21,8 +19,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: {
     ...font(600),
-    fontSize: 14,
-    color: colors.slate500,
-    marginLeft: 12,
+    fontSize: textSize.sm,
+    color: colors.muted,
+    marginLeft: space.sm,
   },
 });

@@ -3,9 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { PremiumCard, SectionHeader } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
+import { colors, font, PremiumCard, SectionHeader, space, textSize } from '../ui';
 import { TariffTableRow } from './TariffTableRow';
 
 export interface TariffsTableCardProps {
@@ -21,7 +19,7 @@ export const TARIFFS_UNAVAILABLE_TEXT = 'Тарифы временно недо�
 export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
   if (rows.length === 0) {
     return (
-      <PremiumCard padding={16}>
+      <PremiumCard padding={space.md}>
         <SectionHeader title="Тарифы доставки" />
         <Text style={styles.grey}>{TARIFFS_UNAVAILABLE_TEXT}</Text>
         <Button
@@ -29,7 +27,7 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
           icon="refresh"
           onPress={onRetry}
           style={styles.retry}
-          textColor={colors.green600}
+          textColor={colors.brand}
         >
           Обновить
         </Button>
@@ -37,7 +35,7 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
     );
   }
   return (
-    <PremiumCard padding={16}>
+    <PremiumCard padding={space.md}>
       <SectionHeader title="Тарифы доставки" />
       <Text style={styles.grey}>Актуальные тарифы для партнеров</Text>
       <View style={styles.box}>
@@ -56,26 +54,26 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
 const styles = StyleSheet.create({
   grey: {
     ...font(500),
-    fontSize: 13,
-    color: colors.slate500,
-    marginTop: 4,
+    fontSize: textSize.xs,
+    color: colors.muted,
+    marginTop: space.xxs,
   },
   retry: {
     alignSelf: 'flex-start',
-    marginTop: 12,
-    borderColor: colors.slate200,
+    marginTop: space.sm,
+    borderColor: colors.border,
   },
   box: {
-    marginTop: 12,
+    marginTop: space.sm,
     borderWidth: 1,
-    borderColor: colors.slate200,
+    borderColor: colors.border,
     borderRadius: 16,
-    backgroundColor: colors.slate50,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.slate200,
-    marginHorizontal: 12,
+    backgroundColor: colors.border,
+    marginHorizontal: space.sm,
   },
 });

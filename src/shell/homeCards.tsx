@@ -2,16 +2,23 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CircleIcon, PremiumCard, TappableCard, type IconName } from '../ui';
-import { colors } from '../ui/colors';
-import { font } from '../ui/theme';
-import { AppIcon } from '../ui/AppIcon';
+import {
+  AppIcon,
+  CircleIcon,
+  colors,
+  font,
+  type IconName,
+  PremiumCard,
+  space,
+  TappableCard,
+  textSize,
+} from '../ui';
 
 /** Always the same: the service has no status feed. */
 export function ServiceStatusCard() {
   return (
     <View style={styles.status}>
-      <AppIcon name="check-circle" size={22} color={colors.green600} />
+      <AppIcon name="check-circle" size={22} color={colors.brand} />
       <Text style={styles.statusText}>Доставка работает в штатном режиме</Text>
     </View>
   );
@@ -35,42 +42,42 @@ export function CreateDeliveryHeroCard({ onTap }: TapProps) {
       ]}
     >
       <LinearGradient
-        colors={[colors.greenDeep, colors.green600]}
+        colors={[colors.brandDeep, colors.brand]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.hero}
       >
         <View style={styles.heroPlus}>
-          <AppIcon name="plus" size={30} color={colors.white} />
+          <AppIcon name="plus" size={30} color={colors.onBrand} />
         </View>
         <View style={styles.grow}>
           <Text style={styles.heroTitle}>Новая доставка</Text>
           <Text style={styles.heroText}>Создайте заявку за 20 секунд</Text>
         </View>
-        <AppIcon name="arrow-right" size={26} color={colors.white} />
+        <AppIcon name="arrow-right" size={26} color={colors.onBrand} />
       </LinearGradient>
     </Pressable>
   );
 }
 
-const HERO_RIPPLE = { color: colors.whiteTranslucent16, foreground: true };
+const HERO_RIPPLE = { color: colors.onBrandFill, foreground: true };
 
 /** Opens the purchase-request form. */
 export function BringToUsCard({ onTap }: TapProps) {
   return (
-    <TappableCard onTap={onTap} padding={16} accessibilityLabel="Привезти нам">
+    <TappableCard onTap={onTap} padding={space.md} accessibilityLabel="Привезти нам">
       <View style={styles.row}>
         <CircleIcon
           icon="shopping-outline"
-          color={colors.green600}
-          background={colors.greenPale}
+          color={colors.brand}
+          background={colors.brandSoft}
           size={46}
         />
         <View style={[styles.grow, styles.gap]}>
           <Text style={styles.cardTitle}>Привезти нам</Text>
           <Text style={styles.cardText}>Закуп, забор или поручение для вашей точки</Text>
         </View>
-        <AppIcon name="chevron-right" size={24} color={colors.slate500} />
+        <AppIcon name="chevron-right" size={24} color={colors.muted} />
       </View>
     </TappableCard>
   );
@@ -87,7 +94,7 @@ export interface MetricCardProps {
 /** One counter: an icon tile, the figure and what it counts. */
 export function MetricCard({ label, value, icon, color, background }: MetricCardProps) {
   return (
-    <PremiumCard padding={12} style={styles.metric}>
+    <PremiumCard padding={space.sm} style={styles.metric}>
       {/* Read out as one phrase, "Готово: 5", rather than a figure without its meaning. */}
       <View accessible accessibilityLabel={`${label}: ${value}`}>
         <CircleIcon icon={icon} color={color} background={background} size={40} />
@@ -108,8 +115,8 @@ export function PartnerPromoCard() {
     <View style={styles.promo}>
       <CircleIcon
         icon="storefront-outline"
-        color={colors.white}
-        background={colors.whiteTranslucent16}
+        color={colors.onBrand}
+        background={colors.onBrandFill}
         size={46}
       />
       <View style={[styles.grow, styles.gap]}>
@@ -123,16 +130,22 @@ export function PartnerPromoCard() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  gap: { marginLeft: 14, marginRight: 8 },
+  gap: { marginLeft: 14, marginRight: space.xs },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.greenPale,
+    backgroundColor: colors.brandSoft,
     borderRadius: 18,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: space.sm,
   },
-  statusText: { ...font(800), flex: 1, marginLeft: 10, fontSize: 14, color: colors.greenDeep },
+  statusText: {
+    ...font(800),
+    flex: 1,
+    marginLeft: 10,
+    fontSize: textSize.sm,
+    color: colors.brandDeep,
+  },
   heroFrame: { borderRadius: 26, overflow: 'hidden' },
   heroPressed: { opacity: 0.9 },
   hero: { flexDirection: 'row', alignItems: 'center', padding: 20, borderRadius: 26 },
@@ -140,27 +153,27 @@ const styles = StyleSheet.create({
     width: 54,
     height: 54,
     borderRadius: 18,
-    backgroundColor: colors.whiteTranslucent16,
+    backgroundColor: colors.onBrandFill,
     borderWidth: 1,
-    borderColor: colors.whiteTranslucent28,
+    borderColor: colors.onBrandBorder,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
   },
-  heroTitle: { ...font(900), fontSize: 22, letterSpacing: -0.4, color: colors.white },
-  heroText: { ...font(600), fontSize: 14, color: colors.green200, marginTop: 3 },
-  cardTitle: { ...font(900), fontSize: 17, color: colors.slate900 },
-  cardText: { ...font(600), fontSize: 13, color: colors.slate500, marginTop: 3 },
+  heroTitle: { ...font(900), fontSize: textSize.xxxl, letterSpacing: -0.4, color: colors.onBrand },
+  heroText: { ...font(600), fontSize: textSize.sm, color: colors.onBrandMuted, marginTop: 3 },
+  cardTitle: { ...font(900), fontSize: textSize.xl, color: colors.text },
+  cardText: { ...font(600), fontSize: textSize.xs, color: colors.muted, marginTop: 3 },
   metric: { flex: 1 },
-  metricValue: { ...font(900), fontSize: 26, color: colors.slate900, marginTop: 10 },
-  metricLabel: { ...font(700), fontSize: 12, color: colors.slate500, marginTop: 2 },
+  metricValue: { ...font(900), fontSize: 26, color: colors.text, marginTop: 10 },
+  metricLabel: { ...font(700), fontSize: textSize.xxs, color: colors.muted, marginTop: space.xxxs },
   promo: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.slate900,
+    backgroundColor: colors.inverseSurface,
     borderRadius: 24,
     padding: 18,
   },
-  promoTitle: { ...font(900), fontSize: 17, color: colors.white },
-  promoText: { ...font(600), fontSize: 13, color: colors.slate200, marginTop: 3 },
+  promoTitle: { ...font(900), fontSize: textSize.xl, color: colors.onBrand },
+  promoText: { ...font(600), fontSize: textSize.xs, color: colors.onInverseMuted, marginTop: 3 },
 });

@@ -8,7 +8,7 @@ import type { JsonMap, ResponseMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
 import { SessionProvider, useSessionControl } from '../api/session';
 import { type Messenger, MessengerContext } from '../platform/messenger';
-import { appTheme } from '../ui/theme';
+import { appTheme } from '../ui';
 
 /** The names of the client's calls to the server. */
 export type Operation = {

@@ -7,6 +7,7 @@ import { colors, pageBackground } from './colors';
 import { useFinePointerOnly } from './finePointer';
 import { PageTitle } from './PageTitle';
 import { RefreshButton } from './RefreshButton';
+import { space } from './scale';
 
 export interface AppScaffoldProps {
   title: string;
@@ -26,7 +27,7 @@ export function AppScaffold({ title, subtitle, children, action, onRefresh }: Ap
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={[colors.white, colors.greenBand]}
+        colors={[colors.surface, colors.brandBand]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.band, { paddingTop: top + 14 }]}
@@ -38,7 +39,7 @@ export function AppScaffold({ title, subtitle, children, action, onRefresh }: Ap
         {refresh || hasAction ? (
           <View style={[styles.action, refresh && styles.actions]}>
             {refresh ? (
-              <RefreshButton onRefresh={onRefresh} look="plain" iconColor={colors.green600} />
+              <RefreshButton onRefresh={onRefresh} look="plain" iconColor={colors.brand} />
             ) : null}
             {action}
           </View>
@@ -54,11 +55,11 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
     paddingBottom: 14,
   },
   title: { flex: 1 },
-  action: { marginLeft: 12 },
+  action: { marginLeft: space.sm },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 6 },
+  body: { flex: 1, paddingHorizontal: space.md, paddingTop: 6 },
 });

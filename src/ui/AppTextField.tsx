@@ -56,6 +56,6 @@ export function AppTextField({
 
 const styles = StyleSheet.create({
   label: { ...font(700), color: FIELD_LABEL_COLOR },
-  labelError: { color: colors.red600 },
+  labelError: { color: colors.danger },
   outlineFocused: { borderWidth: FOCUSED_OUTLINE_WIDTH },
 });

@@ -10,8 +10,8 @@ export interface BrandMarkProps {
 }
 
 const ON_LIGHT = {
-  gradient: [colors.green600, colors.blue600] as const,
-  border: colors.white,
+  gradient: [colors.brand, colors.accent] as const,
+  border: colors.onBrand,
   shadow: 'rgba(22, 163, 74, 0.32)',
 };
 const ON_DARK = {
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { ...font(900), color: colors.white, letterSpacing: -1, includeFontPadding: false },
+  letter: { ...font(900), color: colors.onBrand, letterSpacing: -1, includeFontPadding: false },
 });

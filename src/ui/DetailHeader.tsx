@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CircleIcon } from './CircleIcon';
 import { colors } from './colors';
 import { HeaderBand } from './HeaderBand';
 import type { IconName } from './icons';
+import { IconRow } from './IconRow';
 import { StatusPill } from './StatusPill';
 import { font } from './theme';
+import { space } from './scale';
 
 export interface DetailHeaderProps {
   title: string;
@@ -21,43 +22,36 @@ export interface DetailHeaderProps {
 export function DetailHeader({ title, statusText, status, icon, onBack }: DetailHeaderProps) {
   return (
     <HeaderBand onBack={onBack} paddingBottom={20}>
-      <View style={styles.row}>
-        <CircleIcon
-          icon={icon}
-          color={colors.white}
-          background={colors.whiteTranslucent16}
-          size={46}
-        />
-        <View style={styles.column}>
-          <Text
-            style={styles.title}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-          <View style={styles.pill}>
-            <StatusPill text={statusText} status={status} />
-          </View>
+      <IconRow
+        icon={icon}
+        color={colors.onBrand}
+        background={colors.onBrandFill}
+        gap={13}
+        style={styles.row}
+      >
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <View style={styles.pill}>
+          <StatusPill text={statusText} status={status} />
         </View>
-      </View>
+      </IconRow>
     </HeaderBand>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 18,
-  },
-  column: { flex: 1, marginLeft: 13 },
+  row: { marginTop: 18 },
   title: {
     ...font(900),
     fontSize: 23,
     lineHeight: 28,
-    color: colors.white,
+    color: colors.onBrand,
   },
-  pill: { marginTop: 8, flexDirection: 'row' },
+  pill: { marginTop: space.xs, flexDirection: 'row' },
 });

@@ -5,6 +5,7 @@ import { colors } from './colors';
 import type { IconName } from './icons';
 import { PremiumCard } from './PremiumCard';
 import { font } from './theme';
+import { space, textSize } from './scale';
 
 export interface EmptyStateCardProps {
   icon: IconName;
@@ -15,9 +16,9 @@ export interface EmptyStateCardProps {
 /** What an empty list shows: an icon tile, a title and a line of explanation. */
 export function EmptyStateCard({ icon, title, message }: EmptyStateCardProps) {
   return (
-    <PremiumCard padding={16}>
+    <PremiumCard padding={space.md}>
       <View style={styles.column}>
-        <CircleIcon icon={icon} color={colors.green600} background={colors.greenPale} size={58} />
+        <CircleIcon icon={icon} color={colors.brand} background={colors.brandSoft} size={58} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{message}</Text>
       </View>
@@ -32,8 +33,8 @@ const styles = StyleSheet.create({
   title: {
     ...font(900),
     marginTop: 14,
-    fontSize: 18,
-    color: colors.slate900,
+    fontSize: textSize.xxl,
+    color: colors.text,
     textAlign: 'center',
   },
   message: {
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.35,
-    color: colors.slate500,
+    color: colors.muted,
     textAlign: 'center',
   },
 });

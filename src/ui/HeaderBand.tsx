@@ -8,6 +8,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
+import { space } from './scale';
 
 export interface HeaderBandProps {
   onBack: () => void;
@@ -20,7 +21,7 @@ export function HeaderBand({ onBack, paddingBottom, children }: HeaderBandProps)
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={[colors.greenDeep, colors.green600]}
+      colors={[colors.brandDeep, colors.brand]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.band, { paddingTop: insets.top + 12, paddingBottom }]}
@@ -29,8 +30,8 @@ export function HeaderBand({ onBack, paddingBottom, children }: HeaderBandProps)
       <StatusBar style="light" />
       <IconButton
         icon="arrow-left"
-        iconColor={colors.white}
-        containerColor={colors.whiteTranslucent16}
+        iconColor={colors.onBrand}
+        containerColor={colors.onBrandFill}
         size={22}
         onPress={onBack}
         accessibilityLabel="Назад"
@@ -43,6 +44,6 @@ export function HeaderBand({ onBack, paddingBottom, children }: HeaderBandProps)
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16 },
+  band: { paddingHorizontal: space.md },
   back: { margin: 0 },
 });

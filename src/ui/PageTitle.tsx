@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { font } from './theme';
+import { textSize } from './scale';
 
 export interface PageTitleProps {
   title: string;
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     fontSize: 31,
     letterSpacing: -0.8,
     lineHeight: 31 * 1.05,
-    color: colors.slate900,
+    color: colors.text,
   },
-  subtitle: { ...font(700), marginTop: 6, fontSize: 14, color: colors.slate500 },
+  subtitle: { ...font(700), marginTop: 6, fontSize: textSize.sm, color: colors.muted },
 });

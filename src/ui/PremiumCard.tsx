@@ -25,10 +25,10 @@ export function PremiumCard({ children, padding, margin, style }: PremiumCardPro
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: colors.slate200,
+    borderColor: colors.border,
     ...cardShadow,
   },
 });

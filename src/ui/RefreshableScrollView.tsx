@@ -31,9 +31,9 @@ export function RefreshableScrollView({
         <RefreshControl
           refreshing={running || refreshing}
           onRefresh={run}
-          tintColor={colors.green600}
-          colors={[colors.green600]}
-          progressBackgroundColor={colors.white}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+          progressBackgroundColor={colors.surface}
         />
       }
     >

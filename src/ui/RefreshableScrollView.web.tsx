@@ -187,7 +187,7 @@ export function RefreshableScrollView({
         >
           <ActivityIndicator
             size={20}
-            color={colors.green600}
+            color={colors.brand}
             accessibilityLabel={busy ? 'Обновление' : undefined}
           />
         </Animated.View>
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 8px rgba(15, 23, 42, 0.2)',

@@ -1,7 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors } from './colors';
-import { font } from './theme';
+import { Pill } from './Pill';
 
 export interface SoftPillProps {
   text: string;
@@ -9,20 +6,5 @@ export interface SoftPillProps {
 
 /** A small grey label in a fully rounded pill. */
 export function SoftPill({ text }: SoftPillProps) {
-  return (
-    <View style={styles.pill}>
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
+  return <Pill text={text} tone="neutral" />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    backgroundColor: colors.slate100,
-    paddingHorizontal: 9,
-    paddingVertical: 5,
-  },
-  text: { ...font(800), fontSize: 12, color: colors.slate700 },
-});

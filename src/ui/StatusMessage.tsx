@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from './colors';
 import { font } from './theme';
 import { AppIcon } from './AppIcon';
+import { textSize } from './scale';
 
 export type StatusMessageType = 'error';
 
@@ -13,11 +14,11 @@ export interface StatusMessageProps {
 
 const LOOKS = {
   error: {
-    fill: colors.red100,
-    border: colors.red200,
+    fill: colors.dangerSoft,
+    border: colors.dangerBorder,
     icon: 'alert-circle-outline',
-    iconColor: colors.red600,
-    text: colors.red800,
+    iconColor: colors.danger,
+    text: colors.dangerText,
   },
 } as const;
 
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 13,
   },
-  text: { ...font(800), flex: 1, flexShrink: 1, marginLeft: 10, fontSize: 14 },
+  text: { ...font(800), flex: 1, flexShrink: 1, marginLeft: 10, fontSize: textSize.sm },
 });

@@ -47,11 +47,11 @@ export function TappableCard({
 const styles = StyleSheet.create({
   shadow: { borderRadius: 24, ...cardShadow },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: colors.slate200,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: colors.slate50 },
+  pressed: { backgroundColor: colors.background },
 });

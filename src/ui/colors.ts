@@ -1,5 +1,6 @@
-// The app's palette: every colour a screen uses is named here once.
-export const colors = {
+// The app's palette: every colour the app draws is named here once, by what it is. Only the
+// kit reads it; screens take the semantic names below, which say what a colour is for.
+export const palette = {
   green600: '#16A34A',
   green700: '#15803D',
   green50: '#F0FDF4',
@@ -29,4 +30,89 @@ export const colors = {
   green200: '#BBF7D0',
 } as const;
 
-export const pageBackground = colors.slate50;
+/**
+ * The Material 3 tonal palette of the seed green (hue ≈146) that Paper's widgets draw with:
+ * primary at tone 40/90/10, a muted green secondary, a blue-green tertiary, green-tinted
+ * neutrals.
+ */
+export const seedTones = {
+  primary40: '#006E2C',
+  primary90: '#A3F5B0',
+  primary10: '#002108',
+  primary80: '#7ADB8A',
+  secondary40: '#4F6352',
+  secondary90: '#D1E8D2',
+  secondary10: '#0C1F12',
+  tertiary40: '#3A656F',
+  tertiary90: '#BEEAF6',
+  tertiary10: '#001F25',
+  error40: '#BA1A1A',
+  error90: '#FFDAD6',
+  error10: '#410002',
+  neutral10: '#181D18',
+  neutral20: '#2D322C',
+  neutral95: '#EEF2EA',
+  neutral98: '#F6FBF3',
+  neutralVariant30: '#414941',
+  neutralVariant50: '#717970',
+  neutralVariant80: '#C1C9BE',
+  neutralVariant90: '#DDE5DA',
+  black: '#000000',
+} as const;
+
+/** What each colour is for: the names screens use. */
+export const colors = {
+  /** Titles and body text. */
+  text: palette.slate900,
+  /** Quieter body text: addresses, links, pill labels. */
+  textSecondary: palette.slate700,
+  /** Secondary text, captions, chevrons and resting icons. */
+  muted: palette.slate500,
+  /** Card and field outlines, dividers. */
+  border: palette.slate200,
+  /** Cards, fields and sheets. */
+  surface: palette.white,
+  /** The page behind the cards; also a pressed card. */
+  background: palette.slate50,
+  /** A neutral soft fill: grey pills, tiles and ripples. */
+  fill: palette.slate100,
+  /** The brand green: primary actions, selection, success. */
+  brand: palette.green600,
+  /** Brand text on a pale brand fill. */
+  brandStrong: palette.green700,
+  /** The dark end of the brand gradients; text on a pale brand fill. */
+  brandDeep: palette.greenDeep,
+  /** The pale brand fill behind brand icons and selected rows. */
+  brandSoft: palette.greenPale,
+  /** `brandSoft` at zero opacity, for a fill that fades in. */
+  brandSoftClear: palette.greenPaleClear,
+  /** A faint brand wash, for backdrop gradients. */
+  brandTint: palette.green50,
+  /** The light end of the title band's gradient. */
+  brandBand: palette.greenBand,
+  /** Text and icons on the brand green. */
+  onBrand: palette.white,
+  /** Secondary text on the brand green. */
+  onBrandMuted: palette.green200,
+  /** A translucent fill on the brand green or a dark card. */
+  onBrandFill: palette.whiteTranslucent16,
+  /** A translucent outline on the brand green or a dark card. */
+  onBrandBorder: palette.whiteTranslucent28,
+  /** A dark card. */
+  inverseSurface: palette.slate900,
+  /** Secondary text on a dark card. */
+  onInverseMuted: palette.slate200,
+  /** Information and points of the partner. */
+  accent: palette.blue600,
+  accentSoft: palette.blue50,
+  /** Work under way. */
+  warning: palette.amber500,
+  warningSoft: palette.amber50,
+  /** Errors and destructive actions. */
+  danger: palette.red600,
+  dangerSoft: palette.red100,
+  dangerBorder: palette.red200,
+  dangerText: palette.red800,
+} as const;
+
+export const pageBackground = colors.background;

@@ -1,7 +1,23 @@
-// The shared interface kit: screens import every piece from here.
+// The shared interface kit: screens import every piece from here, never from its files (the
+// lint rule in eslint.config.js holds them to it). Pieces inside the kit import each other
+// by file, so this index closes no loop.
 export type { IconName } from './icons';
 export type { Spacing } from './spacing';
 
+export { colors, pageBackground } from './colors';
+export { space, textSize } from './scale';
+export {
+  appTheme,
+  BUTTON_RADIUS,
+  cardButtonStyles,
+  FIELD_RADIUS,
+  font,
+  type FontWeightValue,
+} from './theme';
+export { statusColor, statusSoftColor } from './statusColors';
+export { useAppFonts } from './useAppFonts';
+
+export { AppIcon } from './AppIcon';
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
 export { PageTitle, type PageTitleProps } from './PageTitle';
 export { PremiumCard, type PremiumCardProps } from './PremiumCard';
@@ -9,11 +25,17 @@ export { GlassCard, type GlassCardProps } from './GlassCard';
 export { TappableCard, type TappableCardProps } from './TappableCard';
 export { BrandMark, type BrandMarkProps } from './BrandMark';
 export { CircleIcon, type CircleIconProps } from './CircleIcon';
+export { IconRow, type IconRowProps } from './IconRow';
+export { ActionCard, type ActionCardProps, type ActionTone } from './ActionCard';
 export { SoftGlow, type SoftGlowProps } from './SoftGlow';
 export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { EmptyStateCard, type EmptyStateCardProps } from './EmptyStateCard';
 export { StatusMessage, type StatusMessageProps, type StatusMessageType } from './StatusMessage';
+export { Pill, type PillProps, type PillTone } from './Pill';
 export { SoftPill, type SoftPillProps } from './SoftPill';
+export { StatusPill, type StatusPillProps } from './StatusPill';
+export { HeaderBand, type HeaderBandProps } from './HeaderBand';
+export { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { COLUMN_MAX_WIDTH, columnFrame, useColumnLayer, useColumnPadding } from './PageColumn';

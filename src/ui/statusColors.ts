@@ -6,11 +6,11 @@ interface ColorPair {
   soft: string;
 }
 
-const BLUE: ColorPair = { strong: colors.blue600, soft: colors.blue50 };
-const AMBER: ColorPair = { strong: colors.amber500, soft: colors.amber50 };
-const GREEN: ColorPair = { strong: colors.green600, soft: colors.greenPale };
-const RED: ColorPair = { strong: colors.red600, soft: colors.red100 };
-const SLATE: ColorPair = { strong: colors.slate700, soft: colors.slate100 };
+const BLUE: ColorPair = { strong: colors.accent, soft: colors.accentSoft };
+const AMBER: ColorPair = { strong: colors.warning, soft: colors.warningSoft };
+const GREEN: ColorPair = { strong: colors.brand, soft: colors.brandSoft };
+const RED: ColorPair = { strong: colors.danger, soft: colors.dangerSoft };
+const SLATE: ColorPair = { strong: colors.textSecondary, soft: colors.fill };
 
 // One table for requests and orders alike: a request in "new" looks like an order in "new".
 const STATUS_COLORS: readonly (readonly [string, ColorPair])[] = [

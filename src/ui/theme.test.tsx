@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { appFonts } from './fontFaces';
-import { appTheme, fontFamily } from './theme';
+import { appTheme, FIELD_LABEL_COLOR, fontFamily, textFieldProps } from './theme';
 import webFaces from './webFonts.json';
 
 // Devices load these files; the web page declares these families.
@@ -47,5 +47,48 @@ describe('appTheme', () => {
       .map((node) => StyleSheet.flatten(node.props.style)?.borderRadius)
       .filter((value) => value !== undefined);
     expect(radii).toContain(18);
+  });
+});
+
+describe('appTheme colours', () => {
+  // The scheme Paper's widgets draw with, as the seed green's tonal palette gives it.
+  it.each([
+    ['primary', '#006E2C'],
+    ['onPrimary', '#FFFFFF'],
+    ['primaryContainer', '#A3F5B0'],
+    ['onPrimaryContainer', '#002108'],
+    ['secondary', '#4F6352'],
+    ['secondaryContainer', '#D1E8D2'],
+    ['onSecondaryContainer', '#0C1F12'],
+    ['tertiary', '#3A656F'],
+    ['tertiaryContainer', '#BEEAF6'],
+    ['onTertiaryContainer', '#001F25'],
+    ['error', '#BA1A1A'],
+    ['errorContainer', '#FFDAD6'],
+    ['onErrorContainer', '#410002'],
+    ['background', '#F8FAFC'],
+    ['onBackground', '#181D18'],
+    ['surface', '#F6FBF3'],
+    ['onSurface', '#181D18'],
+    ['surfaceVariant', '#DDE5DA'],
+    ['onSurfaceVariant', '#414941'],
+    ['outline', '#717970'],
+    ['outlineVariant', '#C1C9BE'],
+    ['inverseSurface', '#2D322C'],
+    ['inverseOnSurface', '#EEF2EA'],
+    ['inversePrimary', '#7ADB8A'],
+    ['shadow', '#000000'],
+  ] as const)('%s is %s', (key, value) => {
+    expect(appTheme.colors[key]).toBe(value);
+  });
+
+  it('gives fields the palette of the screens: grey outline and label, green focus, white fill', () => {
+    expect(textFieldProps).toMatchObject({
+      outlineColor: '#E2E8F0',
+      activeOutlineColor: '#16A34A',
+      textColor: '#0F172A',
+      style: { backgroundColor: '#FFFFFF' },
+    });
+    expect(FIELD_LABEL_COLOR).toBe('#64748B');
   });
 });

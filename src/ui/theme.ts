@@ -7,7 +7,7 @@ import {
   type MD3TypescaleKey,
 } from 'react-native-paper';
 
-import { colors, pageBackground } from './colors';
+import { colors, pageBackground, palette, seedTones as tone } from './colors';
 
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -55,40 +55,39 @@ const fontConfig = Object.fromEntries(
   }),
 ) as Record<string, MD3Type>;
 
-// Tonal palette of the seed #16A34A (hue ≈146): primary at tone 40/90/10, a muted green
-// secondary, a blue-green tertiary, green-tinted neutrals.
+// The scheme of the seed #16A34A, from its tonal palette.
 const schemeColors: MD3Theme['colors'] = {
-  primary: '#006E2C',
-  onPrimary: '#FFFFFF',
-  primaryContainer: '#A3F5B0',
-  onPrimaryContainer: '#002108',
-  secondary: '#4F6352',
-  onSecondary: '#FFFFFF',
-  secondaryContainer: '#D1E8D2',
-  onSecondaryContainer: '#0C1F12',
-  tertiary: '#3A656F',
-  onTertiary: '#FFFFFF',
-  tertiaryContainer: '#BEEAF6',
-  onTertiaryContainer: '#001F25',
-  error: '#BA1A1A',
-  onError: '#FFFFFF',
-  errorContainer: '#FFDAD6',
-  onErrorContainer: '#410002',
+  primary: tone.primary40,
+  onPrimary: palette.white,
+  primaryContainer: tone.primary90,
+  onPrimaryContainer: tone.primary10,
+  secondary: tone.secondary40,
+  onSecondary: palette.white,
+  secondaryContainer: tone.secondary90,
+  onSecondaryContainer: tone.secondary10,
+  tertiary: tone.tertiary40,
+  onTertiary: palette.white,
+  tertiaryContainer: tone.tertiary90,
+  onTertiaryContainer: tone.tertiary10,
+  error: tone.error40,
+  onError: palette.white,
+  errorContainer: tone.error90,
+  onErrorContainer: tone.error10,
   background: pageBackground,
-  onBackground: '#181D18',
-  surface: '#F6FBF3',
-  onSurface: '#181D18',
-  surfaceVariant: '#DDE5DA',
-  onSurfaceVariant: '#414941',
+  onBackground: tone.neutral10,
+  surface: tone.neutral98,
+  onSurface: tone.neutral10,
+  surfaceVariant: tone.neutralVariant90,
+  onSurfaceVariant: tone.neutralVariant30,
   surfaceDisabled: 'rgba(24, 29, 24, 0.12)',
   onSurfaceDisabled: 'rgba(24, 29, 24, 0.38)',
-  outline: '#717970',
-  outlineVariant: '#C1C9BE',
-  inverseSurface: '#2D322C',
-  inverseOnSurface: '#EEF2EA',
-  inversePrimary: '#7ADB8A',
-  shadow: '#000000',
-  scrim: '#000000',
+  outline: tone.neutralVariant50,
+  outlineVariant: tone.neutralVariant80,
+  inverseSurface: tone.neutral20,
+  inverseOnSurface: tone.neutral95,
+  inversePrimary: tone.primary80,
+  shadow: tone.black,
+  scrim: tone.black,
   backdrop: 'rgba(42, 51, 43, 0.4)',
   elevation: {
     level0: 'transparent',
@@ -123,17 +122,17 @@ export const appTheme: MD3Theme = {
 
 /** Field look: white fill, 16 inset, 18-radius outline, grey at rest and green when focused. */
 export const FIELD_RADIUS = 18;
-export const FIELD_LABEL_COLOR = colors.slate500;
+export const FIELD_LABEL_COLOR = colors.muted;
 
 export const textFieldProps = {
   mode: 'outlined' as const,
   dense: false,
-  outlineColor: colors.slate200,
-  activeOutlineColor: colors.green600,
-  textColor: colors.slate900,
+  outlineColor: colors.border,
+  activeOutlineColor: colors.brand,
+  textColor: colors.text,
   outlineStyle: { borderRadius: FIELD_RADIUS, borderWidth: 1 },
   contentStyle: { paddingHorizontal: 16 },
-  style: { backgroundColor: colors.white },
+  style: { backgroundColor: colors.surface },
 };
 
 /** The focused outline is thinner than Paper's 2 px. */

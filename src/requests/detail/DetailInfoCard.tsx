@@ -1,8 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PremiumCard, SectionHeader } from '../../ui';
-import { colors } from '../../ui/colors';
+import { colors, PremiumCard, SectionHeader } from '../../ui';
 import { DetailRow, type DetailRowData } from './DetailRow';
 
 export interface DetailInfoCardProps {
@@ -35,6 +34,6 @@ const styles = StyleSheet.create({
   divider: {
     height: 1,
     marginVertical: 8.5,
-    backgroundColor: colors.slate200,
+    backgroundColor: colors.border,
   },
 });

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CircleIcon, type IconName } from '../../ui';
-import { colors } from '../../ui/colors';
-import { font } from '../../ui/theme';
+import { CircleIcon, colors, font, type IconName, textSize } from '../../ui';
 
 /** One label-and-value line of a detail card; a blank value marks a line that is not shown. */
 export interface DetailRowData {
@@ -19,12 +17,7 @@ export interface DetailRowProps {
 export function DetailRow({ data }: DetailRowProps) {
   return (
     <View style={styles.row}>
-      <CircleIcon
-        icon={data.icon}
-        color={colors.green600}
-        background={colors.greenPale}
-        size={40}
-      />
+      <CircleIcon icon={data.icon} color={colors.brand} background={colors.brandSoft} size={40} />
       <View style={styles.column}>
         <Text style={styles.label}>{data.label}</Text>
         <Text style={styles.value} selectable>
@@ -41,13 +34,13 @@ const styles = StyleSheet.create({
   label: {
     ...font(500),
     fontSize: 12.5,
-    color: colors.slate500,
+    color: colors.muted,
   },
   value: {
     ...font(800),
-    fontSize: 15,
+    fontSize: textSize.md,
     lineHeight: 20,
-    color: colors.slate900,
+    color: colors.text,
     marginTop: 3,
   },
 });

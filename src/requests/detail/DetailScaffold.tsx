@@ -1,9 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { IconName } from '../../ui';
-import { pageBackground } from '../../ui/colors';
-import { DetailHeader } from '../../ui/DetailHeader';
+import { DetailHeader, type IconName, pageBackground, space } from '../../ui';
 
 export interface DetailScaffoldProps {
   title: string;
@@ -54,9 +52,9 @@ export function DetailScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   body: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.md,
     paddingTop: 14,
     paddingBottom: 28,
   },
-  slot: { marginBottom: 12 },
+  slot: { marginBottom: space.sm },
 });

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PremiumCard, SectionHeader } from '../../ui';
-import { colors } from '../../ui/colors';
-import { font } from '../../ui/theme';
+import { colors, font, PremiumCard, SectionHeader } from '../../ui';
 
 export interface DetailTextCardProps {
   title: string;
@@ -30,6 +28,6 @@ const styles = StyleSheet.create({
     ...font(700),
     fontSize: FONT_SIZE,
     lineHeight: FONT_SIZE * 1.35,
-    color: colors.slate900,
+    color: colors.text,
   },
 });

@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { textSize } from './scale';
+import { statusColor, statusSoftColor } from './statusColors';
+import { font } from './theme';
+
+/**
+ * What a pill says and where it sits: `neutral` is the grey label of cards and points,
+ * `onDark` the translucent label of the green partner card, `{ status }` a status label
+ * coloured by its key.
+ */
+export type PillTone = 'neutral' | 'onDark' | { status: string };
+
+export interface PillProps {
+  text: string;
+  tone: PillTone;
+}
+
+/** A label in a fully rounded pill. An empty label draws nothing. */
+export function Pill({ text, tone }: PillProps) {
+  if (text === '') return null;
+  if (typeof tone === 'object') {
+    return (
+      <View style={[styles.status, { backgroundColor: statusSoftColor(tone.status) }]}>
+        <Text
+          style={[styles.statusText, { color: statusColor(tone.status) }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {text}
+        </Text>
+      </View>
+    );
+  }
+  const look = LOOKS[tone];
+  return (
+    <View style={look.pill}>
+      <Text style={look.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  neutral: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    backgroundColor: colors.fill,
+    paddingHorizontal: 9,
+    paddingVertical: 5,
+  },
+  neutralText: { ...font(800), fontSize: textSize.xxs, color: colors.textSecondary },
+  onDark: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.onBrandBorder,
+    backgroundColor: colors.onBrandFill,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  onDarkText: { color: colors.onBrand, fontSize: textSize.xxs, ...font(800) },
+  status: {
+    alignSelf: 'flex-start',
+    // A long label is cut with an ellipsis instead of running past its row.
+    flexShrink: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  statusText: { ...font(800), fontSize: 11.5, letterSpacing: 0.2 },
+});
+
+const LOOKS = {
+  neutral: { pill: styles.neutral, text: styles.neutralText },
+  onDark: { pill: styles.onDark, text: styles.onDarkText },
+} as const;
