@@ -60,6 +60,8 @@ export class Dispatcher {
   }
 }
 
+const ASAP = { ready_type: 'asap', ready_minutes: null, ready_at: null };
+
 /** The partner API called directly, as another device of the same partner would. */
 export class DirectApi {
   constructor(private readonly origin: string) {}
@@ -73,41 +75,38 @@ export class DirectApi {
     return String(reply.token);
   }
 
-  async createRequest(token: string, fields: Json): Promise<Json> {
-    const reply = await postJson(
-      `${this.origin}/api/partner/requests/create/`,
-      { Authorization: `Bearer ${token}` },
-      {
-        recipient_address: 'ул. Тестовая, 1',
-        recipient_phone: '+79990000000',
-        recipient_entrance: '',
-        recipient_floor: '',
-        recipient_apartment: '',
-        comment: '',
-        ready_type: 'asap',
-        ready_minutes: null,
-        ready_at: null,
-        ...fields,
-      },
-    );
-    return reply.request as Json;
+  /** A delivery request as the create form sends it; `fields` override the defaults. */
+  createRequest(token: string, fields: Json): Promise<Json> {
+    return this.createWith('requests/create/', token, {
+      recipient_address: 'ул. Тестовая, 1',
+      recipient_phone: '+79990000000',
+      recipient_entrance: '',
+      recipient_floor: '',
+      recipient_apartment: '',
+      comment: '',
+      ...ASAP,
+      ...fields,
+    });
   }
 
-  async createPurchaseRequest(token: string, fields: Json): Promise<Json> {
+  /** A purchase request as the bring-to-us form sends it; `fields` override the defaults. */
+  createPurchaseRequest(token: string, fields: Json): Promise<Json> {
+    return this.createWith('requests/purchase/create/', token, {
+      pickup_address: 'Рынок',
+      purchase_details: 'Хлеб',
+      budget_amount: '',
+      recipient_phone: '',
+      comment: '',
+      ...ASAP,
+      ...fields,
+    });
+  }
+
+  private async createWith(path: string, token: string, body: Json): Promise<Json> {
     const reply = await postJson(
-      `${this.origin}/api/partner/requests/purchase/create/`,
+      `${this.origin}/api/partner/${path}`,
       { Authorization: `Bearer ${token}` },
-      {
-        pickup_address: 'Рынок',
-        purchase_details: 'Хлеб',
-        budget_amount: '',
-        recipient_phone: '',
-        comment: '',
-        ready_type: 'asap',
-        ready_minutes: null,
-        ready_at: null,
-        ...fields,
-      },
+      body,
     );
     return reply.request as Json;
   }

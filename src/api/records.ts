@@ -67,3 +67,12 @@ export function readDateTime(record: JsonMap | undefined, key: string): Date | u
   const text = readText(record, key);
   return text === '' ? undefined : parseIsoDateTime(text);
 }
+
+/**
+ * A purchase request's budget as stored, without a currency; "" when it means none. Only "",
+ * "0" and "0.0" do: any other text, spaces included, is the partner's own.
+ */
+export function budgetAmount(request: JsonMap | undefined): string {
+  const amount = readText(request, 'budget_amount');
+  return amount === '0' || amount === '0.0' ? '' : amount;
+}

@@ -3,10 +3,9 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { readText } from '../api/records';
+import { budgetAmount, readText } from '../api/records';
 import { useApi } from '../api/session';
 import type { ClosePage } from '../platform/navigation';
-import { budgetAmount } from '../requests/formats';
 import { DetailHeader } from '../ui';
 import { purchaseFailureText } from './failureTexts';
 import { FormCard } from './FormCard';

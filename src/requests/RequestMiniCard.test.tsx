@@ -6,7 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { JsonMap } from '../api/json';
 import { openPage } from '../platform/navigation';
 import { deferred } from '../testing/deferred';
-import { type ShellLink, ShellLinkContext } from '../shell/shellLink';
+import { type ShellLink, ShellLinkContext } from './shellLink';
 import { Pill, SoftPill, StatusPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';

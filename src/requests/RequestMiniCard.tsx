@@ -1,7 +1,7 @@
 import type { JsonMap } from '../api/json';
 import { readRecord, readText } from '../api/records';
 import { openPage } from '../platform/navigation';
-import { ShellLinkContext, useShellLink } from '../shell/shellLink';
+import { ShellLinkContext, useShellLink } from './shellLink';
 import {
   budgetText,
   compactDateTime,

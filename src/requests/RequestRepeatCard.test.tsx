@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../api/json';
 import { BringToUsScreen, CreateRequestScreen } from '../forms/onDemand';
 import { openPage } from '../platform/navigation';
-import { type ShellLink, ShellLinkContext } from '../shell/shellLink';
+import { type ShellLink, ShellLinkContext } from './shellLink';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
 import { RequestRepeatCard } from './RequestRepeatCard';

@@ -7,7 +7,7 @@ import { BringToUsScreen, CreateRequestScreen } from '../forms/onDemand';
 import { useMounted } from '../hooks/useMounted';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
-import { useShellLink } from '../shell/shellLink';
+import { useShellLink } from './shellLink';
 import { cardButtonStyles, colors, font, PremiumCard, SectionHeader, space, textSize } from '../ui';
 import { isPurchase } from './formats';
 

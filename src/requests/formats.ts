@@ -4,6 +4,7 @@ import type { JsonMap } from '../api/json';
 import { parseIsoDateTime } from '../api/isoDateTime';
 import { dayMonthTime, hourMinute } from '../api/localTimeText';
 import {
+  budgetAmount,
   isAbsent,
   parseDecimalInteger,
   readDateTime,
@@ -100,10 +101,4 @@ export function orderTitle(order: JsonMap): string {
 export function budgetText(request: JsonMap): string {
   const amount = budgetAmount(request);
   return amount === '' ? '' : `${amount} ₽`;
-}
-
-/** A purchase request's budget as stored, without the currency; "" when it means none. */
-export function budgetAmount(request: JsonMap | undefined): string {
-  const amount = readText(request, 'budget_amount');
-  return amount === '0' || amount === '0.0' ? '' : amount;
 }

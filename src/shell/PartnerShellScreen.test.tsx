@@ -20,7 +20,7 @@ import {
   PartnerShellScreen,
   SLOW_CONNECTION_TEXT,
 } from './PartnerShellScreen';
-import type { ShellLink } from './shellLink';
+import type { ShellLink } from '../requests/shellLink';
 
 let mockMessenger: Messenger | undefined;
 jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
@@ -40,7 +40,7 @@ let mockRequestsMounts = 0;
 jest.mock('./HomeTab', () => ({
   HomeTab: (props: any) => {
     mockHomeProps = props;
-    mockShellLink = jest.requireActual('./shellLink').useShellLink();
+    mockShellLink = jest.requireActual('../requests/shellLink').useShellLink();
     mockUseEffect(() => {
       mockHomeMounts += 1;
     }, []);

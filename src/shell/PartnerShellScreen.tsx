@@ -19,7 +19,7 @@ import { HomeTab } from './HomeTab';
 import { PartnerBottomNav, type ShellTab } from './PartnerBottomNav';
 import { ProfileTab } from './ProfileTab';
 import { currentUser, locationNameOf, partnerNameOf } from './partnerNames';
-import { type ShellLink, ShellLinkContext } from './shellLink';
+import { type ShellLink, ShellLinkContext } from '../requests/shellLink';
 
 export interface PartnerShellScreenProps {
   onLogout: () => Promise<void>;
