@@ -41,12 +41,16 @@ function distDir(): string {
   return dir;
 }
 
-/** Every file a build ships, as URL paths; the worker itself and Expo's metadata excepted. */
+/**
+ * Every file a build ships, as URL paths; the worker itself, Expo's metadata and the brotli
+ * copies (the same files, sent in their place) excepted.
+ */
 function shippedFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `/${path.relative(dir, path.join(entry.parentPath, entry.name))}`)
     .filter((file) => !['/sw.js', '/metadata.json'].includes(file) && !file.includes('/.'))
+    .filter((file) => !file.endsWith('.br'))
     .sort();
 }
 
@@ -166,7 +170,8 @@ test('Chromium finds the web app installable', async ({ baseURL }) => {
  * script's path.
  */
 function nextBuild(from: string, to: string): string {
-  cpSync(from, to, { recursive: true });
+  // Without the brotli copies, which would be of the files before the change.
+  cpSync(from, to, { recursive: true, filter: (source) => !source.endsWith('.br') });
   const index = path.join(to, 'index.html');
   const page = readFileSync(index, 'utf8');
   const old = page.match(new RegExp(`src="(/${SCRIPTS}/[^"]+)"`))?.[1];

@@ -103,9 +103,34 @@ const COMPRESSION = {
 };
 
 interface IndexPage {
-  mtimeMs: number;
+  version: string;
   body: Buffer;
+  /** The build's brotli copy of the page, when it made one for this page. */
+  brotli: Buffer | undefined;
   csp: string;
+}
+
+/** Whether the client takes brotli (`br` in Accept-Encoding, with no zero weight). */
+export function acceptsBrotli(acceptEncoding: string | string[] | undefined): boolean {
+  return String(acceptEncoding ?? '')
+    .split(',')
+    .some((part) => {
+      const [coding, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+      return coding.trim().toLowerCase() === 'br' && (q === undefined || Number(q) > 0);
+    });
+}
+
+/**
+ * The build's brotli copy of `file` (made at brotli's best quality, too slow per request),
+ * when the client takes brotli and the copy is no older than the file.
+ */
+async function brotliCopy(req: FastifyRequest, file: string, mtimeMs: number) {
+  if (!acceptsBrotli(req.headers['accept-encoding'])) return undefined;
+  const stat = await fs.stat(`${file}.br`).catch(() => undefined);
+  return stat?.isFile() && stat.mtimeMs >= mtimeMs
+    ? { path: `${file}.br`, size: stat.size }
+    : undefined;
 }
 
 export function registerWebApp(app: FastifyInstance, distDir: string, connectOrigins: string[]) {
@@ -116,18 +141,25 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
     const file = path.join(root, 'index.html');
     const stat = await fs.stat(file).catch(() => undefined);
     if (!stat) return undefined;
-    if (cached?.mtimeMs !== stat.mtimeMs) {
+    const brotliStat = await fs.stat(`${file}.br`).catch(() => undefined);
+    // A build writes the page's copy after the page: both times say whether it changed.
+    const version = `${stat.mtimeMs}:${brotliStat?.mtimeMs}`;
+    if (cached?.version !== version) {
       const body = await fs.readFile(file);
       cached = {
-        mtimeMs: stat.mtimeMs,
+        version,
         body,
+        brotli:
+          brotliStat && brotliStat.mtimeMs >= stat.mtimeMs
+            ? await fs.readFile(`${file}.br`)
+            : undefined,
         csp: appCsp(connectOrigins, inlineScriptHashes(body.toString('utf8'))),
       };
     }
     return cached;
   }
 
-  async function sendIndex(reply: FastifyReply) {
+  async function sendIndex(req: FastifyRequest, reply: FastifyReply) {
     const page = await indexPage();
     if (!page) {
       return reply
@@ -135,11 +167,15 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
         .type('text/plain; charset=utf-8')
         .send('Веб-сборка не найдена: выполните npm run build:web.');
     }
-    return reply
+    reply
       .header('Content-Security-Policy', page.csp)
       .header('Cache-Control', 'no-cache')
-      .type('text/html; charset=utf-8')
-      .send(page.body);
+      .header('Vary', 'Accept-Encoding')
+      .type('text/html; charset=utf-8');
+    if (page.brotli && acceptsBrotli(req.headers['accept-encoding'])) {
+      return reply.header('Content-Encoding', 'br').send(page.brotli);
+    }
+    return reply.send(page.body);
   }
 
   async function serveFile(req: FastifyRequest, reply: FastifyReply) {
@@ -149,7 +185,7 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
     }
     const file = resolveInside(root, urlPath);
     if (!file) return reply.code(400).type('text/plain; charset=utf-8').send('Недопустимый путь.');
-    if (file === root || file === path.join(root, 'index.html')) return sendIndex(reply);
+    if (file === root || file === path.join(root, 'index.html')) return sendIndex(req, reply);
 
     const real = await fs.realpath(file).catch(() => undefined);
     const stat = real ? await fs.stat(real).catch(() => undefined) : undefined;
@@ -163,14 +199,21 @@ export function registerWebApp(app: FastifyInstance, distDir: string, connectOri
       if (real.endsWith('.html') || worker) {
         reply.header('Content-Security-Policy', appCsp(connectOrigins));
       }
-      return reply
+      reply
         .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-        .header('Content-Length', stat.size)
-        .type(contentTypeOf(real))
-        .send(createReadStream(real));
+        .type(contentTypeOf(real));
+      const copy = await brotliCopy(req, real, stat.mtimeMs);
+      if (copy) {
+        return reply
+          .header('Content-Encoding', 'br')
+          .header('Vary', 'Accept-Encoding')
+          .header('Content-Length', copy.size)
+          .send(createReadStream(copy.path));
+      }
+      return reply.header('Content-Length', stat.size).send(createReadStream(real));
     }
     // Client routes (no file extension) get the app; a missing file is a plain 404.
-    if (path.extname(urlPath) === '') return sendIndex(reply);
+    if (path.extname(urlPath) === '') return sendIndex(req, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Не найдено.');
   }
 

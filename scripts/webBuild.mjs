@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { addPagePolicy } from './pagePolicy.mjs';
+import { precompress } from './precompress.mjs';
 import { generateServiceWorker } from './serviceWorker.mjs';
 import { startupPage } from './startupPage.mjs';
 import { webFonts } from './webFonts.mjs';
@@ -17,14 +18,16 @@ import { addWebManifest } from './webManifest.mjs';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // After the export, in order. A step takes the output folder (and the build's settings) and
-// may rewrite its files; the page's policy follows every step that writes into the page, and
-// the service worker comes last, since it precaches the files as the steps before left them.
+// may rewrite its files; the page's policy follows every step that writes into the page, the
+// service worker follows them all, since it precaches the files as the steps before left
+// them, and the brotli copies are made of the files as they ship, the worker included.
 const finishingSteps = [
   webFonts,
   addWebManifest,
   startupPage,
   addPagePolicy,
   generateServiceWorker,
+  precompress,
 ];
 
 /**

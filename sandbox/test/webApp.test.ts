@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startSandbox, type Sandbox } from '../server';
 import { delivery, harness, PASSWORD } from './harness';
@@ -160,6 +160,44 @@ describe('web build', () => {
     const page = await get('/', { 'Accept-Encoding': 'gzip' });
     assert.equal(page.headers['cache-control'], 'no-cache');
     assert.ok(page.headers['content-security-policy']);
+  });
+
+  it("sends the build's brotli copies to a browser that takes brotli, and only while fresh", async () => {
+    const dist = join(folder, 'dist');
+    const copied = '/_expo/static/js/web/copied-0123abcd.js';
+    const original = 'window.copied = true;'.repeat(50);
+    writeFileSync(join(dist, copied), original);
+    // A marker instead of real brotli of the original: shows which bytes were sent.
+    const copy = brotliCompressSync(Buffer.from(`${original}/* copy */`));
+    writeFileSync(join(dist, `${copied}.br`), copy);
+    writeFileSync(
+      join(dist, 'index.html.br'),
+      brotliCompressSync(Buffer.from(`${INDEX}<!-- copy -->`)),
+    );
+
+    const cases: [string, string, string | undefined, string][] = [
+      [copied, 'gzip, deflate, br', 'br', `${original}/* copy */`],
+      [copied, 'br;q=0, gzip', 'gzip', original],
+      [copied, '', undefined, original],
+      ['/', 'br', 'br', `${INDEX}<!-- copy -->`],
+      ['/requests', 'gzip, br', 'br', `${INDEX}<!-- copy -->`],
+      // The test page is below the size worth compressing on the fly.
+      ['/', 'gzip', undefined, INDEX],
+    ];
+    for (const [path, accept, encoding, text] of cases) {
+      const res = await get(path, accept ? { 'Accept-Encoding': accept } : {});
+      const decode =
+        encoding === 'br' ? brotliDecompressSync : encoding ? gunzipSync : (b: Buffer) => b;
+      assert.equal(res.headers['content-encoding'], encoding, `${path} ${accept}`);
+      assert.equal(decode(res.bytes).toString('utf8'), text, `${path} ${accept}`);
+    }
+
+    // A copy older than its file is not the file any more.
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(dist, copied), later, later);
+    const stale = await get(copied, { 'Accept-Encoding': 'br' });
+    assert.equal(brotliDecompressSync(stale.bytes).toString('utf8'), original);
+    rmSync(join(dist, 'index.html.br'));
   });
 
   it('never serves a file outside the build folder, nor its dotfiles', async () => {
