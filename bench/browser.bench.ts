@@ -1,10 +1,12 @@
 // The first load as a partner on a phone network waits for it, and a list drawn afterwards.
 //
-// First load: the app and the bare stack's one-screen app (bench/bare-app), each served by
-// the sandbox as `npm start` serves the app (compression, cache headers), opened in a fresh
-// headless Chromium context over emulated networks (CDP network conditions) with the CPU
-// slowed 4×. The login screen counts when it is painted: the frame after its "Войти" button
-// is in the page. Bytes are what the browser received (CDP encodedDataLength) by then.
+// First load: the app, the bare stack's one-screen app (bench/bare-app) and a plain 1 KB
+// HTML login form (bench/plain-login), each served by the sandbox as `npm start` serves the
+// app (compression, cache headers), opened in a fresh headless Chromium context over
+// emulated networks (CDP network conditions) with the CPU slowed 4×. The login screen counts
+// when it is painted: the frame after its "Войти" button is in the page. The first paint is
+// the browser's first contentful paint (the first text or image drawn). Bytes are what the
+// browser received (CDP encodedDataLength) by the login screen's paint.
 // List: a reload with a saved session to 50 drawn request cards (no network emulation).
 // Prints one JSON line with the medians.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -34,7 +36,7 @@ const PAINT_WATCH = `(() => {
   let seen = false;
   const check = () => {
     if (seen) return;
-    const buttons = document.querySelectorAll('[role="button"]');
+    const buttons = document.querySelectorAll('[role="button"], button');
     for (const button of buttons) {
       if (!button.textContent.includes('Войти')) continue;
       seen = true;
@@ -77,6 +79,7 @@ function countBytes(cdp: CDPSession) {
 
 interface FirstLoad {
   paintedMs: number;
+  firstPaintMs: number;
   bytes: number;
   fontBytes: number;
   requests: number;
@@ -98,15 +101,32 @@ async function firstLoad(
       uploadThroughput: bytesPerSecond,
     });
     const totals = countBytes(cdp);
-    let reportPaint!: (firstLoad: FirstLoad) => void;
-    const painted = new Promise<FirstLoad>((resolve) => (reportPaint = resolve));
+    let reportPaint!: (figures: Omit<FirstLoad, 'firstPaintMs'>) => void;
+    const painted = new Promise<Omit<FirstLoad, 'firstPaintMs'>>(
+      (resolve) => (reportPaint = resolve),
+    );
     // Installed before the page loads, so that the page can always report its paint.
     await page.exposeFunction('__benchPainted', (at: number) =>
       reportPaint({ paintedMs: Math.round(at), ...totals }),
     );
     await page.addInitScript(PAINT_WATCH);
     await page.goto(url, { waitUntil: 'commit' });
-    return await withTimeout(painted, 120_000, `no login screen at ${url}`);
+    const login = await withTimeout(painted, 120_000, `no login screen at ${url}`);
+    // The paint entry is queued a moment after the paint itself.
+    const firstPaint = await withTimeout(
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      ),
+      30_000,
+      `no first paint at ${url}`,
+    );
+    return { ...login, firstPaintMs: Math.round(firstPaint) };
   } finally {
     await context.close();
   }
@@ -123,6 +143,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promi
 function summary(loads: FirstLoad[]) {
   return {
     paintedMs: median(loads.map((l) => l.paintedMs)),
+    firstPaintMs: median(loads.map((l) => l.firstPaintMs)),
     bytes: median(loads.map((l) => l.bytes)),
     fontBytes: median(loads.map((l) => l.fontBytes)),
     requests: median(loads.map((l) => l.requests)),
@@ -130,17 +151,24 @@ function summary(loads: FirstLoad[]) {
   };
 }
 
-async function firstLoads(browser: Browser, appUrl: string, bareUrl: string) {
+async function firstLoads(browser: Browser, appUrl: string, bareUrl: string, plainUrl: string) {
   const results = [];
   for (const network of NETWORKS) {
     const app: FirstLoad[] = [];
     const bare: FirstLoad[] = [];
-    // Alternated, so that both see the same machine.
+    const plain: FirstLoad[] = [];
+    // Alternated, so that all three see the same machine.
     for (let run = 0; run < RUNS; run += 1) {
       app.push(await firstLoad(browser, appUrl, network));
       bare.push(await firstLoad(browser, bareUrl, network));
+      plain.push(await firstLoad(browser, plainUrl, network));
     }
-    results.push({ network: network.name, app: summary(app), bareStack: summary(bare) });
+    results.push({
+      network: network.name,
+      app: summary(app),
+      bareStack: summary(bare),
+      plainHtml: summary(plain),
+    });
   }
   return results;
 }
@@ -186,13 +214,16 @@ async function listOf50Cards(page: Page, url: string): Promise<number> {
 }
 
 async function main() {
-  const [appDist, bareDist] = process.argv.slice(2);
-  if (!appDist || !bareDist) throw new Error('usage: browser.bench.ts <app build> <bare build>');
+  const [appDist, bareDist, plainDist] = process.argv.slice(2);
+  if (!appDist || !bareDist || !plainDist) {
+    throw new Error('usage: browser.bench.ts <app build> <bare build> <plain page folder>');
+  }
   const app = await startSandbox({ db: ':memory:', distDir: appDist, demoPassword: PASSWORD });
   const bare = await startSandbox({ db: ':memory:', distDir: bareDist, demoPassword: PASSWORD });
+  const plain = await startSandbox({ db: ':memory:', distDir: plainDist, demoPassword: PASSWORD });
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
   try {
-    const loads = await firstLoads(browser, app.url, bare.url);
+    const loads = await firstLoads(browser, app.url, bare.url, plain.url);
 
     await seedFullList(app);
     const listMs: number[] = [];
@@ -214,6 +245,7 @@ async function main() {
     await browser.close();
     await app.close();
     await bare.close();
+    await plain.close();
   }
 }
 

@@ -1,7 +1,7 @@
 // `npm run bench`: the benchmarks. Each prints its figures; all are written to
 // bench/results.json. BENCH_DIST names a ready web build (else one is made in a temp folder),
-// BENCH_BARE_DIST a ready build of the bare stack's app (bench/bare-app); BENCH_RUNS sets
-// the browser runs (at least 5).
+// BENCH_BARE_DIST a ready build of the bare stack's app (bench/bare-app), BENCH_ANDROID_DIST
+// a ready Android export; BENCH_RUNS sets the browser runs (at least 5).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -128,12 +128,48 @@ function bundleSizes(dist) {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
+/** The Android export as `expo export` makes it, for the fonts a phone build ships. */
+function androidBuild() {
+  if (process.env.BENCH_ANDROID_DIST) return process.env.BENCH_ANDROID_DIST;
+  const out = join(temp, 'android');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the Android export failed');
+  return out;
+}
+
+function phoneFonts(androidDist) {
+  let bytes = 0;
+  let files = 0;
+  for (const file of filesUnder(androidDist)) {
+    if (!['.ttf', '.otf'].includes(extname(file).toLowerCase())) continue;
+    bytes += statSync(file).size;
+    files += 1;
+  }
+  results.androidFonts = { files, bytes };
+  console.log(`Android export fonts: ${files} files, ${bytes} B (${kib(bytes)})`);
+}
+
 function browserBenchmark(dist, bareDist) {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(root, 'bench', 'browser.bench.ts'), dist, bareDist],
+    [
+      '--import',
+      'tsx',
+      join(root, 'bench', 'browser.bench.ts'),
+      dist,
+      bareDist,
+      join(root, 'bench', 'plain-login'),
+    ],
     {
       cwd: root,
       encoding: 'utf8',
@@ -146,13 +182,16 @@ function browserBenchmark(dist, bareDist) {
   results.browser = figures;
   console.log(
     `Headless Chromium ${figures.chromium}, CPU ×${figures.cpuThrottling}, median of ${figures.runs}, ` +
-      'first load to the painted login screen (app / bare stack):',
+      'first load (app / bare stack / plain HTML):',
   );
-  for (const { network, app, bareStack } of figures.firstLoad) {
+  for (const { network, app, bareStack, plainHtml } of figures.firstLoad) {
     console.log(
-      `  ${network}: ${app.paintedMs} ms / ${bareStack.paintedMs} ms (${ratio(app.paintedMs, bareStack.paintedMs)}); ` +
-        `received ${kib(app.bytes)} / ${kib(bareStack.bytes)} (${ratio(app.bytes, bareStack.bytes)}), ` +
-        `fonts ${kib(app.fontBytes)} / ${kib(bareStack.fontBytes)} (${ratio(app.fontBytes, bareStack.fontBytes)})`,
+      `  ${network}: login painted ${app.paintedMs} / ${bareStack.paintedMs} / ${plainHtml.paintedMs} ms ` +
+        `(app ${ratio(app.paintedMs, bareStack.paintedMs)} the bare stack); ` +
+        `first paint ${app.firstPaintMs} / ${bareStack.firstPaintMs} / ${plainHtml.firstPaintMs} ms ` +
+        `(app ${ratio(app.firstPaintMs, plainHtml.firstPaintMs)} the plain page); ` +
+        `received ${app.bytes} / ${bareStack.bytes} / ${plainHtml.bytes} B, ` +
+        `fonts ${app.fontBytes} / ${bareStack.fontBytes} B`,
     );
   }
   console.log(
@@ -183,6 +222,7 @@ try {
   const dist = await webBuild();
   bundleSizes(dist);
   browserBenchmark(dist, bareStackBuild());
+  phoneFonts(androidBuild());
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('Figures written to bench/results.json');
 } finally {
