@@ -103,13 +103,36 @@ test('the eye button shows and hides the password; no spell checker or correctio
 test('logging out forgets the session: a reload lands on the login screen without a call', async ({
   page,
   apiCalls,
+  sandbox,
 }) => {
   await logIn(page);
   await tab(page, 'Профиль').click();
+  const revoked = page.waitForRequest('**/api/partner/logout/');
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   await expectLoginScreen(page);
+  // The server was asked to revoke the token, and no longer takes it.
+  const authorization = (await revoked).headers().authorization;
+  expect(authorization).toMatch(/^Bearer \S+$/);
+  await expect
+    .poll(
+      async () =>
+        (await fetch(`${sandbox.url}/api/partner/me/`, { headers: { authorization } })).status,
+    )
+    .toBe(401);
   await expect(loginField(page)).toHaveValue('');
   await expect(passwordField(page)).toHaveValue('');
 
   await expectNoSessionAfterReload(page, apiCalls);
+});
+
+test('the logout does not wait on the server: with no answer to it the login screen shows at once', async ({
+  page,
+}) => {
+  await logIn(page);
+  // The revoke call hangs, as on a server that never answers.
+  await page.route('**/api/partner/logout/', () => new Promise(() => undefined));
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await expectLoginScreen(page);
+  await expect(loginField(page)).toHaveValue('');
 });

@@ -19,12 +19,30 @@ test('a login throttled after ten failures says so in Russian, the right passwor
   await expectLoginScreen(page);
   await fillLogin(page, 'demo', PASSWORD);
   await loginButton(page).click();
+  // The sandbox asks for the rest of its 15-minute window, in seconds.
   await expect(
-    page.getByText('Слишком много неудачных попыток входа. Попробуйте снова через 15 минут', {
+    page.getByText('Слишком много неудачных попыток входа. Попробуйте снова через 15 мин.', {
       exact: true,
     }),
   ).toBeVisible();
   await expect(loginButton(page)).toBeEnabled();
+});
+
+test('a throttled login whose reply names no wait says to try later', async ({ page }) => {
+  await page.route('**/api/partner/login/', (route) =>
+    route.fulfill({
+      status: 429,
+      contentType: 'application/json',
+      body: JSON.stringify({ ok: false, error: 'too_many_login_attempts' }),
+    }),
+  );
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await fillLogin(page, 'demo', PASSWORD);
+  await loginButton(page).click();
+  await expect(
+    page.getByText('Слишком много неудачных попыток входа. Попробуйте позже.', { exact: true }),
+  ).toBeVisible();
 });
 
 test('the dispatcher board pages its waiting requests and steps back when a page empties', async ({

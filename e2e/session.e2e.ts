@@ -93,6 +93,11 @@ for (const { page: where, open, act } of CASES) {
     await act(page);
 
     await expectLoginScreen(page);
+    // The login screen says once why it is back, and is itself as fresh as after a logout.
+    await expect(page.getByText('Сессия завершена. Войдите снова.', { exact: true })).toHaveCount(
+      1,
+    );
+    await expect(page.getByText(/Ошибка|Нет связи|Введите логин/)).toHaveCount(0);
     expect(apiCalls.length, 'the refused call went out').toBeGreaterThan(before);
     await expect(loginField(page)).toHaveValue('');
     await expect(passwordField(page)).toHaveValue('');

@@ -32,12 +32,12 @@ jest.mock('./app/AuthGate', () => ({
 }));
 const mockGate = {
   SignIn() {
-    const session = useSessionControl();
+    const { actions } = useSessionControl();
     return (
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          session.start('tok-pushed', undefined);
+          actions.startSession('tok-pushed', { full_name: 'Анна' });
           void openPage(() => <mockGate.SessionToken />);
         }}
       >
@@ -46,7 +46,7 @@ const mockGate = {
     );
   },
   SessionToken() {
-    return <Text>{`token ${useSession().token}`}</Text>;
+    return <Text>{`user ${JSON.stringify(useSession().partnerUser)}`}</Text>;
   },
   Gate() {
     const messenger = useMessenger();
@@ -137,7 +137,7 @@ test('a pushed page is inside the session the gate started', () => {
   render(<VeltoPartnerApp />);
   fireEvent.press(screen.getByText('Войти и открыть страницу'));
   act(() => jest.advanceTimersByTime(100));
-  expect(screen.getByText('token tok-pushed')).toBeOnTheScreen();
+  expect(screen.getByText('user {"full_name":"Анна"}')).toBeOnTheScreen();
   screen.unmount();
   jest.useRealTimers();
 });

@@ -55,13 +55,15 @@ export function isOk(response: ResponseMap | undefined): boolean {
 export type ResponseHeaders =
   { get(name: string): string | null } | Record<string, string | undefined> | null | undefined;
 
-function contentTypeOf(headers: ResponseHeaders): string | undefined {
+/** One header of a reply, whatever the letter case; undefined when absent. */
+export function headerOf(headers: ResponseHeaders, name: string): string | undefined {
   if (!headers) return undefined;
   if (typeof headers.get === 'function') {
-    return (headers as { get(name: string): string | null }).get('content-type') ?? undefined;
+    return (headers as { get(name: string): string | null }).get(name) ?? undefined;
   }
-  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (name.toLowerCase() === 'content-type' && typeof value === 'string') return value;
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
+    if (key.toLowerCase() === wanted && typeof value === 'string') return value;
   }
   return undefined;
 }
@@ -98,7 +100,7 @@ export function decodeResponse(
     ok: false,
     error: 'invalid_json_response',
     status_code: statusCode,
-    body: decodeBodyText(view, contentTypeOf(headers)),
+    body: decodeBodyText(view, headerOf(headers, 'content-type')),
   };
 }
 
@@ -142,6 +144,8 @@ export interface PartnerApiOptions {
 export interface CallOptions {
   /** Aborting it cancels the request; the call then rejects, as on a transport failure. */
   signal?: AbortSignal;
+  /** Shown the reply's headers, for the rare caller that reads one (a login's Retry-After). */
+  onHeaders?: (headers: ResponseHeaders) => void;
 }
 
 /** What a call of an ended session (or of a client without one) rejects with. */
@@ -245,6 +249,7 @@ export class PartnerApi {
     const bytes = await response.arrayBuffer();
     // An abort that came while the body was being read still ends the call as aborted.
     if (signal?.aborted) throw abortError(signal);
+    options?.onHeaders?.(response.headers);
     // A refused token ends the session wherever the call came from, once; the caller still
     // gets its response map.
     if (response.status === 401 && headers.Authorization !== undefined && !this.ended) {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeClient } from '../testing/renderScreen';
+import { fakeClient, memoryTokenStore } from '../testing/renderScreen';
 import { SessionEndedError } from './partnerApi';
 import { SessionProvider, useApi, useSession, useSessionControl } from './session';
 
@@ -14,14 +14,16 @@ test.each([
   expect(() => renderHook(() => hook())).toThrow(/SessionProvider/);
 });
 
-test('calls go through a client made for the token and none leave once the session ended', async () => {
+test('pages call through a client made for the token; none leave once the session ended', async () => {
   const client = fakeClient({ home: () => Promise.resolve({ ok: true }) });
-  const made: string[] = [];
+  const made: (string | undefined)[] = [];
+  const store = memoryTokenStore(null);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SessionProvider
+      store={store}
       createClient={({ token }) => {
         made.push(token);
-        return client;
+        return token === undefined ? fakeClient() : client;
       }}
     >
       {children}
@@ -33,14 +35,15 @@ test('calls go through a client made for the token and none leave once the sessi
   // Signed out, a page still drawn gets a client that refuses every call.
   await expect(result.current.session.api.home()).rejects.toBeInstanceOf(SessionEndedError);
 
-  act(() => result.current.control.start('tok-1', { id: 1 }));
+  act(() => result.current.control.actions.startSession('tok-1', { id: 1 }));
   const { api } = result.current.session;
-  expect(made).toEqual(['tok-1']);
+  expect(made).toEqual([undefined, 'tok-1']);
+  expect(result.current.control.state.phase).toBe('signedIn');
   expect(result.current.session.partnerUser).toEqual({ id: 1 });
   await expect(api.home()).resolves.toEqual({ ok: true });
 
-  act(() => result.current.control.end());
-  expect(result.current.control.signedIn).toBe(false);
+  await act(() => result.current.control.actions.signOut());
+  expect(result.current.control.state.phase).toBe('signedOut');
   expect(result.current.session.partnerUser).toBeUndefined();
   expect(api.hasEnded).toBe(true);
 });

@@ -1,98 +1,81 @@
-// The signed-in session, above the navigator so that pushed pages see it too: the token, the
-// user record and one partner API client bound to the token. The auth gate starts and ends
-// it (and alone saves or deletes the token on the device); pages only read it.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+// The session, above the navigator so that pushed pages see it too. The provider owns its
+// whole life through one state machine (api/sessionMachine): restoring and checking the saved
+// token, signing in and out, and ending when the server refuses the token. Pages only read
+// the session; the auth gate picks the page for its state, the login screen signs in.
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
-import type { JsonMap } from './json';
+import { closeAllPages } from '../platform/navigation';
 import { PartnerApi } from './partnerApi';
+import { peekEarlyRead, secureTokenStore, takeEarlyRead, type TokenStore } from './savedToken';
+import {
+  type ClientFactory,
+  type Session,
+  SessionMachine,
+  type SessionState,
+} from './sessionMachine';
 
-export interface Session {
-  /** The bearer token; pages call through `api`, which carries it already. */
-  token: string;
-  /** The user record the gate got with the token; may be absent. */
-  partnerUser: JsonMap | undefined;
-  api: PartnerApi;
-}
+export type { Session, SessionState } from './sessionMachine';
 
-/** The two calls made before a session exists: logging in and checking a saved token. */
-export type SignInClient = PartnerApi;
-
-/** What the auth gate alone uses (and the login screen, for its one call). */
+/** The machine's actions and its state, for the auth gate and the login screen. */
 export interface SessionControl {
-  /** The app's one client for `login` and `me`; signed-in pages call through `useApi()`. */
-  signInApi: SignInClient;
-  signedIn: boolean;
-  start: (token: string, partnerUser: JsonMap | undefined) => void;
-  end: () => void;
-  /** Called once per session when the server refuses its token (HTTP 401) mid-session. */
-  setRefusalHandler: (handler: (() => void) | undefined) => void;
+  state: SessionState;
+  actions: Pick<
+    SessionMachine,
+    'retryNow' | 'signIn' | 'signOut' | 'startSession' | 'takeEndNotice'
+  >;
 }
 
 /**
  * Signed out, a page may still be drawn for a moment (a pushed page sliding away after the
- * session ended): it gets no user and a client whose every call is refused before it leaves.
+ * session ended): it gets no user and a client without a token, whose every call is refused.
  */
-const SIGNED_OUT: Session = {
-  token: '',
-  partnerUser: undefined,
-  api: new PartnerApi(),
-};
+const SIGNED_OUT: Session = { partnerUser: undefined, api: new PartnerApi() };
 
 const SessionContext = createContext<Session | undefined>(undefined);
 const SessionControlContext = createContext<SessionControl | undefined>(undefined);
 
-/** Builds the client of one session; the app's own unless a test gives a fake. */
-export type ClientFactory = (session: { token: string; onRefused: () => void }) => PartnerApi;
-
-const appClient: ClientFactory = (session) => new PartnerApi(session);
+const appClient: ClientFactory = (options) => new PartnerApi(options);
 
 export interface SessionProviderProps {
   children: ReactNode;
+  /** A machine made elsewhere (tests drive one); otherwise one of the app's own. */
+  machine?: SessionMachine;
+  /** The clients of the app's own machine; the app's PartnerApi unless a test gives a fake. */
   createClient?: ClientFactory;
+  /** Where the token is kept; the device's secure store unless a test gives a fake. */
+  store?: TokenStore;
 }
 
-export function SessionProvider({ children, createClient = appClient }: SessionProviderProps) {
-  const [signInApi] = useState<SignInClient>(() => new PartnerApi());
-  const [session, setSession] = useState<Session>(SIGNED_OUT);
-  const current = useRef<PartnerApi | undefined>(undefined);
-  const refusalHandler = useRef<(() => void) | undefined>(undefined);
-  const factory = useRef(createClient);
-
-  const start = useCallback((token: string, partnerUser: JsonMap | undefined) => {
-    current.current?.end();
-    // A call of this session that comes back 401 ends it (its client ends itself and tells
-    // this once); a refusal of an older session changes nothing.
-    const onRefused = () => {
-      if (current.current === api) refusalHandler.current?.();
-    };
-    const api: PartnerApi = factory.current({ token, onRefused });
-    current.current = api;
-    setSession({ token, partnerUser, api });
-  }, []);
-
-  const end = useCallback(() => {
-    current.current?.end();
-    current.current = undefined;
-    setSession(SIGNED_OUT);
-  }, []);
-
-  const setRefusalHandler = useCallback((handler: (() => void) | undefined) => {
-    refusalHandler.current = handler;
-  }, []);
-
-  const signedIn = session !== SIGNED_OUT;
-  const control = useMemo(
-    () => ({ signInApi, signedIn, start, end, setRefusalHandler }),
-    [signInApi, signedIn, start, end, setRefusalHandler],
+export function SessionProvider({
+  children,
+  machine: given,
+  createClient = appClient,
+  store = secureTokenStore,
+}: SessionProviderProps) {
+  const [machine] = useState(
+    () =>
+      given ??
+      new SessionMachine({
+        createClient,
+        store,
+        closePages: closeAllPages,
+        // Only the app's own store was read at script start.
+        firstRead: store === secureTokenStore ? peekEarlyRead() : undefined,
+      }),
   );
+  const state = useSyncExternalStore(machine.subscribe, machine.getState);
+
+  useEffect(() => {
+    machine.attach();
+    machine.start();
+    // The read made at script start serves this one machine.
+    takeEarlyRead();
+    return machine.detach;
+  }, [machine]);
+
+  const control = useMemo<SessionControl>(() => ({ state, actions: machine }), [state, machine]);
+  const session = state.phase === 'signedIn' ? state.session : SIGNED_OUT;
 
   return (
     <SessionControlContext.Provider value={control}>
@@ -113,7 +96,7 @@ export function useApi(): PartnerApi {
   return useSession().api;
 }
 
-/** For the auth gate. Throws outside a SessionProvider. */
+/** For the auth gate and the login screen. Throws outside a SessionProvider. */
 export function useSessionControl(): SessionControl {
   const control = useContext(SessionControlContext);
   if (control === undefined) {

@@ -1,46 +1,45 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import type { PartnerApiOptions } from '../api/partnerApi';
 import { SessionProvider } from '../api/session';
-
-import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
-import { fakeMessenger } from '../testing/renderScreen';
-import { AuthGate, LOGOUT_FAILED_MESSAGE } from './AuthGate';
+import {
+  fakeClient,
+  fakeMessenger,
+  memoryTokenStore,
+  type MemoryTokenStore,
+} from '../testing/renderScreen';
+import { AuthGate } from './AuthGate';
+import { LOGOUT_FAILED_MESSAGE, SESSION_ENDED_MESSAGE } from './sessionTexts';
 
 const mockMe = jest.fn();
 const mockLogin = jest.fn();
-// What each client was told to call when the server answers 401 (only the session's is).
-const mockRefusalHooks: (() => void)[] = [];
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn((options: { token?: string; onRefused?: () => void } = {}) => {
-    let ended = false;
-    // As the real client: the first refusal ends it and is told, later ones are not.
-    if (options.onRefused)
-      mockRefusalHooks.push(() => {
-        if (ended) return;
-        ended = true;
-        options.onRefused?.();
-      });
-    return {
-      end: () => (ended = true),
-      get hasEnded() {
-        return ended;
-      },
-      me: (...args: unknown[]) => mockMe(options.token, ...args),
-      login: (...args: unknown[]) => mockLogin(...args),
-    };
-  }),
-}));
+const mockLogout = jest.fn();
+// How the server refuses each session client's token, as the real client is told (only the
+// clients made with a token have one).
+const refusalHooks: (() => void)[] = [];
+function createClient({ token, onRefused }: Pick<PartnerApiOptions, 'token' | 'onRefused'>) {
+  const client = fakeClient({
+    me: (...args) => mockMe(token, ...args),
+    login: (...args) => mockLogin(...args),
+    logout: (...args) => mockLogout(token, ...args),
+  });
+  if (token !== undefined) mockClientTokens.set(client, token);
+  if (onRefused) {
+    refusalHooks.push(() => {
+      // As the real client: the first refusal ends it and is told, later ones are not.
+      if (client.hasEnded) return;
+      client.end();
+      onRefused();
+    });
+  }
+  return client;
+}
 /** The server refuses the token of the session now shown, on some page's call. */
-const refuseToken = () => mockRefusalHooks.at(-1)?.();
-jest.mock('../platform/secureStore', () => ({
-  readSecureItem: jest.fn(),
-  writeSecureItem: jest.fn(),
-  deleteSecureItem: jest.fn(),
-}));
+const refuseToken = () => refusalHooks.at(-1)?.();
+let store: MemoryTokenStore;
 jest.mock('../platform/urlLauncher', () => ({
   launchUrl: jest.fn(),
   dispatcherTelUrl: () => 'tel:+70000000000',
@@ -54,7 +53,8 @@ jest.mock('../shell/PartnerShellScreen', () => {
   const { useSession } = jest.requireActual('../api/session');
   return {
     PartnerShellScreen: function MockShell(props: { onLogout: () => void }) {
-      const { token, partnerUser } = useSession();
+      const { api, partnerUser } = useSession();
+      const token = mockTokenOf(api);
       return (
         <>
           <RNText>{`shell ${token} ${JSON.stringify(partnerUser) ?? 'no user'}`}</RNText>
@@ -67,9 +67,9 @@ jest.mock('../shell/PartnerShellScreen', () => {
   };
 });
 
-const readToken = jest.mocked(readSecureItem);
-const writeToken = jest.mocked(writeSecureItem);
-const deleteToken = jest.mocked(deleteSecureItem);
+// The token a session client was made for, as the stand-in shell shows it.
+const mockClientTokens = new WeakMap<object, string>();
+const mockTokenOf = (api: object) => mockClientTokens.get(api);
 
 const HELP_TITLE = 'Не удается загрузить приложение?';
 const noNetwork = () => Promise.reject(new TypeError('Network request failed'));
@@ -82,12 +82,16 @@ async function advance(ms: number) {
   });
 }
 
-async function startGate() {
-  render(
-    <SessionProvider>
+function gate() {
+  return (
+    <SessionProvider createClient={createClient} store={store}>
       <AuthGate />
-    </SessionProvider>,
+    </SessionProvider>
   );
+}
+
+async function startGate() {
+  render(gate());
   await advance(0);
 }
 
@@ -98,10 +102,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockMe.mockReset();
   mockLogin.mockReset();
-  mockRefusalHooks.length = 0;
-  readToken.mockReset().mockResolvedValue('tok');
-  writeToken.mockReset().mockResolvedValue(undefined);
-  deleteToken.mockReset().mockResolvedValue(undefined);
+  mockLogout.mockReset().mockResolvedValue({ ok: true });
+  refusalHooks.length = 0;
+  store = memoryTokenStore('tok');
   jest.mocked(launchUrl).mockReset().mockResolvedValue(true);
   jest.mocked(mockMessenger.showMessage).mockClear();
 });
@@ -113,11 +116,11 @@ afterEach(() => {
 test.each([null, ''])(
   'a store holding %j goes to the login screen without a call',
   async (saved) => {
-    readToken.mockResolvedValue(saved);
+    store.read.mockResolvedValue(saved);
     await startGate();
     expect(loginShown()).toBe(true);
     expect(mockMe).not.toHaveBeenCalled();
-    expect(deleteToken).not.toHaveBeenCalled();
+    expect(store.delete).not.toHaveBeenCalled();
     // The help timer fires later on a gate that no longer boots: nothing comes back.
     await advance(8000);
     expect(screen.queryByText(HELP_TITLE)).toBeNull();
@@ -135,13 +138,13 @@ test.each([
   await startGate();
   expect(mockMe).toHaveBeenCalledTimes(1);
   expect(mockMe).toHaveBeenCalledWith('tok', { signal: expect.any(AbortSignal) });
-  expect(deleteToken).toHaveBeenCalledWith('partner_token');
+  expect(store.delete).toHaveBeenCalled();
   expect(loginShown()).toBe(true);
 });
 
 test('a rejected token whose entry cannot be deleted still leads to the login screen', async () => {
   mockMe.mockResolvedValue({ ok: false, error: 'invalid_token' });
-  deleteToken.mockRejectedValue(new Error('keystore'));
+  store.delete.mockRejectedValue(new Error('keystore'));
   await startGate();
   expect(loginShown()).toBe(true);
 });
@@ -157,17 +160,17 @@ test.each([
   mockMe.mockResolvedValue(answer);
   await startGate();
   expect(screen.getByText(shown)).toBeOnTheScreen();
-  expect(deleteToken).not.toHaveBeenCalled();
+  expect(store.delete).not.toHaveBeenCalled();
 });
 
 test.each([
   ['the read fails', () => undefined],
-  ['the read and the delete fail', () => deleteToken.mockRejectedValue(new Error('keystore'))],
+  ['the read and the delete fail', () => store.delete.mockRejectedValue(new Error('keystore'))],
 ])('when %s the store counts as empty', async (_case, arrange) => {
-  readToken.mockRejectedValue(new Error('keystore'));
+  store.read.mockRejectedValue(new Error('keystore'));
   arrange();
   await startGate();
-  expect(deleteToken).toHaveBeenCalledWith('partner_token');
+  expect(store.delete).toHaveBeenCalled();
   expect(mockMe).not.toHaveBeenCalled();
   expect(loginShown()).toBe(true);
 });
@@ -194,8 +197,8 @@ test('a `me` that hangs is aborted after 12 s and tried again 3 s later', async 
 
   await advance(1);
   expect(mockMe).toHaveBeenCalledTimes(2);
-  expect(readToken).toHaveBeenCalledTimes(2);
-  expect(deleteToken).not.toHaveBeenCalled();
+  expect(store.read).toHaveBeenCalledTimes(2);
+  expect(store.delete).not.toHaveBeenCalled();
   expect(startupShown()).toBe(true);
 });
 
@@ -223,7 +226,7 @@ test('without network the check repeats every 3 s and the session resumes by its
   await advance(3_000);
   expect(mockMe).toHaveBeenCalledTimes(3);
   expect(screen.getByText('shell tok {"id":1}')).toBeOnTheScreen();
-  expect(deleteToken).not.toHaveBeenCalled();
+  expect(store.delete).not.toHaveBeenCalled();
 });
 
 test('the retry button is ignored while a check runs and starts one at once otherwise', async () => {
@@ -277,13 +280,7 @@ test.each([
 
 test('effects run twice in development still start one check', async () => {
   mockMe.mockImplementation(noNetwork);
-  render(
-    <StrictMode>
-      <SessionProvider>
-        <AuthGate />
-      </SessionProvider>
-    </StrictMode>,
-  );
+  render(<StrictMode>{gate()}</StrictMode>);
   await advance(0);
   expect(mockMe).toHaveBeenCalledTimes(1);
   await advance(3_000);
@@ -306,44 +303,107 @@ async function logIn() {
 }
 
 test('a login saves the token and opens the shell', async () => {
-  readToken.mockResolvedValue(null);
+  store.read.mockResolvedValue(null);
   mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
   await startGate();
   await logIn();
-  expect(writeToken).toHaveBeenCalledWith('partner_token', 'new');
+  expect(store.write).toHaveBeenCalledWith('new');
   expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
 });
 
-test('a token that cannot be saved keeps the login screen, idle and silent', async () => {
-  readToken.mockResolvedValue(null);
-  writeToken.mockRejectedValue(new Error('keystore'));
+test('a login shows the shell at once, while the token is being saved', async () => {
+  store.saved = null;
+  const save = deferred<void>();
+  store.write.mockReturnValue(save.promise);
   mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
   await startGate();
   await logIn();
-  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
-  expect(screen.queryByText(/shell/)).toBeNull();
-  expect(screen.queryByText(/Ошибка|Некорректный|Нет связи/)).toBeNull();
+  expect(store.write).toHaveBeenCalledWith('new');
+  expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
+  await act(async () => save.resolve());
+  expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
 });
+
+test('a token that cannot be saved keeps the session for this run; the next start asks for a login', async () => {
+  store.saved = null;
+  store.write.mockRejectedValue(new Error('keystore'));
+  mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
+  await startGate();
+  await logIn();
+  await advance(0);
+  expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
+  expect(screen.queryByText(/Ошибка|Некорректный|Нет связи/)).toBeNull();
+
+  screen.unmount();
+  await startGate();
+  expect(loginShown()).toBe(true);
+  expect(mockMe).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['answers', () => Promise.resolve({ ok: true })],
+  ['is refused', () => Promise.resolve({ ok: false, error: 'invalid_token' })],
+  ['finds no such path', () => Promise.resolve({ ok: false, error: 'invalid_json_response' })],
+  ['gets no reply', () => Promise.reject(new TypeError('Network request failed'))],
+  ['never answers', never],
+])(
+  'logout asks the server to revoke the token and does not wait: the call %s',
+  async (_case, answer) => {
+    mockLogout.mockImplementation(answer);
+    mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
+    await startGate();
+    fireEvent.press(screen.getByRole('button', { name: 'log out' }));
+    await advance(0);
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    expect(mockLogout).toHaveBeenCalledWith('tok');
+    expect(loginShown()).toBe(true);
+    // A refusal of the revoked token is no news: the session had ended already.
+    refuseToken();
+    await advance(0);
+    expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+  },
+);
 
 test('logout deletes the saved token and shows an empty login screen', async () => {
   mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
   await startGate();
   fireEvent.press(screen.getByRole('button', { name: 'log out' }));
   await advance(0);
-  expect(deleteToken).toHaveBeenCalledWith('partner_token');
+  expect(store.delete).toHaveBeenCalled();
   expect(loginShown()).toBe(true);
   expect(screen.getByLabelText('Логин')).toHaveDisplayValue('');
   expect(mockMe).toHaveBeenCalledTimes(1);
 });
 
+test('a logout while the token is still being saved deletes it after the save', async () => {
+  store.saved = null;
+  const save = deferred<void>();
+  store.write.mockImplementation(async (token) => {
+    await save.promise;
+    store.saved = token;
+  });
+  mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
+  await startGate();
+  await logIn();
+  fireEvent.press(screen.getByRole('button', { name: 'log out' }));
+  await advance(0);
+  expect(store.delete).not.toHaveBeenCalled();
+  await act(async () => save.resolve());
+  expect(store.delete).toHaveBeenCalledTimes(1);
+  expect(store.saved).toBeNull();
+  expect(loginShown()).toBe(true);
+});
+
 test('a logout whose delete fails keeps the shell and says so', async () => {
   mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
-  deleteToken.mockRejectedValue(new Error('keystore'));
+  store.delete.mockRejectedValue(new Error('keystore'));
   await startGate();
   fireEvent.press(screen.getByRole('button', { name: 'log out' }));
   await advance(0);
   expect(screen.getByText('shell tok {"id":1}')).toBeOnTheScreen();
   expect(mockMessenger.showMessage).toHaveBeenCalledWith(LOGOUT_FAILED_MESSAGE);
+  // The session goes on, so its token is not revoked either.
+  expect(mockLogout).not.toHaveBeenCalled();
 });
 
 describe('a token the server refuses while signed in', () => {
@@ -352,7 +412,7 @@ describe('a token the server refuses while signed in', () => {
     ['its entry cannot be deleted', new Error('keystore')],
   ])('ends the session as the start-up check does when %s', async (_case, deleteFailure) => {
     mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
-    if (deleteFailure) deleteToken.mockRejectedValue(deleteFailure);
+    if (deleteFailure) store.delete.mockRejectedValue(deleteFailure);
     await startGate();
     expect(screen.getByText('shell tok {"id":1}')).toBeOnTheScreen();
 
@@ -361,17 +421,53 @@ describe('a token the server refuses while signed in', () => {
       refuseToken();
       refuseToken();
     });
-    expect(deleteToken).toHaveBeenCalledTimes(1);
-    expect(deleteToken).toHaveBeenCalledWith('partner_token');
+    expect(store.delete).toHaveBeenCalledTimes(1);
+    expect(store.delete).toHaveBeenCalled();
     expect(loginShown()).toBe(true);
     expect(screen.queryByText(/shell/)).toBeNull();
     expect(mockMe).toHaveBeenCalledTimes(1);
   });
 
+  test('the login screen appears before the delete ends, fresh, and says once why', async () => {
+    mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
+    const removal = deferred<void>();
+    store.delete.mockReturnValue(removal.promise);
+    await startGate();
+    await act(async () => refuseToken());
+    expect(loginShown()).toBe(true);
+    expect(store.delete).toHaveBeenCalledTimes(1);
+    expect(mockMessenger.showMessage).toHaveBeenCalledTimes(1);
+    expect(mockMessenger.showMessage).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
+    expect(screen.getByLabelText('Логин')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('');
+    expect(screen.queryByText(/Ошибка|Некорректный|Нет связи|Введите/)).toBeNull();
+
+    await act(async () => removal.resolve());
+    expect(mockMessenger.showMessage).toHaveBeenCalledTimes(1);
+    // A login screen shown again later (after the next session's logout) says nothing.
+    mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
+    await logIn();
+    fireEvent.press(screen.getByRole('button', { name: 'log out' }));
+    await advance(0);
+    expect(loginShown()).toBe(true);
+    expect(mockMessenger.showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a saved token refused at start leads to the login screen with the same message', async () => {
+    mockMe.mockImplementation(async () => {
+      refuseToken();
+      return { ok: false, error: 'invalid_token' };
+    });
+    await startGate();
+    expect(loginShown()).toBe(true);
+    expect(store.saved).toBeNull();
+    expect(mockMessenger.showMessage).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
+  });
+
   test('a refusal that comes back after the session ended changes nothing', async () => {
     mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
     await startGate();
-    const refuseOldSession = mockRefusalHooks.at(-1)!;
+    const refuseOldSession = refusalHooks.at(-1)!;
     fireEvent.press(screen.getByRole('button', { name: 'log out' }));
     await advance(0);
     mockLogin.mockResolvedValue({ ok: true, token: 'new', partner_user: { id: 2 } });
@@ -380,6 +476,6 @@ describe('a token the server refuses while signed in', () => {
 
     await act(async () => refuseOldSession());
     expect(screen.getByText('shell new {"id":2}')).toBeOnTheScreen();
-    expect(deleteToken).toHaveBeenCalledTimes(1);
+    expect(store.delete).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,26 +3,42 @@ import { LosslessNumber } from 'lossless-json';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { NO_CONNECTION_MESSAGE } from '../api/failure';
+import type { CallOptions } from '../api/partnerApi';
 import { SessionProvider } from '../api/session';
+import { SessionMachine } from '../api/sessionMachine';
 import { deferred } from '../testing/deferred';
 import { onlyOn } from '../testing/platforms';
+import { fakeClient, memoryTokenStore } from '../testing/renderScreen';
 import { LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
-jest.mock('../api/partnerApi', () => ({
-  ...jest.requireActual('../api/partnerApi'),
-  PartnerApi: jest.fn(() => ({ login: (...args: unknown[]) => mockLogin(...args) })),
-}));
 
 const user = { id: 7, full_name: 'Анна' };
 
-function renderLogin(onLoggedIn = jest.fn().mockResolvedValue(undefined)) {
+/** Draws the page over a signed-out session; `session()` tells what a login started. */
+function renderLogin() {
+  const store = memoryTokenStore(null);
+  const tokens = new WeakMap<object, string>();
+  const machine = new SessionMachine({
+    createClient: ({ token }) => {
+      const client = fakeClient({ login: (...args) => mockLogin(...args) });
+      if (token !== undefined) tokens.set(client, token);
+      return client;
+    },
+    store,
+    closePages: () => undefined,
+  });
   render(
-    <SessionProvider>
-      <LoginScreen onLoggedIn={onLoggedIn} />
+    <SessionProvider machine={machine}>
+      <LoginScreen />
     </SessionProvider>,
   );
-  return onLoggedIn;
+  const session = () => {
+    const state = machine.getState();
+    if (state.phase !== 'signedIn') return undefined;
+    return { token: tokens.get(state.session.api), partnerUser: state.session.partnerUser };
+  };
+  return { session, store };
 }
 
 function fill(login: string, password: string) {
@@ -40,26 +56,26 @@ beforeEach(() => {
   mockLogin.mockReset();
 });
 
-test('a successful login hands the token and the user record to the gate', async () => {
+test('a successful login starts a session with the token and the user record, and saves the token', async () => {
   mockLogin.mockResolvedValue({ ok: true, token: 'abc', partner_user: user });
-  const onLoggedIn = renderLogin();
+  const { session, store } = renderLogin();
   fill('  demo  ', '  secret ');
   await pressLogin();
 
   // The login is trimmed, the password is sent exactly as typed.
-  expect(mockLogin).toHaveBeenCalledWith('demo', '  secret ');
-  expect(onLoggedIn).toHaveBeenCalledTimes(1);
-  expect(onLoggedIn.mock.calls[0][0]).toBe('abc');
-  expect(onLoggedIn.mock.calls[0][1]).toBe(user);
+  expect(mockLogin).toHaveBeenCalledWith('demo', '  secret ', expect.anything());
+  expect(session()).toEqual({ token: 'abc', partnerUser: user });
+  expect(session()?.partnerUser).toBe(user);
+  expect(store.write).toHaveBeenCalledWith('abc');
 });
 
 test('a numeric token is used in its text form as the server wrote it', async () => {
   const token = new LosslessNumber('12345678901234567890');
   mockLogin.mockResolvedValue({ ok: true, token, partner_user: user });
-  const onLoggedIn = renderLogin();
+  const { session } = renderLogin();
   fill('demo', 'pw');
   await pressLogin();
-  expect(onLoggedIn).toHaveBeenCalledWith('12345678901234567890', user);
+  expect(session()).toEqual({ token: '12345678901234567890', partnerUser: user });
 });
 
 test.each([
@@ -79,7 +95,7 @@ test('a password of spaces is a password', async () => {
   renderLogin();
   fill('demo', '   ');
   await pressLogin();
-  expect(mockLogin).toHaveBeenCalledWith('demo', '   ');
+  expect(mockLogin).toHaveBeenCalledWith('demo', '   ', expect.anything());
 });
 
 test.each([
@@ -88,10 +104,6 @@ test.each([
   [{ ok: false, error: 'partner_user_inactive' }, 'Доступ сотрудника выключен'],
   [{ ok: false, error: 'partner_inactive', message: 'Партнер отключен' }, 'Партнер выключен'],
   [{ ok: false, error: 'partner_location_inactive' }, 'Точка партнера выключена'],
-  [
-    { ok: false, error: 'too_many_login_attempts', retry_after: 900 },
-    'Слишком много неудачных попыток входа. Попробуйте снова через 15 минут',
-  ],
   [{ ok: false, error: 'login_busy' }, 'Сервер перегружен. Попробуйте войти через минуту'],
   // Exact, case-sensitive comparison.
   [{ ok: false, error: 'Invalid_Credentials' }, 'Ошибка входа: Invalid_Credentials'],
@@ -107,12 +119,12 @@ test.each([
   [{ ok: 'true', token: 'abc', partner_user: user }, 'Ошибка входа: unknown_error'],
 ])('the refusal %j shows %s and keeps both fields', async (response, message) => {
   mockLogin.mockResolvedValue(response);
-  const onLoggedIn = renderLogin();
+  const { session } = renderLogin();
   fill('demo', 'pw');
   await pressLogin();
 
   expect(screen.getByText(message)).toBeOnTheScreen();
-  expect(onLoggedIn).not.toHaveBeenCalled();
+  expect(session()).toBeUndefined();
   expect(screen.getByLabelText('Логин')).toHaveDisplayValue('demo');
   expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
   // The server's own `message` is never shown.
@@ -129,11 +141,50 @@ test.each([
   ['a user record that is text', { ok: true, token: 'abc', partner_user: 'Анна' }],
 ])('a success with %s is not a session', async (_case, response) => {
   mockLogin.mockResolvedValue(response);
-  const onLoggedIn = renderLogin();
+  const { session, store } = renderLogin();
   fill('demo', 'pw');
   await pressLogin();
   expect(screen.getByText('Некорректный ответ сервера')).toBeOnTheScreen();
-  expect(onLoggedIn).not.toHaveBeenCalled();
+  expect(session()).toBeUndefined();
+  expect(store.write).not.toHaveBeenCalled();
+});
+
+describe('a throttled login', () => {
+  const THROTTLED = 'Слишком много неудачных попыток входа.';
+  test.each<[string, object, string | undefined, string]>([
+    ['a wait of 900 s', { retry_after: 900 }, undefined, 'Попробуйте снова через 15 мин.'],
+    ['a wait of 61 s, rounded up', { retry_after: 61 }, undefined, 'Попробуйте снова через 2 мин.'],
+    [
+      'a wait of 1 s',
+      { retry_after: new LosslessNumber('1') },
+      undefined,
+      'Попробуйте снова через 1 мин.',
+    ],
+    ['the wait only in the header', {}, '120', 'Попробуйте снова через 2 мин.'],
+    ['the body before the header', { retry_after: 300 }, '60', 'Попробуйте снова через 5 мин.'],
+    [
+      'a body wait that is no whole number, the header',
+      { retry_after: 'soon' },
+      '60',
+      'Попробуйте снова через 1 мин.',
+    ],
+    ['no wait at all', {}, undefined, 'Попробуйте позже.'],
+    ['a wait of 0', { retry_after: 0 }, '0', 'Попробуйте позже.'],
+    ['a negative wait', { retry_after: -60 }, undefined, 'Попробуйте позже.'],
+    ['a fractional wait', { retry_after: 90.5 }, undefined, 'Попробуйте позже.'],
+    ['a header date', {}, 'Wed, 21 Oct 2026 07:28:00 GMT', 'Попробуйте позже.'],
+  ])('with %s', async (_case, body, header, tail) => {
+    mockLogin.mockImplementation(
+      async (_login: string, _password: string, options: CallOptions) => {
+        options.onHeaders?.(new Headers(header === undefined ? {} : { 'Retry-After': header }));
+        return { ok: false, error: 'too_many_login_attempts', ...body };
+      },
+    );
+    renderLogin();
+    fill('demo', 'pw');
+    await pressLogin();
+    expect(screen.getByText(`${THROTTLED} ${tail}`)).toBeOnTheScreen();
+  });
 });
 
 test('while a call runs the button and the keyboard send nothing more', async () => {
@@ -161,12 +212,12 @@ test('while a call runs the button and the keyboard send nothing more', async ()
 
 test('submitting the password from the keyboard logs in', async () => {
   mockLogin.mockResolvedValue({ ok: true, token: 'abc', partner_user: user });
-  const onLoggedIn = renderLogin();
+  const { session } = renderLogin();
   fill('demo', 'pw');
   await act(async () => {
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
   });
-  expect(onLoggedIn).toHaveBeenCalledWith('abc', user);
+  expect(session()).toEqual({ token: 'abc', partnerUser: user });
 });
 
 test('a new attempt clears the previous message while it runs', async () => {
@@ -196,17 +247,6 @@ test('no reply at all brings the page back with the connection message and the e
   expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
 });
 
-test('when the gate cannot save the session the page is idle with no message', async () => {
-  mockLogin.mockResolvedValue({ ok: true, token: 'abc', partner_user: user });
-  renderLogin(jest.fn().mockRejectedValue(new Error('store failed')));
-  fill('demo', 'pw');
-  await pressLogin();
-
-  expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
-  expect(screen.queryByText(/Ошибка|Некорректный|Нет связи/)).toBeNull();
-  expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('pw');
-});
-
 test('the eye button shows and hides the password; no text help in either state', () => {
   renderLogin();
   const expectField = (secure: boolean) => {
@@ -230,12 +270,13 @@ test('the eye button shows and hides the password; no text help in either state'
 test('a reply that arrives after the page left changes nothing', async () => {
   const reply = deferred<unknown>();
   mockLogin.mockReturnValue(reply.promise);
-  const onLoggedIn = renderLogin();
+  const { session, store } = renderLogin();
   fill('demo', 'pw');
   await pressLogin();
   screen.unmount();
   await act(async () => reply.resolve({ ok: true, token: 'abc', partner_user: user }));
-  expect(onLoggedIn).not.toHaveBeenCalled();
+  expect(session()).toBeUndefined();
+  expect(store.write).not.toHaveBeenCalled();
 });
 
 describe('the keyboard leaves the form in view', () => {

@@ -1,7 +1,7 @@
-// The login page: asks for the partner's login and password and hands a new session to
-// the gate. It keeps nothing itself: neither login nor password is stored.
+// The login page: asks for the partner's login and password and signs in through the
+// session. It keeps nothing itself: neither login nor password is stored.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,12 +14,10 @@ import {
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NO_CONNECTION_MESSAGE, readOutcome } from '../api/failure';
-import { asMap } from '../api/partnerApi';
+import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { useSessionControl } from '../api/session';
-import type { JsonMap } from '../api/json';
-import { textOf } from '../api/records';
 import { useBusyAction } from '../hooks/useBusyAction';
+import { useMessenger } from '../platform/messenger';
 import {
   AppTextField,
   BrandMark,
@@ -31,38 +29,21 @@ import {
   StatusMessage,
   textSize,
 } from '../ui';
-
-export interface LoginScreenProps {
-  /** Saves the session and shows the shell; rejects when the token could not be saved. */
-  onLoggedIn: (token: string, partnerUser: JsonMap) => Promise<void>;
-}
+import {
+  EMPTY_FIELDS_MESSAGE,
+  INVALID_SUCCESS_MESSAGE,
+  loginRefusalText,
+  SESSION_ENDED_MESSAGE,
+} from './sessionTexts';
 
 const LOGIN_LABEL = 'Логин';
 const PASSWORD_LABEL = 'Пароль';
 const SUBMIT_LABEL = 'Войти';
 
-const EMPTY_FIELDS_MESSAGE = 'Введите логин и пароль';
-const INVALID_SUCCESS_MESSAGE = 'Некорректный ответ сервера';
-
-const REFUSALS: Readonly<Record<string, string>> = {
-  invalid_credentials: 'Неверный логин или пароль',
-  partner_profile_not_found: 'Пользователь не привязан к партнеру',
-  partner_user_inactive: 'Доступ сотрудника выключен',
-  partner_inactive: 'Партнер выключен',
-  partner_location_inactive: 'Точка партнера выключена',
-  too_many_login_attempts: 'Слишком много неудачных попыток входа. Попробуйте снова через 15 минут',
-  login_busy: 'Сервер перегружен. Попробуйте войти через минуту',
-};
-
-/** The message for a refusal code; the comparison is exact and case-sensitive. */
-function errorText(code: string): string {
-  return Object.prototype.hasOwnProperty.call(REFUSALS, code)
-    ? REFUSALS[code]
-    : `Ошибка входа: ${code}`;
-}
-
-export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
-  const api = useSessionControl().signInApi;
+/** The login page: signs in through the session, which then shows the shell. */
+export function LoginScreen() {
+  const { signIn, takeEndNotice } = useSessionControl().actions;
+  const messenger = useMessenger();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const { busy: loading, running, run } = useBusyAction();
@@ -70,6 +51,12 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
   const [error, setError] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
   const theme = useTheme();
+
+  // After the server ended the session, a short message says why, once; the page itself
+  // stays as fresh as after a logout.
+  useEffect(() => {
+    if (takeEndNotice()) messenger?.showMessage(SESSION_ENDED_MESSAGE);
+  }, [takeEndNotice, messenger]);
 
   const submit = async () => {
     if (running()) return;
@@ -80,29 +67,24 @@ export function LoginScreen({ onLoggedIn }: LoginScreenProps) {
     }
     setError('');
 
-    const outcome = await run(() => api.login(loginText, password));
+    const outcome = await run(() => signIn(loginText, password));
+    // Left (signed in, the shell replaced this page) or dropped: nothing more to show.
     if (outcome === undefined) return;
-    const reading = readOutcome(outcome);
-    if (reading.kind === 'noConnection' || reading.kind === 'sessionEnded') {
-      // No reply at all: back to idle so the user can try again; the fields keep their text.
-      setError(NO_CONNECTION_MESSAGE);
-      return;
-    }
-    if (reading.kind !== 'ok') {
-      setError(errorText(reading.code ?? 'unknown_error'));
-      return;
-    }
-    const response = reading.reply;
-    const token = textOf(response.token);
-    const partnerUser = asMap(response.partner_user);
-    if (token === '' || partnerUser === undefined) {
-      setError(INVALID_SUCCESS_MESSAGE);
-      return;
-    }
-    try {
-      await onLoggedIn(token, partnerUser);
-    } catch {
-      // The gate could not save the session: the page stays idle and shows nothing for it.
+    // The action settles with a result for every reply and for none.
+    const result = 'value' in outcome ? outcome.value : ({ kind: 'noConnection' } as const);
+    switch (result.kind) {
+      case 'noConnection':
+        // No reply at all: back to idle so the user can try again; the fields keep their text.
+        setError(NO_CONNECTION_MESSAGE);
+        return;
+      case 'refused':
+        setError(loginRefusalText(result.code, result.retryAfterSeconds));
+        return;
+      case 'invalidReply':
+        setError(INVALID_SUCCESS_MESSAGE);
+        return;
+      case 'signedIn':
+        return;
     }
   };
 

@@ -1,12 +1,14 @@
 // Screen tests draw a page as the app does: inside the theme, a messenger that records what
 // it was asked to show, and a signed-in session whose partner API client is a fake.
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { JsonMap, ResponseMap } from '../api/json';
 import { PartnerApi } from '../api/partnerApi';
+import type { TokenStore } from '../api/savedToken';
 import { SessionProvider, useSessionControl } from '../api/session';
+import { SessionMachine } from '../api/sessionMachine';
 import { type Messenger, MessengerContext } from '../platform/messenger';
 import { appTheme } from '../ui';
 
@@ -58,20 +60,33 @@ export interface ScreenOptions extends Omit<RenderOptions, 'wrapper'> {
   messenger?: Messenger | null;
 }
 
-interface SignedInProps {
-  token: string;
-  partnerUser: JsonMap | undefined;
-  children: ReactNode;
+export type MemoryTokenStore = { saved: string | null } & {
+  [Name in keyof TokenStore]: jest.MockedFunction<TokenStore[Name]>;
+};
+
+/** A store that keeps the token in memory, as a device's would. */
+export function memoryTokenStore(saved: string | null = null): MemoryTokenStore {
+  const store: MemoryTokenStore = {
+    saved,
+    read: jest.fn(async () => store.saved),
+    write: jest.fn(async (token: string) => {
+      store.saved = token;
+    }),
+    delete: jest.fn(async () => {
+      store.saved = null;
+    }),
+  };
+  return store;
 }
 
-function SignedIn({ token, partnerUser, children }: SignedInProps) {
-  const { signedIn, start } = useSessionControl();
-  const started = useRef(false);
-  useLayoutEffect(() => {
-    if (!started.current) start(token, partnerUser);
-    started.current = true;
-  }, [start, token, partnerUser]);
-  return signedIn ? children : null;
+/**
+ * Starts the session once the providers are in and draws the page in the update that
+ * follows, as the app does (so development's doubled effects run as they do in the app).
+ */
+function SignedIn({ start, children }: { start: () => void; children: ReactNode }) {
+  const { state } = useSessionControl();
+  useLayoutEffect(start, [start]);
+  return state.phase === 'signedIn' ? children : null;
 }
 
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
@@ -84,19 +99,26 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   } = options;
   const messenger = given === undefined ? fakeMessenger() : given;
   // The tokens the session's clients were made for: the one the page's calls carry.
-  const tokens: string[] = [];
-  const createClient = (session: { token: string }) => {
-    tokens.push(session.token);
-    return client;
+  const tokens: (string | undefined)[] = [];
+  const machine = new SessionMachine({
+    createClient: (session) => {
+      tokens.push(session.token);
+      return client;
+    },
+    store: memoryTokenStore(token),
+    closePages: () => undefined,
+  });
+  let started = false;
+  const start = () => {
+    if (!started) machine.startSession(token, partnerUser);
+    started = true;
   };
   function Providers({ children }: { children: ReactNode }) {
     return (
       <PaperProvider theme={appTheme}>
         <MessengerContext.Provider value={messenger ?? undefined}>
-          <SessionProvider createClient={createClient}>
-            <SignedIn token={token} partnerUser={partnerUser}>
-              {children}
-            </SignedIn>
+          <SessionProvider machine={machine}>
+            <SignedIn start={start}>{children}</SignedIn>
           </SessionProvider>
         </MessengerContext.Provider>
       </PaperProvider>

@@ -1,0 +1,54 @@
+// The saved session: one secure-store entry holding the token. Its first read is started as
+// soon as the script runs, so the first screen can be chosen without waiting on it later.
+import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
+
+/** The one secure-store entry the app keeps. */
+export const TOKEN_KEY = 'partner_token';
+
+export interface TokenStore {
+  /** Null when nothing is saved; rejects when the store fails. */
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  delete(): Promise<void>;
+}
+
+export const secureTokenStore: TokenStore = {
+  read: () => readSecureItem(TOKEN_KEY),
+  write: (token) => writeSecureItem(TOKEN_KEY, token),
+  delete: () => deleteSecureItem(TOKEN_KEY),
+};
+
+/** A read in flight, and what it gave once it settled. */
+export interface TokenRead {
+  promise: Promise<string | null>;
+  /** Set once the read has settled: the saved value, or `failed` when the store refused. */
+  result?: { value: string | null } | { failed: true };
+}
+
+export function trackRead(promise: Promise<string | null>): TokenRead {
+  const read: TokenRead = { promise };
+  promise.then(
+    (value) => (read.result = { value }),
+    () => (read.result = { failed: true }),
+  );
+  return read;
+}
+
+let early: TokenRead | undefined;
+
+/** Starts the first read of the saved token; the entry point calls it before anything else. */
+export function startReadingSavedToken(): Promise<unknown> {
+  early ??= trackRead(secureTokenStore.read());
+  return early.promise.catch(() => undefined);
+}
+
+/** The read started at script start, if any and not yet taken; it serves one session check. */
+export function peekEarlyRead(): TokenRead | undefined {
+  return early;
+}
+
+export function takeEarlyRead(): TokenRead | undefined {
+  const read = early;
+  early = undefined;
+  return read;
+}

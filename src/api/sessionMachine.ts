@@ -1,0 +1,379 @@
+// The session's whole life as one state machine: restore the saved token and check it, sign
+// in, save, sign out, and end when the server refuses the token. The reducer is the only
+// place the state changes; the actions around it run the calls, the store and the timers.
+import { type CallOutcome, readOutcome } from './failure';
+import type { JsonMap } from './json';
+import { asMap, headerOf, isOk, type PartnerApi, type PartnerApiOptions } from './partnerApi';
+import { textOf } from './records';
+import { type TokenRead, type TokenStore, trackRead } from './savedToken';
+
+/** How long the session check waits for `me` before it counts the attempt as failed. */
+export const ME_TIMEOUT_MS = 12_000;
+/** Pause between a failed session check and the next one. */
+export const TOKEN_RETRY_MS = 3_000;
+/** When the startup screen offers its help card. */
+export const STARTUP_HELP_MS = 7_000;
+
+/** What signed-in pages see: the user record the session came with and its client. */
+export interface Session {
+  /** The user record of the check or the login; may be absent. */
+  partnerUser: JsonMap | undefined;
+  /** Carries the session's token; ends with the session. */
+  api: PartnerApi;
+}
+
+export type SessionState =
+  /**
+   * Booting: waiting for the next check (`booting`) or running one (`checking`). `tokenFound`
+   * is false until a read found a saved token: before that there is nothing to show the
+   * startup screen for. `showHelp`: the startup screen's help card.
+   */
+  | { phase: 'booting' | 'checking'; tokenFound: boolean; showHelp: boolean }
+  /** `endedByServer`: the server refused the last token and the login screen has yet to say so. */
+  | { phase: 'signedOut'; endedByServer: boolean }
+  | { phase: 'signedIn'; session: Session };
+
+export type SessionEvent =
+  | { type: 'checkStarted' }
+  | { type: 'tokenFound' }
+  | { type: 'checkFailed' }
+  | { type: 'helpDue' }
+  | { type: 'signedIn'; session: Session }
+  | { type: 'signedOut'; endedByServer?: boolean }
+  | { type: 'endNoticeShown' };
+
+type BootingState = Extract<SessionState, { phase: 'booting' | 'checking' }>;
+
+const isBooting = (state: SessionState): state is BootingState =>
+  state.phase === 'booting' || state.phase === 'checking';
+
+/** The state after an event; the same object when the event changes nothing. */
+export function sessionReducer(state: SessionState, event: SessionEvent): SessionState {
+  switch (event.type) {
+    case 'checkStarted':
+      return state.phase === 'booting' ? { ...state, phase: 'checking' } : state;
+    case 'tokenFound':
+      return isBooting(state) && !state.tokenFound ? { ...state, tokenFound: true } : state;
+    case 'checkFailed':
+      return state.phase === 'checking' ? { ...state, phase: 'booting' } : state;
+    case 'helpDue':
+      return isBooting(state) && !state.showHelp ? { ...state, showHelp: true } : state;
+    case 'signedIn':
+      return { phase: 'signedIn', session: event.session };
+    case 'signedOut':
+      return { phase: 'signedOut', endedByServer: event.endedByServer ?? false };
+    case 'endNoticeShown':
+      return state.phase === 'signedOut' && state.endedByServer
+        ? { phase: 'signedOut', endedByServer: false }
+        : state;
+  }
+}
+
+/** What a login came to, for the login screen to put into words. */
+export type SignInResult =
+  | { kind: 'signedIn' }
+  | { kind: 'noConnection' }
+  /** The server refused: its code ("unknown_error" when it sent none) and the wait it asked for. */
+  | { kind: 'refused'; code: string; retryAfterSeconds: number | undefined }
+  /** A success without a usable token or user record. */
+  | { kind: 'invalidReply' };
+
+/** Makes the client of one session, or the signed-out client for `login` (no token). */
+export type ClientFactory = (options: Pick<PartnerApiOptions, 'token' | 'onRefused'>) => PartnerApi;
+
+export interface SessionDeps {
+  createClient: ClientFactory;
+  store: TokenStore;
+  /** Closes every page pushed over the root, as a session ends. */
+  closePages: () => void;
+  /** The read started when the script ran; the first check uses it instead of reading again. */
+  firstRead?: TokenRead;
+}
+
+/** Seconds as a whole number above zero, written as digits; anything else gives undefined. */
+function wholeSeconds(text: string): number | undefined {
+  if (!/^\d+$/.test(text.trim())) return undefined;
+  const seconds = Number(text.trim());
+  return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : undefined;
+}
+
+/**
+ * Runs `start` and settles with it, or rejects once `ms` have passed and aborts the call,
+ * so that a slow request does not stay open beside the next attempt.
+ */
+function withinTime<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('timed out'));
+      controller.abort();
+    }, ms);
+    Promise.resolve()
+      .then(() => start(controller.signal))
+      .then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (reason: unknown) => {
+          clearTimeout(timer);
+          reject(reason);
+        },
+      );
+  });
+}
+
+async function settle<T>(promise: Promise<T>): Promise<{ value: T } | { error: unknown }> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The state a machine starts in, from what the read started at script start already gave. */
+function initialState(firstRead: TokenRead | undefined): SessionState {
+  const result = firstRead?.result;
+  if (result !== undefined && 'value' in result && (result.value === null || result.value === '')) {
+    // Nothing saved: the login screen is the first screen, with no check to wait on.
+    return { phase: 'signedOut', endedByServer: false };
+  }
+  const tokenFound = result !== undefined && 'value' in result;
+  return { phase: 'checking', tokenFound, showHelp: false };
+}
+
+/**
+ * The session as a store the provider subscribes to. Its actions are bound, so they can be
+ * handed to pages as they are; `attach` and `detach` tell it whether its pages are shown, and
+ * nothing that comes back after a detach changes the state.
+ */
+export class SessionMachine {
+  private state: SessionState;
+  private readonly listeners = new Set<() => void>();
+  private readonly signInClient: PartnerApi;
+  private firstRead: TokenRead | undefined;
+  private shown = false;
+  private started = false;
+  /** At most one check runs at a time. */
+  private checkInFlight = false;
+  /** Saves and deletes run one after the other, so a late save cannot outlive a logout. */
+  private storeOps: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: SessionDeps) {
+    this.firstRead = deps.firstRead;
+    this.state = initialState(deps.firstRead);
+    this.signInClient = deps.createClient({});
+  }
+
+  readonly getState = (): SessionState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private dispatch(event: SessionEvent): void {
+    const next = sessionReducer(this.state, event);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The pages of the session are shown (again). */
+  readonly attach = (): void => {
+    this.shown = true;
+  };
+
+  /** The pages are gone: late answers and timers change nothing from now on. */
+  readonly detach = (): void => {
+    this.shown = false;
+  };
+
+  /** Once per machine: the 7-second help timer, then the first check of the saved token. */
+  readonly start = (): void => {
+    if (this.started) return;
+    this.started = true;
+    setTimeout(() => {
+      if (this.shown) this.dispatch({ type: 'helpDue' });
+    }, STARTUP_HELP_MS);
+    if (isBooting(this.state)) void this.check();
+    else this.firstRead = undefined;
+  };
+
+  /** The startup screen's retry: a check at once unless one is in flight. */
+  readonly retryNow = async (): Promise<void> => {
+    if (!this.checkInFlight) await this.check();
+  };
+
+  /** A session for this token and user record, as a check or a login starts it. */
+  readonly startSession = (token: string, partnerUser: JsonMap | undefined): void => {
+    this.begin(this.clientFor(token), partnerUser);
+  };
+
+  private clientFor(token: string): PartnerApi {
+    // The rule of a refused token: the client ends itself and tells this once.
+    const api: PartnerApi = this.deps.createClient({
+      token,
+      onRefused: () => this.endRefused(api),
+    });
+    return api;
+  }
+
+  private begin(api: PartnerApi, partnerUser: JsonMap | undefined): void {
+    if (this.state.phase === 'signedIn') this.state.session.api.end();
+    this.dispatch({ type: 'signedIn', session: { partnerUser, api } });
+  }
+
+  private async readSaved(): Promise<string | null> {
+    const read = this.firstRead ?? trackRead(this.deps.store.read());
+    this.firstRead = undefined;
+    try {
+      return await read.promise;
+    } catch {
+      // A store that cannot be read holds no usable session: drop the entry so the next
+      // start does not trip over it again, and ask for a login.
+      await this.forget();
+      return null;
+    }
+  }
+
+  private queued(op: () => Promise<void>): Promise<void> {
+    const run = this.storeOps.then(op);
+    this.storeOps = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Deletes the saved token; a store that refuses leaves nothing more to do about it. */
+  private async forget(): Promise<void> {
+    try {
+      await this.queued(() => this.deps.store.delete());
+    } catch {
+      // The session is over either way; the login screen is still the right page.
+    }
+  }
+
+  private scheduleTokenRetry(): void {
+    setTimeout(() => {
+      if (this.shown && this.state.phase === 'booting' && !this.checkInFlight) void this.check();
+    }, TOKEN_RETRY_MS);
+  }
+
+  private async check(): Promise<void> {
+    if (this.checkInFlight) return;
+    this.checkInFlight = true;
+    this.dispatch({ type: 'checkStarted' });
+
+    const saved = await this.readSaved();
+    if (saved === null || saved === '') {
+      this.checkInFlight = false;
+      if (this.shown) this.dispatch({ type: 'signedOut' });
+      return;
+    }
+    if (this.shown) this.dispatch({ type: 'tokenFound' });
+
+    // The session's own client from the start: a 401 to `me` is the server refusing it.
+    let refused = false;
+    const api: PartnerApi = this.deps.createClient({
+      token: saved,
+      onRefused: () => {
+        if (this.state.phase === 'signedIn' && this.state.session.api === api) this.endRefused(api);
+        else refused = true;
+      },
+    });
+    let response;
+    try {
+      response = await withinTime((signal) => api.me({ signal }), ME_TIMEOUT_MS);
+    } catch {
+      // No reply (or none in time): keep the saved token and try again shortly.
+      this.checkInFlight = false;
+      if (!this.shown) return;
+      this.dispatch({ type: 'checkFailed' });
+      this.scheduleTokenRetry();
+      return;
+    }
+
+    if (isOk(response)) {
+      this.checkInFlight = false;
+      if (this.shown) this.begin(api, asMap(response.partner_user));
+      return;
+    }
+
+    // The server no longer accepts the token. The check stays in flight until the entry is
+    // gone, so a retry cannot start against the token being deleted.
+    await this.forget();
+    this.checkInFlight = false;
+    if (this.shown) this.dispatch({ type: 'signedOut', endedByServer: refused });
+  }
+
+  /**
+   * Logs in. On success the shell is shown at once and the token is saved meanwhile; a save
+   * that fails leaves the session for this run only (the next start finds no token).
+   */
+  readonly signIn = async (login: string, password: string): Promise<SignInResult> => {
+    let retryAfterHeader: string | undefined;
+    const outcome: CallOutcome = await settle(
+      this.signInClient.login(login, password, {
+        onHeaders: (headers) => (retryAfterHeader = headerOf(headers, 'retry-after')),
+      }),
+    );
+    const reading = readOutcome(outcome);
+    if (reading.kind === 'noConnection' || reading.kind === 'sessionEnded') {
+      return { kind: 'noConnection' };
+    }
+    if (reading.kind !== 'ok') {
+      const retryAfterSeconds =
+        wholeSeconds(textOf(reading.reply.retry_after)) ?? wholeSeconds(retryAfterHeader ?? '');
+      return { kind: 'refused', code: reading.code ?? 'unknown_error', retryAfterSeconds };
+    }
+    const token = textOf(reading.reply.token);
+    const partnerUser = asMap(reading.reply.partner_user);
+    if (token === '' || partnerUser === undefined) return { kind: 'invalidReply' };
+    if (!this.shown) return { kind: 'signedIn' };
+
+    this.startSession(token, partnerUser);
+    this.queued(() => this.deps.store.write(token)).catch(() => undefined);
+    return { kind: 'signedIn' };
+  };
+
+  /**
+   * Logs out: deletes the saved token and, once it is gone, asks the server to revoke it
+   * without waiting for the answer, and shows the login screen. Resolves false when the
+   * store refused the delete: the session then goes on.
+   */
+  readonly signOut = async (): Promise<boolean> => {
+    const state = this.state;
+    if (state.phase !== 'signedIn') return true;
+    try {
+      await this.queued(() => this.deps.store.delete());
+    } catch {
+      // The token is still saved: keep the session rather than pretend it ended.
+      return false;
+    }
+    if (this.state !== state || !this.shown) return true;
+    const { api } = state.session;
+    // Whatever it answers (nothing, a refusal, a server without the path) changes nothing.
+    api.logout().catch(() => undefined);
+    api.end();
+    this.deps.closePages();
+    this.dispatch({ type: 'signedOut' });
+    return true;
+  };
+
+  /**
+   * The server refused the session's token: its pages close and the login screen follows at
+   * once, before the saved token is deleted, so no page is left calling with a dead token.
+   */
+  private endRefused(api: PartnerApi): void {
+    if (this.state.phase !== 'signedIn' || this.state.session.api !== api) return;
+    this.deps.closePages();
+    this.dispatch({ type: 'signedOut', endedByServer: true });
+    void this.forget();
+  }
+
+  /** True once after the server ended the session: the login screen then says so. */
+  readonly takeEndNotice = (): boolean => {
+    if (this.state.phase !== 'signedOut' || !this.state.endedByServer) return false;
+    this.dispatch({ type: 'endNoticeShown' });
+    return true;
+  };
+}
