@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { startReadingSavedToken } from './api/savedToken';
 import { useSession, useSessionControl } from './api/session';
 import { VeltoPartnerApp } from './main';
 import { useMessenger } from './platform/messenger';
@@ -73,7 +74,16 @@ const mockGate = {
   },
 };
 
-beforeEach(() => {
+// Nothing saved, read before the app draws: the session starts signed out with no update
+// coming after the first render.
+jest.mock('./platform/secureStore', () => ({
+  readSecureItem: async () => null,
+  writeSecureItem: async () => undefined,
+  deleteSecureItem: async () => undefined,
+}));
+
+beforeEach(async () => {
+  await startReadingSavedToken();
   mockUseFonts.mockReturnValue([true, null]);
   mockSetBackground.mockResolvedValue(undefined);
   mockConfigurationError.mockReturnValue(undefined);

@@ -27,6 +27,8 @@ function renderLogin() {
     },
     store,
     closePages: () => undefined,
+    // Nothing saved, and the read is in already: the machine starts signed out.
+    firstRead: { promise: Promise.resolve(null), result: { value: null } },
   });
   render(
     <SessionProvider machine={machine}>
