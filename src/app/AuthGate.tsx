@@ -7,7 +7,7 @@ import { useSessionControl } from '../api/session';
 import { useMessenger } from '../platform/messenger';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
-import { pageBackground } from '../ui/colors';
+import { pageBackground } from '../ui';
 import { BrandedLoadingScreen } from './BrandedLoadingScreen';
 import { LoginScreen } from './LoginScreen';
 import { LOGOUT_FAILED_MESSAGE } from './sessionTexts';
