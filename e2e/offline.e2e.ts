@@ -97,6 +97,12 @@ test('after one visit the app starts without a network: startup screen, help at 
 
   await expectStartupHelpAtSevenSeconds(page);
   expect(failed).toEqual([]);
+  // The worker's copy of the page carries the drawn startup screen too.
+  const cachedPage = await page.evaluate(async () => {
+    const response = await caches.match('/index.html', { ignoreSearch: true });
+    return response ? response.text() : '';
+  });
+  expect(cachedPage).toContain('<div id="root"><div class="velto-startup">');
 
   await context.setOffline(false);
   await page.clock.runFor(3_500);
