@@ -1,5 +1,5 @@
 // The body both list tabs share: the filter row above a list area in one of four states.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
 export interface ListTabBodyProps {
   list: ListLoad;
   filters: readonly FilterChipItem[];
+  /** Draws one record; keep it stable (a module function or a memoised callback). */
   renderItem: (record: JsonMap, index: number) => ReactNode;
   empty: { icon: IconName; title: string; message: string };
 }
@@ -46,7 +47,10 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
         contentContainerStyle={[styles.list, styles.afterLast]}
         showsVerticalScrollIndicator={false}
       >
-        {state.value.map(renderItem)}
+        {state.value.map((record, index) => (
+          // Records carry no guaranteed key; a list only grows at its end or is redrawn whole.
+          <ListRow key={index} record={record} index={index} render={renderItem} />
+        ))}
         {list.hasMore ? (
           <Button
             mode="outlined"
@@ -76,6 +80,17 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
     </View>
   );
 }
+
+interface ListRowProps {
+  record: JsonMap;
+  index: number;
+  render: ListTabBodyProps['renderItem'];
+}
+
+/** One card, drawn again only when its record changes: a next page leaves the shown ones be. */
+const ListRow = memo(function ListRow({ record, index, render }: ListRowProps) {
+  return render(record, index);
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

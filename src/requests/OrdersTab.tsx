@@ -1,3 +1,4 @@
+import type { JsonMap } from '../api/json';
 import { useApi } from '../api/session';
 import { AppScaffold } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
@@ -12,6 +13,8 @@ const ORDER_FILTERS: readonly FilterChipItem[] = [
   { value: 'cancelled', label: 'Отмененные' },
   { value: 'all', label: 'Все' },
 ];
+
+const renderOrder = (order: JsonMap, index: number) => <OrderMiniCard key={index} order={order} />;
 
 const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и завершенных заказов';
 
@@ -34,7 +37,7 @@ export function OrdersTab() {
       <ListTabBody
         list={list}
         filters={ORDER_FILTERS}
-        renderItem={(order, index) => <OrderMiniCard key={index} order={order} />}
+        renderItem={renderOrder}
         empty={{
           icon: 'moped',
           title: 'Доставок нет',

@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
 import { IconButton } from 'react-native-paper';
 
+import type { JsonMap } from '../api/json';
 import { useApi } from '../api/session';
 import { AppScaffold, colors } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
@@ -30,6 +32,13 @@ export function RequestsTab({ onCreate }: RequestsTabProps) {
     REQUESTS_LOAD_FAILED,
   );
   useFreshAfterBreak(list.refreshQuietly);
+  const reload = list.load;
+  const renderItem = useCallback(
+    (request: JsonMap, index: number) => (
+      <RequestMiniCard key={index} request={request} onChanged={reload} />
+    ),
+    [reload],
+  );
 
   return (
     <AppScaffold
@@ -50,10 +59,7 @@ export function RequestsTab({ onCreate }: RequestsTabProps) {
       <ListTabBody
         list={list}
         filters={REQUEST_FILTERS}
-        renderItem={(request, index) => (
-          // Records carry no guaranteed key; the list is redrawn whole on every load.
-          <RequestMiniCard key={index} request={request} onChanged={list.load} />
-        )}
+        renderItem={renderItem}
         empty={{
           icon: 'receipt-text-outline',
           title: 'Заявок нет',
