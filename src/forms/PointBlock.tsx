@@ -7,7 +7,7 @@ import type { JsonMap } from '../api/json';
 import { readId, readList, readRecord, readText } from '../api/records';
 import {
   AppIcon,
-  CircleIcon,
+  IconRow,
   colors,
   FIELD_RADIUS,
   font,
@@ -153,26 +153,23 @@ function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
   const phone = readText(point, 'phone');
   return (
     <PremiumCard padding={14}>
-      <View style={styles.summary}>
-        <CircleIcon
-          icon="storefront-outline"
-          color={colors.brand}
-          background={colors.brandSoft}
-          size={46}
-        />
-        <View style={styles.summaryText}>
-          <Text style={styles.caption}>Отправитель</Text>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {pointName(point)}
+      <IconRow
+        icon="storefront-outline"
+        color={colors.brand}
+        background={colors.brandSoft}
+        bodyGap={space.xxs}
+      >
+        <Text style={styles.caption}>Отправитель</Text>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {pointName(point)}
+        </Text>
+        {address !== '' ? (
+          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+            {address}
           </Text>
-          {address !== '' ? (
-            <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-              {address}
-            </Text>
-          ) : null}
-          {phone !== '' ? <SoftPill text={phone} /> : null}
-        </View>
-      </View>
+        ) : null}
+        {phone !== '' ? <SoftPill text={phone} /> : null}
+      </IconRow>
     </PremiumCard>
   );
 }
@@ -204,8 +201,6 @@ const styles = StyleSheet.create({
   fieldLabel: { ...font(700), fontSize: textSize.lg, color: colors.muted },
   fieldLabelSmall: { ...font(700), fontSize: textSize.xxs, color: colors.muted },
   fieldValue: { ...font(800), fontSize: textSize.lg, color: colors.text },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  summaryText: { flex: 1, gap: space.xxs },
   caption: { ...font(700), fontSize: textSize.xxs, color: colors.muted },
   name: { ...font(900), fontSize: textSize.xl, color: colors.text },
   address: { ...font(600), fontSize: textSize.xs, color: colors.textSecondary },

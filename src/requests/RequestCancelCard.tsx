@@ -9,7 +9,7 @@ import { useApi } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useMessenger } from '../platform/messenger';
-import { cardButtonStyles, colors, PremiumCard, SectionHeader, space, useColumnLayer } from '../ui';
+import { ActionCard, space, useColumnLayer } from '../ui';
 
 export interface RequestCancelCardProps {
   /** The request id as a whole number; 0 or less when the record has none, and nothing can be cancelled. */
@@ -57,24 +57,17 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
   };
 
   return (
-    <PremiumCard padding={15}>
-      <SectionHeader title="Действия" />
-      <Button
-        mode="outlined"
-        icon="close-circle-outline"
-        loading={busy}
-        disabled={busy || requestId <= 0}
-        textColor={colors.danger}
-        onPress={() => {
-          if (!running()) setAsking(true);
-        }}
-        style={[cardButtonStyles.button, styles.button]}
-        contentStyle={cardButtonStyles.content}
-        labelStyle={cardButtonStyles.label}
-        accessibilityLabel="Отменить заявку"
-      >
-        Отменить заявку
-      </Button>
+    <ActionCard
+      title="Действия"
+      label="Отменить заявку"
+      icon="close-circle-outline"
+      tone="danger"
+      busy={busy}
+      disabled={requestId <= 0}
+      onPress={() => {
+        if (!running()) setAsking(true);
+      }}
+    >
       <Portal>
         {/* Paper's Dialog names its backdrop "Close modal" for screen readers and cannot be
             told otherwise; the same modal with the dialog's look, and a Russian name. */}
@@ -105,7 +98,7 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
           </Dialog.Actions>
         </Modal>
       </Portal>
-    </PremiumCard>
+    </ActionCard>
   );
 }
 
@@ -115,5 +108,4 @@ const CLOSE_DIALOG_LABEL = 'Закрыть';
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },
   dialogTitle: { marginTop: space.lg },
-  button: { marginTop: 10, borderColor: colors.dangerBorder },
 });

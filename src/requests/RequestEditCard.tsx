@@ -1,13 +1,10 @@
 // The request page's edit action: opens the edit form and, once it saved, closes the page.
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import type { JsonMap } from '../api/json';
 import { EditRequestScreen } from '../forms/onDemand';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMounted } from '../hooks/useMounted';
-import { cardButtonStyles, PremiumCard, SectionHeader } from '../ui';
+import { ActionCard } from '../ui';
 
 export interface RequestEditCardProps {
   request: JsonMap;
@@ -31,23 +28,12 @@ export function RequestEditCard({ request, onEdited }: RequestEditCardProps) {
   };
 
   return (
-    <PremiumCard padding={15}>
-      <SectionHeader title="Изменение" />
-      <Button
-        mode="contained"
-        icon="pencil-outline"
-        onPress={() => oneAtATime(edit)}
-        style={[cardButtonStyles.button, styles.button]}
-        contentStyle={cardButtonStyles.content}
-        labelStyle={cardButtonStyles.label}
-        accessibilityLabel="Изменить заявку"
-      >
-        Изменить заявку
-      </Button>
-    </PremiumCard>
+    <ActionCard
+      title="Изменение"
+      label="Изменить заявку"
+      icon="pencil-outline"
+      tone="primary"
+      onPress={() => oneAtATime(edit)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { marginTop: 10 },
-});

@@ -1,14 +1,11 @@
 // The request page's repeat: a new request with the same data, on the form of its kind.
-import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import type { JsonMap } from '../api/json';
 import { BringToUsScreen, CreateRequestScreen } from '../forms/onDemand';
 import { useMounted } from '../hooks/useMounted';
 import { openPage } from '../platform/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useShellLink } from './shellLink';
-import { cardButtonStyles, colors, font, PremiumCard, SectionHeader, space, textSize } from '../ui';
+import { ActionCard } from '../ui';
 import { isPurchase } from './formats';
 
 export interface RequestRepeatCardProps {
@@ -46,26 +43,13 @@ export function RequestRepeatCard({ request, onDeliverySent }: RequestRepeatCard
   };
 
   return (
-    <PremiumCard padding={15}>
-      <SectionHeader title="Повтор" />
-      <Text style={styles.text}>Новая заявка с теми же данными</Text>
-      <Button
-        mode="outlined"
-        icon="repeat"
-        textColor={colors.brand}
-        onPress={() => oneAtATime(repeat)}
-        style={[cardButtonStyles.button, styles.button]}
-        contentStyle={cardButtonStyles.content}
-        labelStyle={cardButtonStyles.label}
-        accessibilityLabel="Повторить заявку"
-      >
-        Повторить заявку
-      </Button>
-    </PremiumCard>
+    <ActionCard
+      title="Повтор"
+      text="Новая заявка с теми же данными"
+      label="Повторить заявку"
+      icon="repeat"
+      tone="secondary"
+      onPress={() => oneAtATime(repeat)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { ...font(600), marginTop: 6, fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
-  button: { marginTop: space.sm, borderColor: colors.onBrandMuted },
-});

@@ -9,7 +9,7 @@ import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
 import {
   cardButtonStyles,
-  CircleIcon,
+  IconRow,
   colors,
   font,
   PremiumCard,
@@ -57,15 +57,9 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
   if (trackingUrl.trim() === '') {
     return (
       <PremiumCard padding={15}>
-        <View style={styles.waitingRow}>
-          <CircleIcon
-            icon="link-variant-off"
-            color={colors.muted}
-            background={colors.fill}
-            size={46}
-          />
+        <IconRow icon="link-variant-off" color={colors.muted} background={colors.fill}>
           <Text style={styles.waitingText}>Трек появится после обработки</Text>
-        </View>
+        </IconRow>
       </PremiumCard>
     );
   }
@@ -123,11 +117,8 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
 }
 
 const styles = StyleSheet.create({
-  waitingRow: { flexDirection: 'row', alignItems: 'center' },
   waitingText: {
     ...font(800),
-    flex: 1,
-    marginLeft: space.sm,
     fontSize: textSize.md,
     lineHeight: 20,
     color: colors.textSecondary,
@@ -143,5 +134,5 @@ const styles = StyleSheet.create({
   // Side by side where both labels fit whole; on a narrow screen the share button wraps below.
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: space.sm },
   rowButton: { flexGrow: 1 },
-  outlinedButton: { borderColor: colors.onBrandMuted },
+  outlinedButton: { borderColor: colors.brandBorder },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { CircleIcon, colors, font, PremiumCard, SoftPill, space, textSize } from '../ui';
+import { colors, IconRow, font, PremiumCard, SoftPill, space, textSize } from '../ui';
 
 export interface PartnerLocationCardProps {
   location: JsonMap;
@@ -15,36 +15,26 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
   const phone = readText(location, 'phone');
   return (
     <PremiumCard padding={14} margin={{ bottom: 10 }}>
-      <View style={styles.row}>
-        <CircleIcon
-          icon="storefront-outline"
-          color={colors.accent}
-          background={colors.accentSoft}
-          size={46}
-        />
-        <View style={styles.column}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {name}
+      <IconRow icon="storefront-outline" color={colors.accent} background={colors.accentSoft}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+        {address !== '' && (
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.address}>
+            {address}
           </Text>
-          {address !== '' && (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.address}>
-              {address}
-            </Text>
-          )}
-          {phone !== '' && (
-            <View style={styles.phone}>
-              <SoftPill text={phone} />
-            </View>
-          )}
-        </View>
-      </View>
+        )}
+        {phone !== '' && (
+          <View style={styles.phone}>
+            <SoftPill text={phone} />
+          </View>
+        )}
+      </IconRow>
     </PremiumCard>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, marginLeft: space.sm },
   name: { fontSize: textSize.lg, ...font(900), color: colors.text },
   address: { marginTop: space.xxs, fontSize: textSize.xs, ...font(600), color: colors.muted },
   phone: { marginTop: space.xs, flexDirection: 'row' },

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   AppIcon,
   CircleIcon,
+  IconRow,
   colors,
   font,
   type IconName,
@@ -66,19 +67,17 @@ const HERO_RIPPLE = { color: colors.onBrandFill, foreground: true };
 export function BringToUsCard({ onTap }: TapProps) {
   return (
     <TappableCard onTap={onTap} padding={space.md} accessibilityLabel="Привезти нам">
-      <View style={styles.row}>
-        <CircleIcon
-          icon="shopping-outline"
-          color={colors.brand}
-          background={colors.brandSoft}
-          size={46}
-        />
-        <View style={[styles.grow, styles.gap]}>
-          <Text style={styles.cardTitle}>Привезти нам</Text>
-          <Text style={styles.cardText}>Закуп, забор или поручение для вашей точки</Text>
-        </View>
-        <AppIcon name="chevron-right" size={24} color={colors.muted} />
-      </View>
+      <IconRow
+        icon="shopping-outline"
+        color={colors.brand}
+        background={colors.brandSoft}
+        gap={14}
+        endGap={space.xs}
+        end={<AppIcon name="chevron-right" size={24} color={colors.muted} />}
+      >
+        <Text style={styles.cardTitle}>Привезти нам</Text>
+        <Text style={styles.cardText}>Закуп, забор или поручение для вашей точки</Text>
+      </IconRow>
     </TappableCard>
   );
 }
@@ -112,25 +111,22 @@ export function MetricCard({ label, value, icon, color, background }: MetricCard
 /** The closing card; it has no action. */
 export function PartnerPromoCard() {
   return (
-    <View style={styles.promo}>
-      <CircleIcon
-        icon="storefront-outline"
-        color={colors.onBrand}
-        background={colors.onBrandFill}
-        size={46}
-      />
-      <View style={[styles.grow, styles.gap]}>
-        <Text style={styles.promoTitle}>Velto для бизнеса</Text>
-        <Text style={styles.promoText}>Доставка, закупы и срочные поручения для вашей точки</Text>
-      </View>
-    </View>
+    <IconRow
+      icon="storefront-outline"
+      color={colors.onBrand}
+      background={colors.onBrandFill}
+      gap={14}
+      endGap={space.xs}
+      style={styles.promo}
+    >
+      <Text style={styles.promoTitle}>Velto для бизнеса</Text>
+      <Text style={styles.promoText}>Доставка, закупы и срочные поручения для вашей точки</Text>
+    </IconRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  gap: { marginLeft: 14, marginRight: space.xs },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,8 +164,6 @@ const styles = StyleSheet.create({
   metricValue: { ...font(900), fontSize: 26, color: colors.text, marginTop: 10 },
   metricLabel: { ...font(700), fontSize: textSize.xxs, color: colors.muted, marginTop: space.xxxs },
   promo: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.inverseSurface,
     borderRadius: 24,
     padding: 18,

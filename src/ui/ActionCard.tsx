@@ -1,19 +1,25 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
 import type { IconName } from './icons';
 import { PremiumCard } from './PremiumCard';
+import { space, textSize } from './scale';
 import { SectionHeader } from './SectionHeader';
-import { cardButtonStyles } from './theme';
+import { cardButtonStyles, font } from './theme';
 
-/** `brand`: a filled green button; `danger`: a red outlined one, for what cannot be undone. */
-export type ActionTone = 'brand' | 'danger';
+/**
+ * `primary`: a filled green button; `secondary`: a green outlined one; `danger`: a red
+ * outlined one, for what cannot be undone.
+ */
+export type ActionTone = 'primary' | 'secondary' | 'danger';
 
 export interface ActionCardProps {
   /** The card's section title. */
   title: string;
+  /** A line under the title that says what the action does. */
+  text?: string;
   /** The button's label, which is also its accessible name. */
   label: string;
   icon: IconName;
@@ -26,9 +32,16 @@ export interface ActionCardProps {
   children?: ReactNode;
 }
 
+const LOOKS = {
+  primary: { mode: 'contained', textColor: undefined, border: undefined },
+  secondary: { mode: 'outlined', textColor: colors.brand, border: colors.brandBorder },
+  danger: { mode: 'outlined', textColor: colors.danger, border: colors.dangerBorder },
+} as const;
+
 /** A titled card holding one full-width action button of a detail page. */
 export function ActionCard({
   title,
+  text,
   label,
   icon,
   tone,
@@ -37,18 +50,23 @@ export function ActionCard({
   disabled = false,
   children,
 }: ActionCardProps) {
-  const danger = tone === 'danger';
+  const look = LOOKS[tone];
   return (
     <PremiumCard padding={15}>
       <SectionHeader title={title} />
+      {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
       <Button
-        mode={danger ? 'outlined' : 'contained'}
+        mode={look.mode}
         icon={icon}
         loading={busy || undefined}
         disabled={busy || disabled || undefined}
-        textColor={danger ? colors.danger : undefined}
+        textColor={look.textColor}
         onPress={onPress}
-        style={[cardButtonStyles.button, styles.button, danger && styles.danger]}
+        style={[
+          cardButtonStyles.button,
+          text !== undefined ? styles.buttonAfterText : styles.button,
+          look.border !== undefined && { borderColor: look.border },
+        ]}
         contentStyle={cardButtonStyles.content}
         labelStyle={cardButtonStyles.label}
         accessibilityLabel={label}
@@ -61,6 +79,7 @@ export function ActionCard({
 }
 
 const styles = StyleSheet.create({
+  text: { ...font(600), marginTop: 6, fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
   button: { marginTop: 10 },
-  danger: { borderColor: colors.dangerBorder },
+  buttonAfterText: { marginTop: space.sm },
 });

@@ -86,6 +86,8 @@ export const colors = {
   brandSoft: palette.greenPale,
   /** `brandSoft` at zero opacity, for a fill that fades in. */
   brandSoftClear: palette.greenPaleClear,
+  /** The outline of a green outlined button. */
+  brandBorder: palette.green200,
   /** A faint brand wash, for backdrop gradients. */
   brandTint: palette.green50,
   /** The light end of the title band's gradient. */
