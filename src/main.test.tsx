@@ -31,6 +31,8 @@ jest.mock('./app/AuthGate', () => ({
     </>
   ),
 }));
+const mockHideSplash = jest.fn();
+jest.mock('./platform/splash', () => ({ hideSplash: () => mockHideSplash() }));
 const mockGate = {
   SignIn() {
     const { actions } = useSessionControl();
@@ -84,6 +86,7 @@ jest.mock('./platform/secureStore', () => ({
 
 beforeEach(async () => {
   await startReadingSavedToken();
+  mockHideSplash.mockClear();
   mockUseFonts.mockReturnValue([true, null]);
   mockSetBackground.mockResolvedValue(undefined);
   mockConfigurationError.mockReturnValue(undefined);
@@ -148,6 +151,20 @@ test('a pushed page is inside the session the gate started', () => {
   fireEvent.press(screen.getByText('Войти и открыть страницу'));
   act(() => jest.advanceTimersByTime(100));
   expect(screen.getByText('user {"full_name":"Анна"}')).toBeOnTheScreen();
+  screen.unmount();
+  jest.useRealTimers();
+});
+
+test("the phone's splash is let go once the faces are in, and only then", () => {
+  jest.useFakeTimers();
+  mockUseFonts.mockReturnValue([false, null]);
+  const { rerender } = render(<VeltoPartnerApp />);
+  expect(mockHideSplash).not.toHaveBeenCalled();
+
+  mockUseFonts.mockReturnValue([true, null]);
+  rerender(<VeltoPartnerApp />);
+  expect(mockHideSplash).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
   screen.unmount();
   jest.useRealTimers();
 });

@@ -10,10 +10,12 @@ import { AppFrame } from './AppFrame';
 import { SessionProvider } from './api/session';
 import { AuthGate } from './app/AuthGate';
 import { StartupScreen } from './app/BrandedLoadingScreen';
+import { CrashBoundary } from './app/CrashBoundary';
 import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { hideSplash } from './platform/splash';
 import { colors, font, pageBackground, space, textSize, useAppFonts } from './ui';
 
 export function VeltoPartnerApp(): ReactNode {
@@ -27,12 +29,15 @@ export function VeltoPartnerApp(): ReactNode {
 
   // Until the faces are in, no text: it would be invisible or jump fonts. The web page
   // already shows the startup screen (drawn into it by the build), so that stays as it is;
-  // a device shows the page background, its faces are in within a frame.
+  // a device keeps its own splash over the page background until they are in.
   const problem = ready ? configurationError() : undefined;
 
-  // The first screen is drawn once the faces are in; the offline copy is fetched after it.
+  // The first screen is drawn once the faces are in: the phone's splash fades out over it,
+  // and the offline copy is fetched after it.
   useEffect(() => {
-    if (ready) registerServiceWorker();
+    if (!ready) return;
+    hideSplash();
+    registerServiceWorker();
   }, [ready]);
 
   return (
@@ -46,11 +51,13 @@ export function VeltoPartnerApp(): ReactNode {
       ) : problem !== undefined ? (
         <ConfigurationProblemPage message={problem} />
       ) : (
-        <MessengerProvider>
-          <SessionProvider>
-            <AppNavigator root={AuthGate} />
-          </SessionProvider>
-        </MessengerProvider>
+        <CrashBoundary>
+          <MessengerProvider>
+            <SessionProvider>
+              <AppNavigator root={AuthGate} />
+            </SessionProvider>
+          </MessengerProvider>
+        </CrashBoundary>
       )}
     </AppFrame>
   );

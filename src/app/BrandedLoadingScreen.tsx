@@ -5,6 +5,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, colors, font, pageBackground, PremiumCard, space, textSize } from '../ui';
+import { DispatcherCallButton } from './DispatcherCallButton';
 
 export interface BrandedLoadingScreenProps {
   /** Show the help card (after a slow start). */
@@ -21,7 +22,6 @@ const HELP_TEXT =
   'Проверьте интернет. Когда связь появится, приложение попробует загрузиться автоматически.';
 const RETRY_LABEL = 'Повторить';
 const CHECKING_LABEL = 'Проверяем...';
-const CALL_LABEL = 'Позвонить диспетчеру';
 
 export function BrandedLoadingScreen({
   showHelp,
@@ -30,18 +30,18 @@ export function BrandedLoadingScreen({
   onCallDispatcher,
 }: BrandedLoadingScreenProps) {
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.column}>
+    <SafeAreaView style={helpPageStyles.page}>
+      <View style={helpPageStyles.column}>
         <BrandMark size={72} />
         <ActivityIndicator
-          style={styles.spinner}
+          style={helpPageStyles.spinner}
           color={colors.brand}
           accessibilityLabel="Загрузка"
         />
         {showHelp ? (
-          <PremiumCard padding={18} style={styles.card}>
-            <Text style={styles.title}>Не удается загрузить приложение?</Text>
-            <Text style={styles.body}>{HELP_TEXT}</Text>
+          <PremiumCard padding={18} style={helpPageStyles.card}>
+            <Text style={helpPageStyles.title}>Не удается загрузить приложение?</Text>
+            <Text style={helpPageStyles.body}>{HELP_TEXT}</Text>
             <Button
               mode="outlined"
               icon={checking ? undefined : 'refresh'}
@@ -49,19 +49,11 @@ export function BrandedLoadingScreen({
               disabled={checking}
               onPress={() => void onRetry()}
               accessibilityLabel={checking ? CHECKING_LABEL : RETRY_LABEL}
-              style={styles.button}
+              style={helpPageStyles.button}
             >
               {checking ? CHECKING_LABEL : RETRY_LABEL}
             </Button>
-            <Button
-              mode="contained"
-              icon="phone"
-              onPress={() => void onCallDispatcher()}
-              accessibilityLabel={CALL_LABEL}
-              style={styles.button}
-            >
-              {CALL_LABEL}
-            </Button>
+            <DispatcherCallButton onCallDispatcher={onCallDispatcher} />
           </PremiumCard>
         ) : null}
       </View>
@@ -81,7 +73,8 @@ export function StartupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+/** The page and help card of this screen; the crash recovery page is drawn alike. */
+export const helpPageStyles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: pageBackground,

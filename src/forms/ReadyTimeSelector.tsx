@@ -2,11 +2,11 @@
 // the open/closed state of its two pickers; the chosen values belong to the owning form.
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
 import { colors, font, SectionHeader, space, textSize } from '../ui';
+import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
 import { useDatePickers } from '../hooks/useDatePickers';
 
@@ -109,18 +109,12 @@ export function ReadyTimeSelector({
           );
         })}
       </View>
-      <Button
-        mode="outlined"
-        icon="calendar"
-        loading={pickersLoading}
+      <DateTimeButton
+        label={scheduledText(scheduledAt)}
+        highlighted={scheduled}
+        busy={pickersLoading}
         onPress={startPick}
-        accessibilityLabel={scheduledText(scheduledAt)}
-        style={[styles.dateButton, { borderColor: scheduled ? colors.brand : colors.border }]}
-        contentStyle={styles.dateButtonContent}
-        textColor={scheduled ? colors.brand : colors.text}
-      >
-        {scheduledText(scheduledAt)}
-      </Button>
+      />
       {scheduled ? (
         <Text style={styles.hint}>
           Заявка будет создана сейчас, но курьер нужен к указанному времени.
@@ -189,7 +183,5 @@ const styles = StyleSheet.create({
   chipPressed: { opacity: 0.7 },
   chipText: { color: colors.text, fontSize: textSize.sm, lineHeight: 20, ...font(700) },
   chipTextSelected: { color: colors.brand, fontSize: textSize.sm, lineHeight: 20, ...font(800) },
-  dateButton: { borderRadius: 14 },
-  dateButtonContent: { height: 48 },
   hint: { color: colors.muted, fontSize: textSize.xxs, ...font(600) },
 });

@@ -47,13 +47,17 @@ test('a failed load says so, and the next press loads the pickers and opens the 
   const button = renderSelector();
   await act(async () => undefined); // the load begun when the selector showed fails
 
+  expect(button).not.toBeBusy();
   fireEvent.press(button);
-  // Busy: the button's icon gives way to a progress circle while the pickers come in.
+  // Busy: the button's icon gives way to a progress circle while the pickers come in, and
+  // screen readers hear that it is busy.
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(button).toBeBusy();
   await act(async () => undefined);
   expect(screen.getByText(FAILED)).toBeOnTheScreen();
   expect(mockDateProps).toBeUndefined();
   expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(button).not.toBeBusy();
 
   mockFailLoad = false;
   fireEvent.press(screen.getByRole('button', { name: 'К дате и времени' }));

@@ -86,3 +86,8 @@ export function launchInBrowser(url: string, win: Window): boolean {
 export function dispatcherTelUrl(): string {
   return `tel:${DISPATCHER_PHONE}`;
 }
+
+/** Phones the dispatcher. Whether a dialler took the link is not looked at: nothing shows. */
+export async function callDispatcher(): Promise<void> {
+  await launchUrl(dispatcherTelUrl()).catch(() => false);
+}

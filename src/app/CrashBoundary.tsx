@@ -1,0 +1,35 @@
+// Catches an error thrown while a page draws, below the application frame, and shows the
+// recovery page in place of the app. "Перезапустить" draws everything below the frame
+// afresh: the session, the auth gate and its navigator start again as at launch, and the
+// gate finds the saved token, so a signed-in partner lands on the shell again. Nothing about
+// the error is kept, written or sent.
+import { Component, type ReactNode } from 'react';
+
+import { CrashRecoveryPage } from './CrashRecoveryPage';
+
+interface CrashBoundaryState {
+  crashed: boolean;
+  /** Counts restarts: a new key mounts the app below afresh. */
+  run: number;
+}
+
+export class CrashBoundary extends Component<{ children: ReactNode }, CrashBoundaryState> {
+  state: CrashBoundaryState = { crashed: false, run: 0 };
+
+  static getDerivedStateFromError(): Partial<CrashBoundaryState> {
+    return { crashed: true };
+  }
+
+  private restart = () => {
+    this.setState(({ run }) => ({ crashed: false, run: run + 1 }));
+  };
+
+  render() {
+    if (this.state.crashed) return <CrashRecoveryPage onRestart={this.restart} />;
+    return <Restartable key={this.state.run}>{this.props.children}</Restartable>;
+  }
+}
+
+function Restartable({ children }: { children: ReactNode }) {
+  return children;
+}

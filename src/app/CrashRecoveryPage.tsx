@@ -1,0 +1,48 @@
+// The page shown after the app failed while drawing: what happened, that nothing sent is
+// lost, a restart, and the dispatcher's phone for a partner who still cannot get on.
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { callDispatcher } from '../platform/urlLauncher';
+import { BrandMark, PremiumCard, textSize } from '../ui';
+import { helpPageStyles } from './BrandedLoadingScreen';
+import { DispatcherCallButton } from './DispatcherCallButton';
+
+const TITLE = 'Что-то пошло не так';
+const TEXT = 'Приложение столкнулось с ошибкой. Отправленные заявки не потеряны.';
+const RESTART_LABEL = 'Перезапустить';
+
+export interface CrashRecoveryPageProps {
+  onRestart: () => void;
+}
+
+export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
+  return (
+    <SafeAreaView style={helpPageStyles.page}>
+      <View style={helpPageStyles.column}>
+        <BrandMark size={72} />
+        <PremiumCard padding={18} style={helpPageStyles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLE}
+          </Text>
+          <Text style={helpPageStyles.body}>{TEXT}</Text>
+          <Button
+            mode="contained"
+            icon="refresh"
+            onPress={onRestart}
+            accessibilityLabel={RESTART_LABEL}
+            style={helpPageStyles.button}
+          >
+            {RESTART_LABEL}
+          </Button>
+          <DispatcherCallButton onCallDispatcher={callDispatcher} mode="outlined" />
+        </PremiumCard>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...helpPageStyles.title, fontSize: textSize.xxxl - 2 },
+});
