@@ -44,5 +44,5 @@ export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...helpPageStyles.title, fontSize: textSize.xxxl - 2 },
+  title: { ...helpPageStyles.title, fontSize: textSize.xxxl },
 });
