@@ -2,8 +2,15 @@
 // whole life through one state machine (api/sessionMachine): restoring and checking the saved
 // token, signing in and out, and ending when the server refuses the token. Pages only read
 // the session; the auth gate picks the page for its state, the login screen signs in.
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { closeAllPages } from '../platform/navigation';
 import { PartnerApi } from './partnerApi';
