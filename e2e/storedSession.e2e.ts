@@ -54,6 +54,8 @@ async function filesInStoreFolder(page: Page): Promise<string[]> {
 async function logInCapturingToken(page: Page): Promise<string> {
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/partner/login/'));
   await logIn(page);
+  // The shell shows while the token is being saved: wait for the save itself.
+  await expect.poll(() => sealedEntry(page)).not.toBeNull();
   return String((await (await reply).json()).token);
 }
 
