@@ -30,7 +30,8 @@ async function sealedEntry(page: Page): Promise<Sealed | null> {
     try {
       const folder = await root.getDirectoryHandle('velto-secure-store');
       const file = await (await folder.getFileHandle(`${entry}.sealed`)).getFile();
-      return Array.from(new Uint8Array(await file.arrayBuffer()));
+      // Empty until the first write lands.
+      return file.size === 0 ? null : Array.from(new Uint8Array(await file.arrayBuffer()));
     } catch {
       return null;
     }
@@ -38,6 +39,17 @@ async function sealedEntry(page: Page): Promise<Sealed | null> {
   if (!bytes) return null;
   const all = Buffer.from(bytes);
   return { keyId: all.subarray(1, 17), iv: all.subarray(17, 29), data: all.subarray(29) };
+}
+
+/** The sealed entry once the app has saved it: the shell shows while the save runs. */
+async function savedEntry(page: Page): Promise<Sealed> {
+  await expect.poll(() => sealedEntry(page)).not.toBeNull();
+  return (await sealedEntry(page))!;
+}
+
+/** The store's folder is empty once the logout's delete has run (the login screen does not wait). */
+async function expectStoreFolderEmpty(page: Page): Promise<void> {
+  await expect.poll(() => filesInStoreFolder(page)).toEqual([]);
 }
 
 async function filesInStoreFolder(page: Page): Promise<string[]> {
@@ -74,8 +86,7 @@ test('after a logout and the browser closed, the profile gives the session back 
     let context = await openProfile(dir, sandbox.url);
     let page = context.pages()[0] ?? (await context.newPage());
     const tokens = [await logInCapturingToken(page)];
-    const sealed = [(await sealedEntry(page))!];
-    expect(sealed[0], 'the token is sealed in a file of its own').not.toBeNull();
+    const sealed = [await savedEntry(page)];
     await context.close();
 
     // The search finds a live session: sealed bytes, their key, and what the key opens.
@@ -93,12 +104,12 @@ test('after a logout and the browser closed, the profile gives the session back 
     await page.goto('/');
     await expectShell(page);
     await logOut(page);
-    expect(await filesInStoreFolder(page)).toEqual([]);
+    await expectStoreFolderEmpty(page);
     tokens.push(await logInCapturingToken(page));
-    sealed.push((await sealedEntry(page))!);
+    sealed.push(await savedEntry(page));
     expect(sealed[1].keyId.equals(sealed[0].keyId)).toBe(false);
     await logOut(page);
-    expect(await filesInStoreFolder(page)).toEqual([]);
+    await expectStoreFolderEmpty(page);
     await context.close();
 
     const left = scanProfile(dir);
@@ -169,14 +180,14 @@ test('a session saved by the earlier IndexedDB store is kept, moved to a file, a
 
   await page.reload();
   await expectShell(page);
-  expect(await sealedEntry(page)).not.toBeNull();
+  await savedEntry(page);
   const databases = await page.evaluate(async () =>
     (await indexedDB.databases()).map((d) => d.name),
   );
   expect(databases).not.toContain('velto-secure-store');
 
   await logOut(page);
-  expect(await filesInStoreFolder(page)).toEqual([]);
+  await expectStoreFolderEmpty(page);
   await page.reload();
   await expectLoginScreen(page);
 });
@@ -187,11 +198,31 @@ test('a browser that cannot write its private files from a page keeps the sessio
   await page.addInitScript(() => {
     delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
   });
+  // Whether the fallback's database holds a sealed value for the entry.
+  const inIndexedDb = () =>
+    page.evaluate(
+      (entry) =>
+        new Promise<boolean>((resolve, reject) => {
+          const opening = indexedDB.open('velto-secure-keys');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const db = opening.result;
+            const request = db.transaction('values').objectStore('values').count(entry);
+            request.onsuccess = () => {
+              db.close();
+              resolve(request.result === 1);
+            };
+          };
+        }),
+      ENTRY,
+    );
   await logIn(page);
+  await expect.poll(inIndexedDb).toBe(true);
   await page.reload();
   await expectShell(page);
-  expect(await filesInStoreFolder(page)).toEqual([]);
+  await expectStoreFolderEmpty(page);
   await logOut(page);
+  await expect.poll(inIndexedDb).toBe(false);
   await page.reload();
   await expectLoginScreen(page);
 });

@@ -140,6 +140,8 @@ export function fileSystemValues(root: () => Promise<FileSystemDirectoryHandle>)
         if (isNotFound(error)) return null;
         throw error;
       }
+      // A file is made empty before its first write lands; till then the entry has no value.
+      if (file.size === 0) return null;
       return new Uint8Array(await file.arrayBuffer());
     },
     async write(name, bytes) {
