@@ -1,8 +1,9 @@
 // The tracking card's "Поделиться": the browser's share dialog where there is one, else the
-// clipboard; on the order page and on the request page alike.
+// clipboard; on the order page and on the request page alike. And links whose host only
+// looks right, which neither button lets out.
 import type { Page } from '@playwright/test';
 
-import { logIn, shortMessage, tab } from './app';
+import { expectShell, logIn, shortMessage, tab } from './app';
 import { type Dispatcher, type DirectApi, expect, test } from './fixtures';
 
 /** A request the dispatcher accepted, so it has an order with a tracking link. */
@@ -87,4 +88,56 @@ test('without a share dialog, the link is copied and the app says so, on both de
   await expect(page.getByRole('heading', { name: `Заявка #${number}` })).toBeVisible();
   await page.getByRole('button', { name: 'Поделиться' }).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+});
+
+test('a link whose host only looks right is neither opened nor shared', async ({
+  page,
+  context,
+  directApi,
+  dispatcher,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+  });
+  const number = await acceptedRequest(directApi, dispatcher);
+  // The server's reply as it would come from a service that was tricked into such a link.
+  let lookAlike = '';
+  await page.route('**/api/partner/orders/**', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    for (const order of body.items) order.tracking_url = lookAlike;
+    await route.fulfill({ response, json: body });
+  });
+  let opened = 0;
+  context.on('page', () => {
+    opened += 1;
+  });
+
+  // Tall enough that the short message at the bottom never covers the card's buttons.
+  await page.setViewportSize({ width: 390, height: 1200 });
+  await logIn(page);
+  for (const link of [
+    'https://velto.ru\u3002evil.example/',
+    'https://velto.ru\uff0eevil.example/',
+    'https://velto.ru\u200bevil.example/',
+    'https://velto.ru\u2044evil.example/t',
+    'https://velto.ru\u2215evil.example/t',
+    'https://%65vil.example/',
+    'https://velto.ru@evil.example/',
+  ]) {
+    lookAlike = link;
+    await page.evaluate(() => navigator.clipboard.writeText('before'));
+    await openOrder(page, number);
+    await expect(page.getByText(link, { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Открыть трек' }).click();
+    await page.getByRole('button', { name: 'Поделиться' }).click();
+    // The refusal is said (each press's own message is the card's unit test).
+    await expect(shortMessage(page, 'Неверная трек-ссылка')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    // A fresh start (the session stays) asks for the orders again, with no message left.
+    await page.reload();
+    await expectShell(page);
+  }
+  expect(opened).toBe(0);
 });
