@@ -1,7 +1,7 @@
 // The tracking card's "Поделиться": the browser's share dialog where there is one, else the
 // clipboard; on the order page and on the request page alike. And links whose host only
 // looks right, which neither button lets out.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectShell, logIn, shortMessage, tab } from './app';
 import { type Dispatcher, type DirectApi, expect, test } from './fixtures';
@@ -18,6 +18,14 @@ async function openOrder(page: Page, number: string) {
   await tab(page, 'История').click();
   await page.getByRole('button', { name: new RegExp(`Доставка #${number}\\b`) }).click();
   await expect(page.getByRole('heading', { name: `Доставка #${number}` })).toBeVisible();
+}
+
+/** A browser with no share dialog, whose clipboard the page may write and read. */
+async function withoutShareDialog(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+  });
 }
 
 /** The link as the card shows it. */
@@ -67,10 +75,7 @@ test('without a share dialog, the link is copied and the app says so, on both de
   directApi,
   dispatcher,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
-  });
+  await withoutShareDialog(page, context);
   const number = await acceptedRequest(directApi, dispatcher);
   await logIn(page);
   await openOrder(page, number);
@@ -96,10 +101,7 @@ test('a link whose host only looks right is neither opened nor shared', async ({
   directApi,
   dispatcher,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
-  });
+  await withoutShareDialog(page, context);
   const number = await acceptedRequest(directApi, dispatcher);
   // The server's reply as it would come from a service that was tricked into such a link.
   let lookAlike = '';
