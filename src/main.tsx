@@ -16,7 +16,10 @@ import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplash } from './platform/splash';
-import { colors, font, pageBackground, space, textSize, useAppFonts } from './ui';
+import { colors, font, installFocusRing, pageBackground, space, textSize, useAppFonts } from './ui';
+
+// Once, before the first page: a keyboard user sees where the focus is on every page.
+installFocusRing();
 
 export function VeltoPartnerApp(): ReactNode {
   const ready = useAppFonts();

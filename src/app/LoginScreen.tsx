@@ -21,6 +21,7 @@ import { useMessenger } from '../platform/messenger';
 import {
   AppTextField,
   BrandMark,
+  DECORATIVE_FIELD_ICON,
   colors,
   font,
   GlassCard,
@@ -125,7 +126,7 @@ export function LoginScreen() {
                     label={LOGIN_LABEL}
                     value={login}
                     onChangeText={setLogin}
-                    left={<TextInput.Icon icon="account-outline" aria-hidden focusable={false} />}
+                    left={<TextInput.Icon icon="account-outline" {...DECORATIVE_FIELD_ICON} />}
                     keyboardType="default"
                     autoCapitalize="none"
                     autoComplete="username"
@@ -139,7 +140,7 @@ export function LoginScreen() {
                     label={PASSWORD_LABEL}
                     value={password}
                     onChangeText={setPassword}
-                    left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
+                    left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_FIELD_ICON} />}
                     right={
                       <TextInput.Icon
                         icon={showPassword ? 'eye-off-outline' : 'eye-outline'}

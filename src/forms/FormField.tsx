@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppTextField, type IconName } from '../ui';
+import { AppTextField, DECORATIVE_FIELD_ICON, type IconName } from '../ui';
 
 export type FieldKeyboard = 'text' | 'phone' | 'numeric';
 
@@ -70,7 +70,7 @@ export function FormField({
       blurOnSubmit
       onSubmitEditing={action === 'done' ? () => Keyboard.dismiss() : onNext}
       // The icon only decorates the named field: no second, unnamed stop for a screen reader.
-      left={icon ? <TextInput.Icon icon={icon} aria-hidden focusable={false} /> : undefined}
+      left={icon ? <TextInput.Icon icon={icon} {...DECORATIVE_FIELD_ICON} /> : undefined}
     />
   );
 }

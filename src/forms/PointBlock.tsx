@@ -1,10 +1,11 @@
 // The partner's pickup points on the create and bring-to-us forms: a drop-down when there
 // are several, a summary card when there is one, nothing when there is none.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readId, readList, readRecord, readText } from '../api/records';
+import { useEscapeKey } from '../platform/escapeKey';
 import {
   AppIcon,
   IconRow,
@@ -83,6 +84,12 @@ export function PointBlock({ locations, locationId, onLocationChanged, label }: 
  */
 function PointDropDown({ locations, locationId, onLocationChanged, label }: PointBlockProps) {
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  // A keyboard closes the list as a second press of the field does, and stays on the field.
+  useEscapeKey(open, () => {
+    setOpen(false);
+    (field.current as unknown as { focus?: () => void } | null)?.focus?.();
+  });
   // The item last picked: a point whose id does not parse carries no value, yet the field
   // still shows the name the user picked rather than falling back to the empty label.
   const [pickedIndex, setPickedIndex] = useState<number | undefined>(undefined);
@@ -98,6 +105,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
   return (
     <View>
       <Pressable
+        ref={field}
         accessibilityRole="button"
         // The chosen point is part of the name: a web page has no other way to announce it.
         accessibilityLabel={chosen ? `${label}: ${chosenName}` : label}

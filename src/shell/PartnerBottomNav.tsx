@@ -39,6 +39,7 @@ export function PartnerBottomNav({ currentTab, onTap, onCreate }: PartnerBottomN
     return (
       <View style={styles.slot}>
         <BottomNavItem
+          nativeID={tabElementId(name)}
           icon={tab.icon}
           activeIcon={tab.activeIcon}
           label={tab.label}
@@ -52,22 +53,36 @@ export function PartnerBottomNav({ currentTab, onTap, onCreate }: PartnerBottomN
     <View
       style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
     >
-      {/* A tab list may hold only tabs: the create button stands over the gap between them. */}
-      <View accessibilityRole="tablist" style={styles.tabs}>
+      {/* The controls stand in the page in the order they are seen, so a keyboard meets the
+          create button between the two halves. A tab list may hold only tabs, so the first
+          half is the list and it owns the tabs of the second. */}
+      <View
+        accessibilityRole="tablist"
+        aria-owns={`${tabElementId('history')} ${tabElementId('profile')}`}
+        style={styles.half}
+      >
         {item('home')}
         {item('requests')}
-        <View style={styles.centreGap} />
+      </View>
+      <View style={styles.centreSlot} pointerEvents="box-none">
+        <CreateCenterButton onTap={onCreate} />
+      </View>
+      <View style={styles.half}>
         {item('history')}
         {item('profile')}
-      </View>
-      <View style={[styles.centreSlot, { bottom: insets.bottom }]} pointerEvents="box-none">
-        <CreateCenterButton onTap={onCreate} />
       </View>
     </View>
   );
 }
 
+/** The element id of a tab, by which the tab list owns the tabs past the create button. */
+function tabElementId(name: ShellTab): string {
+  return `shell-tab-${name}`;
+}
+
 export interface BottomNavItemProps {
+  /** The element's id on the web. */
+  nativeID?: string;
   icon: IconName;
   activeIcon: IconName;
   label: string;
@@ -76,7 +91,14 @@ export interface BottomNavItemProps {
 }
 
 /** One tab entry; the pill grows and fills when the entry becomes selected. */
-export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: BottomNavItemProps) {
+export function BottomNavItem({
+  nativeID,
+  icon,
+  activeIcon,
+  label,
+  selected,
+  onTap,
+}: BottomNavItemProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     // Width and colour are layout/paint props the native driver cannot animate.
@@ -100,6 +122,7 @@ export function BottomNavItem({ icon, activeIcon, label, selected, onTap }: Bott
   );
   return (
     <Pressable
+      nativeID={nativeID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       // React Native Web reads no accessibilityState: the selection must reach the DOM.
@@ -150,14 +173,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
     overflow: 'visible',
   },
-  tabs: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
+  half: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
   slot: { flex: 1, alignSelf: 'stretch' },
-  centreGap: { width: CENTRE_SLOT_WIDTH },
+  // Drawn over the second half, as over the whole bar: its shadow falls on those tabs.
   centreSlot: {
-    position: 'absolute',
-    top: 0,
-    left: '50%',
-    marginLeft: -CENTRE_SLOT_WIDTH / 2,
+    zIndex: 1,
+    alignSelf: 'stretch',
     width: CENTRE_SLOT_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',

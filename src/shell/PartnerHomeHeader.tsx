@@ -120,8 +120,17 @@ function TooltipIconButton({ onHoverIn, onHoverOut, ...props }: IconButtonProps)
     hideTimer.current = setTimeout(() => onHoverOut?.(undefined as never), TOOLTIP_DELAY_MS + 100);
   }, [onHoverIn, onHoverOut]);
   const onWeb = Platform.OS === 'web' && onHoverIn !== undefined;
+  const own = useRef<View>(null);
+  useEffect(() => {
+    // Paper's tooltip wraps its target in a pressable of its own, which the browser makes a
+    // nameless tab stop just before this button; the keyboard goes to the button alone.
+    if (Platform.OS !== 'web') return;
+    const wrapper = (own.current as unknown as HTMLElement | null)?.parentElement;
+    if (wrapper?.getAttribute('tabindex') === '0') wrapper.setAttribute('tabindex', '-1');
+  }, []);
   return (
     <IconButton
+      ref={own}
       {...props}
       onHoverIn={onHoverIn}
       onHoverOut={onHoverOut}

@@ -59,3 +59,13 @@ const styles = StyleSheet.create({
   labelError: { color: colors.danger },
   outlineFocused: { borderWidth: FOCUSED_OUTLINE_WIDTH },
 });
+
+/**
+ * For an icon inside a field that only decorates it: out of the accessibility tree and out of
+ * the keyboard's way (on the web Paper draws it as a button, a tab stop of its own).
+ */
+export const DECORATIVE_FIELD_ICON = {
+  'aria-hidden': true,
+  focusable: false,
+  tabIndex: -1,
+} as const;

@@ -1,0 +1,2 @@
+// On a device the system draws its own focus: nothing to install.
+export function installFocusRing(): void {}
