@@ -78,5 +78,5 @@ function ConfigurationProblemPage({ message }: { message: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
-  problemText: { ...font(700), fontSize: textSize.lg, color: colors.text, textAlign: 'center' },
+  problemText: { ...font('bold'), fontSize: textSize.lg, color: colors.text, textAlign: 'center' },
 });

@@ -99,13 +99,13 @@ export const helpPageStyles = StyleSheet.create({
   },
   title: {
     fontSize: textSize.xl,
-    ...font(900),
+    ...font('black'),
     color: colors.text,
     textAlign: 'center',
   },
   body: {
     fontSize: textSize.sm,
-    ...font(600),
+    ...font('semibold'),
     lineHeight: 14 * 1.35,
     color: colors.muted,
     textAlign: 'center',

@@ -227,14 +227,14 @@ const styles = StyleSheet.create({
   },
   appTitle: {
     fontSize: 34,
-    ...font(900),
+    ...font('black'),
     color: colors.text,
     textAlign: 'center',
   },
   tagline: {
     marginTop: space.xs,
     fontSize: textSize.xxl,
-    ...font(800),
+    ...font('extrabold'),
     color: colors.text,
     textAlign: 'center',
   },
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: space.lg,
     fontSize: textSize.md,
-    ...font(600),
+    ...font('semibold'),
     color: colors.muted,
     textAlign: 'center',
   },
@@ -251,13 +251,13 @@ const styles = StyleSheet.create({
   },
   formTitle: {
     fontSize: textSize.xxxl,
-    ...font(900),
+    ...font('black'),
     color: colors.text,
   },
   formHint: {
     marginTop: -8,
     fontSize: textSize.sm,
-    ...font(600),
+    ...font('semibold'),
     color: colors.muted,
   },
   submit: {
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   footer: {
     marginTop: 22,
     fontSize: textSize.xxs,
-    ...font(700),
+    ...font('bold'),
     color: colors.muted,
     textAlign: 'center',
   },

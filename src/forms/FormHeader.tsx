@@ -21,9 +21,15 @@ export function FormHeader({ title, subtitle, onBack }: FormHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...font(900), fontSize: 30, lineHeight: 34, color: colors.onBrand, marginTop: space.md },
+  title: {
+    ...font('black'),
+    fontSize: 30,
+    lineHeight: 34,
+    color: colors.onBrand,
+    marginTop: space.md,
+  },
   subtitle: {
-    ...font(600),
+    ...font('semibold'),
     fontSize: textSize.sm,
     lineHeight: 19,
     color: colors.onBrandMuted,

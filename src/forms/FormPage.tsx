@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
 /** Spacing and the grey explanation line shared by the form cards. */
 export const formStyles = StyleSheet.create({
   column: { gap: space.sm },
-  explanation: { ...font(600), fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
+  explanation: { ...font('semibold'), fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
   halves: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },
 });

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.85 },
   icon: { width: 20, height: 20, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { ...font(900), fontSize: textSize.lg, color: colors.onBrand },
+  text: { ...font('black'), fontSize: textSize.lg, color: colors.onBrand },
 });

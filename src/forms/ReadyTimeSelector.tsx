@@ -181,7 +181,12 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
   chipPressed: { opacity: 0.7 },
-  chipText: { color: colors.text, fontSize: textSize.sm, lineHeight: 20, ...font(700) },
-  chipTextSelected: { color: colors.brand, fontSize: textSize.sm, lineHeight: 20, ...font(800) },
-  hint: { color: colors.muted, fontSize: textSize.xxs, ...font(600) },
+  chipText: { color: colors.text, fontSize: textSize.sm, lineHeight: 20, ...font('bold') },
+  chipTextSelected: {
+    color: colors.brand,
+    fontSize: textSize.sm,
+    lineHeight: 20,
+    ...font('extrabold'),
+  },
+  hint: { color: colors.muted, fontSize: textSize.xxs, ...font('semibold') },
 });

@@ -156,7 +156,7 @@ function TopBanner({
             : undefined,
         }))}
       >
-        <Text style={font(700)}>{content.text}</Text>
+        <Text style={font('bold')}>{content.text}</Text>
       </Banner>
     </View>
   );

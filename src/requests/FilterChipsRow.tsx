@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   row: { height: 42, flexGrow: 0, flexShrink: 0 },
   content: { alignItems: 'center', gap: space.xs },
   chip: { borderRadius: 999, borderWidth: 1 },
-  caption: { ...font(900), fontSize: textSize.sm },
+  caption: { ...font('black'), fontSize: textSize.sm },
 });

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   pillSlot: { flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '45%' },
   title: {
-    ...font(900),
+    ...font('black'),
     flex: 1,
     marginHorizontal: space.sm,
     fontSize: textSize.xl,
@@ -81,14 +81,14 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   mainLine: {
-    ...font(800),
+    ...font('extrabold'),
     marginTop: space.sm,
     fontSize: textSize.md,
     lineHeight: 20,
     color: colors.text,
   },
   secondLine: {
-    ...font(600),
+    ...font('semibold'),
     marginTop: space.xxs,
     fontSize: textSize.xs,
     lineHeight: 18,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   footerText: {
-    ...font(800),
+    ...font('extrabold'),
     flex: 1,
     marginLeft: space.xs,
     fontSize: textSize.sm,

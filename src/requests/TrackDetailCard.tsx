@@ -9,9 +9,9 @@ import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
 import {
   cardButtonStyles,
-  IconRow,
   colors,
   font,
+  IconRow,
   PremiumCard,
   SectionHeader,
   space,
@@ -118,13 +118,13 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
 
 const styles = StyleSheet.create({
   waitingText: {
-    ...font(800),
+    ...font('extrabold'),
     fontSize: textSize.md,
     lineHeight: 20,
     color: colors.textSecondary,
   },
   link: {
-    ...font(600),
+    ...font('semibold'),
     marginTop: space.xs,
     fontSize: textSize.sm,
     lineHeight: 19,

@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     paddingBottom: space.md,
   },
   names: { flex: 1, marginLeft: space.sm, marginRight: 6 },
-  greeting: { ...font(900), fontSize: textSize.xxxl, letterSpacing: -0.4, color: colors.text },
-  partner: { ...font(700), fontSize: textSize.md, color: colors.text, marginTop: space.xxxs },
-  location: { ...font(600), fontSize: textSize.xs, color: colors.muted, marginTop: 1 },
+  greeting: { ...font('black'), fontSize: textSize.xxxl, letterSpacing: -0.4, color: colors.text },
+  partner: { ...font('bold'), fontSize: textSize.md, color: colors.text, marginTop: space.xxxs },
+  location: { ...font('semibold'), fontSize: textSize.xs, color: colors.muted, marginTop: 1 },
   square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: space.xs },
   bell: { borderColor: colors.border, borderWidth: 1 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { colors, IconRow, font, PremiumCard, SoftPill, space, textSize } from '../ui';
+import { colors, font, IconRow, PremiumCard, SoftPill, space, textSize } from '../ui';
 
 export interface PartnerLocationCardProps {
   location: JsonMap;
@@ -35,7 +35,12 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: textSize.lg, ...font(900), color: colors.text },
-  address: { marginTop: space.xxs, fontSize: textSize.xs, ...font(600), color: colors.muted },
+  name: { fontSize: textSize.lg, ...font('black'), color: colors.text },
+  address: {
+    marginTop: space.xxs,
+    fontSize: textSize.xs,
+    ...font('semibold'),
+    color: colors.muted,
+  },
   phone: { marginTop: space.xs, flexDirection: 'row' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon, colors, IconRow, font, type IconName, space, textSize } from '../ui';
+import { AppIcon, colors, font, type IconName, IconRow, space, textSize } from '../ui';
 
 export interface ProfileMenuTileProps {
   icon: IconName;
@@ -37,6 +37,11 @@ export function ProfileMenuTile({ icon, label, description, onTap }: ProfileMenu
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: space.md, paddingVertical: 14 },
   pressed: { backgroundColor: colors.background },
-  label: { fontSize: textSize.lg, ...font(800), color: colors.text },
-  description: { marginTop: space.xxxs, fontSize: textSize.xs, ...font(600), color: colors.muted },
+  label: { fontSize: textSize.lg, ...font('extrabold'), color: colors.text },
+  description: {
+    marginTop: space.xxxs,
+    fontSize: textSize.xs,
+    ...font('semibold'),
+    color: colors.muted,
+  },
 });

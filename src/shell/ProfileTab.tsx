@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   partnerName: {
     color: colors.onBrand,
     fontSize: 24,
-    ...font(900),
+    ...font('black'),
     letterSpacing: -0.4,
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: 10 },
@@ -191,5 +191,5 @@ const styles = StyleSheet.create({
     borderColor: colors.dangerBorder,
   },
   logoutContent: { height: 54 },
-  logoutLabel: { ...font(800) },
+  logoutLabel: { ...font('extrabold') },
 });

@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
     marginRight: 11,
   },
   caption: {
-    ...font(700),
+    ...font('bold'),
     flex: 1,
     fontSize: textSize.sm,
     color: colors.text,
     marginRight: 10,
   },
   price: {
-    ...font(800),
+    ...font('extrabold'),
     fontSize: 15.5,
     color: colors.text,
     textAlign: 'right',

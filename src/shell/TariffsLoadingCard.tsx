@@ -18,7 +18,7 @@ export function TariffsLoadingCard() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: {
-    ...font(600),
+    ...font('semibold'),
     fontSize: textSize.sm,
     color: colors.muted,
     marginLeft: space.sm,

@@ -53,7 +53,7 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
 
 const styles = StyleSheet.create({
   grey: {
-    ...font(500),
+    ...font('medium'),
     fontSize: textSize.xs,
     color: colors.muted,
     marginTop: space.xxs,

@@ -79,7 +79,13 @@ export function ActionCard({
 }
 
 const styles = StyleSheet.create({
-  text: { ...font(600), marginTop: 6, fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
+  text: {
+    ...font('semibold'),
+    marginTop: 6,
+    fontSize: textSize.sm,
+    lineHeight: 19,
+    color: colors.muted,
+  },
   button: { marginTop: 10 },
   buttonAfterText: { marginTop: space.sm },
 });

@@ -55,7 +55,7 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  label: { ...font(700), color: FIELD_LABEL_COLOR },
+  label: { ...font('bold'), color: FIELD_LABEL_COLOR },
   labelError: { color: colors.danger },
   outlineFocused: { borderWidth: FOCUSED_OUTLINE_WIDTH },
 });

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { ...font(900), color: colors.onBrand, letterSpacing: -1, includeFontPadding: false },
+  letter: { ...font('black'), color: colors.onBrand, letterSpacing: -1, includeFontPadding: false },
 });

@@ -48,7 +48,7 @@ export function DetailHeader({ title, statusText, status, icon, onBack }: Detail
 const styles = StyleSheet.create({
   row: { marginTop: 18 },
   title: {
-    ...font(900),
+    ...font('black'),
     fontSize: 23,
     lineHeight: 28,
     color: colors.onBrand,

@@ -31,14 +31,14 @@ const MESSAGE_SIZE = 14;
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   title: {
-    ...font(900),
+    ...font('black'),
     marginTop: 14,
     fontSize: textSize.xxl,
     color: colors.text,
     textAlign: 'center',
   },
   message: {
-    ...font(600),
+    ...font('semibold'),
     marginTop: 6,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.35,

@@ -23,11 +23,11 @@ export function PageTitle({ title, subtitle }: PageTitleProps) {
 
 const styles = StyleSheet.create({
   title: {
-    ...font(900),
+    ...font('black'),
     fontSize: 31,
     letterSpacing: -0.8,
     lineHeight: 31 * 1.05,
     color: colors.text,
   },
-  subtitle: { ...font(700), marginTop: 6, fontSize: textSize.sm, color: colors.muted },
+  subtitle: { ...font('bold'), marginTop: 6, fontSize: textSize.sm, color: colors.muted },
 });

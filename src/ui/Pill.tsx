@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 5,
   },
-  neutralText: { ...font(800), fontSize: textSize.xxs, color: colors.textSecondary },
+  neutralText: { ...font('extrabold'), fontSize: textSize.xxs, color: colors.textSecondary },
   onDark: {
     borderRadius: 999,
     borderWidth: 1,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  onDarkText: { color: colors.onBrand, fontSize: textSize.xxs, ...font(800) },
+  onDarkText: { color: colors.onBrand, fontSize: textSize.xxs, ...font('extrabold') },
   status: {
     alignSelf: 'flex-start',
     // A long label is cut with an ellipsis instead of running past its row.
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  statusText: { ...font(800), fontSize: 11.5, letterSpacing: 0.2 },
+  statusText: { ...font('extrabold'), fontSize: 11.5, letterSpacing: 0.2 },
 });
 
 const LOOKS = {

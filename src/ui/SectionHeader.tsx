@@ -28,6 +28,6 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...font(900), flex: 1, fontSize: 21, letterSpacing: -0.3, color: colors.text },
-  action: { ...font(900) },
+  title: { ...font('black'), flex: 1, fontSize: 21, letterSpacing: -0.3, color: colors.text },
+  action: { ...font('black') },
 });

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 13,
   },
-  text: { ...font(800), flex: 1, flexShrink: 1, marginLeft: 10, fontSize: textSize.sm },
+  text: { ...font('extrabold'), flex: 1, flexShrink: 1, marginLeft: 10, fontSize: textSize.sm },
 });

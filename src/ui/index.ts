@@ -12,7 +12,9 @@ export {
   cardButtonStyles,
   FIELD_RADIUS,
   font,
+  type FontWeightName,
   type FontWeightValue,
+  fontWeights,
 } from './theme';
 export { statusColor, statusSoftColor } from './statusColors';
 export { useAppFonts } from './useAppFonts';

@@ -35,12 +35,27 @@ export function fontFamily(weight: number | string | undefined): string {
   return familyByWeight[clamped as FontWeightValue];
 }
 
+/** The type scale's weights by name: the six faces the app loads. */
+export const fontWeights = {
+  regular: 400,
+  medium: 500,
+  semibold: 600,
+  bold: 700,
+  extrabold: 800,
+  black: 900,
+} as const satisfies Record<string, FontWeightValue>;
+
+export type FontWeightName = keyof typeof fontWeights;
+
 /**
  * The text style for a weight: the face's family with a plain weight, because asking a
  * single-face family for a bold weight makes the browser and Android draw a fake bold on top.
  */
-export function font(weight: FontWeightValue): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: fontFamily(weight), fontWeight: 'normal' };
+export function font(
+  weight: FontWeightName | FontWeightValue,
+): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  const value = typeof weight === 'string' ? fontWeights[weight] : weight;
+  return { fontFamily: fontFamily(value), fontWeight: 'normal' };
 }
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
@@ -108,7 +123,7 @@ export const BUTTON_RADIUS = 18;
 export const cardButtonStyles = StyleSheet.create({
   button: { borderRadius: BUTTON_RADIUS },
   content: { height: 52 },
-  label: { ...font(900), fontSize: 15 },
+  label: { ...font('black'), fontSize: 15 },
 });
 
 export const appTheme: MD3Theme = {

@@ -32,12 +32,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, marginLeft: 11 },
   label: {
-    ...font(500),
+    ...font('medium'),
     fontSize: 12.5,
     color: colors.muted,
   },
   value: {
-    ...font(800),
+    ...font('extrabold'),
     fontSize: textSize.md,
     lineHeight: 20,
     color: colors.text,

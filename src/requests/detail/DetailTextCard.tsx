@@ -25,7 +25,7 @@ const FONT_SIZE = 15;
 const styles = StyleSheet.create({
   gap: { height: 8 },
   text: {
-    ...font(700),
+    ...font('bold'),
     fontSize: FONT_SIZE,
     lineHeight: FONT_SIZE * 1.35,
     color: colors.text,
