@@ -63,6 +63,9 @@ export function CreateDeliveryHeroCard({ onTap }: TapProps) {
 
 const HERO_RIPPLE = { color: colors.onBrandFill, foreground: true };
 
+// The home cards' rows keep a little more room beside the tile, and some before the end.
+const HOME_CARD_ROW = { gap: 14, endGap: space.xs } as const;
+
 /** Opens the purchase-request form. */
 export function BringToUsCard({ onTap }: TapProps) {
   return (
@@ -71,8 +74,7 @@ export function BringToUsCard({ onTap }: TapProps) {
         icon="shopping-outline"
         color={colors.brand}
         background={colors.brandSoft}
-        gap={14}
-        endGap={space.xs}
+        {...HOME_CARD_ROW}
         end={<AppIcon name="chevron-right" size={24} color={colors.muted} />}
       >
         <Text style={styles.cardTitle}>Привезти нам</Text>
@@ -115,8 +117,7 @@ export function PartnerPromoCard() {
       icon="storefront-outline"
       color={colors.onBrand}
       background={colors.onBrandFill}
-      gap={14}
-      endGap={space.xs}
+      {...HOME_CARD_ROW}
       style={styles.promo}
     >
       <Text style={styles.promoTitle}>Velto для бизнеса</Text>
