@@ -133,3 +133,24 @@ test('a waiting request is edited, then cancelled after a confirmation', async (
   await expect(page.getByRole('button', { name: 'Изменить заявку' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Отменить заявку' })).toHaveCount(0);
 });
+
+// The pickers speak the browser's first preferred language: Russian here, English otherwise.
+for (const [locale, title, save] of [
+  ['ru-RU', 'Выбор даты', 'Сохранить'],
+  ['en-US', 'Select date', 'Save'],
+] as const) {
+  test.describe(`in a browser whose first language is ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the date picker reads "${title}"`, async ({ page }) => {
+      await logIn(page);
+      await page.getByRole('button', { name: 'Создать заявку' }).first().click();
+      const dateButton = page.getByRole('button', { name: 'К дате и времени' });
+      await dateButton.click();
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: save, exact: true })).toBeVisible();
+      // Once the pickers are in, the button is no longer busy.
+      await expect(dateButton).toHaveAttribute('aria-busy', 'false');
+    });
+  });
+}

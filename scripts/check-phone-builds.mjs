@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { root } from './brandAssets.mjs';
 import { checkAndroid } from './phoneBuild/android.mjs';
+import { checkEas } from './phoneBuild/eas.mjs';
 import { checkIos } from './phoneBuild/ios.mjs';
 
 const faults = [];
@@ -37,6 +38,7 @@ function prebuild(projectDir) {
 
 const project = mkdtempSync(join(tmpdir(), 'velto-prebuild-'));
 try {
+  checkEas(fault);
   prebuild(project);
   await checkAndroid(project, fault);
   checkIos(project, fault);
@@ -50,4 +52,6 @@ if (faults.length > 0) {
   for (const line of faults) console.error(`Phone builds: ${line}`);
   process.exit(1);
 }
-console.log('The generated Android and iOS projects carry the expected settings and pictures.');
+console.log(
+  'eas.json and the generated Android and iOS projects carry the expected settings and pictures.',
+);

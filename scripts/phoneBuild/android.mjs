@@ -1,14 +1,16 @@
 // The generated Android project: permissions (the app's own and every library's), cleartext
-// traffic, backups of the secure store, orientation, keyboard, name, system bars, icon, splash.
+// traffic, backups of the secure store, updates, orientation, keyboard, name, system bars, icon,
+// splash.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../brandAssets.mjs';
 import { visibleBox } from '../images.mjs';
 import { APP_NAME, PAGE_BACKGROUND, checkPicture, readXml, shown } from './shared.mjs';
+import { checkUpdateSettings } from './updates.mjs';
 
-// The app only talks to its service.
-const GRANTED = ['android.permission.INTERNET'];
+// The app only talks to its service; expo-updates looks at the connection before it downloads.
+const GRANTED = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
 // React Native's developer menu draws over other apps; only debug builds ask for it.
 const DEBUG_ONLY = ['android.permission.SYSTEM_ALERT_WINDOW'];
 // expo-secure-store keeps its entries in these shared preferences.
@@ -126,6 +128,18 @@ export async function checkAndroid(project, fault) {
     }
   }
 
+  // Updates: the application's meta-data; the runtime version is a string resource.
+  const values = join(project, VALUES);
+  const strings = (await readXml(join(values, 'strings.xml'))).resources.string ?? [];
+  const metaData = Object.fromEntries(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+  );
+  checkUpdateSettings(fault, manifestPath, (name) => {
+    const value = metaData[name];
+    const resource = /^@string\/(.+)$/.exec(value ?? '')?.[1];
+    return resource ? strings.find((s) => s.$.name === resource)?._ : value;
+  });
+
   // Portrait, the keyboard resizing the window, the name.
   if (activity?.$['android:screenOrientation'] !== 'portrait') {
     fault(`${manifestPath}: MainActivity is not portrait`);
@@ -133,8 +147,6 @@ export async function checkAndroid(project, fault) {
   if (!activity?.$['android:windowSoftInputMode']?.includes('adjustResize')) {
     fault(`${manifestPath}: MainActivity does not resize above the keyboard (adjustResize)`);
   }
-  const values = join(project, VALUES);
-  const strings = (await readXml(join(values, 'strings.xml'))).resources.string ?? [];
   const appName = strings.find((s) => s.$.name === 'app_name')?._;
   if (appName !== APP_NAME) fault(`${VALUES}/strings.xml names the app "${appName}"`);
 

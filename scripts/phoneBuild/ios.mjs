@@ -1,9 +1,11 @@
 // The generated iOS project: usage descriptions, export compliance, App Transport Security,
-// name, orientation, status bar, icon and splash.
+// the privacy manifest, updates, name, orientation, status bar, icon and splash.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkPrivacyManifest } from './privacy.mjs';
 import { APP_NAME, PAGE_BACKGROUND, checkPicture, plist } from './shared.mjs';
+import { checkUpdateSettings } from './updates.mjs';
 
 export function checkIos(project, fault) {
   const appFolder = readdirSync(join(project, 'ios')).find((name) =>
@@ -34,6 +36,19 @@ export function checkIos(project, fault) {
   }
   if (ats.NSExceptionDomains !== undefined)
     fault(`${infoPath}: NSAppTransportSecurity has exception domains`);
+
+  const readPlist = (path) =>
+    existsSync(join(project, path))
+      ? plist.parse(readFileSync(join(project, path), 'utf8'))
+      : undefined;
+  const privacyPath = `ios/${appFolder}/PrivacyInfo.xcprivacy`;
+  const privacy = readPlist(privacyPath);
+  if (privacy) checkPrivacyManifest(fault, privacyPath, privacy);
+  else fault(`${privacyPath} is missing: App Store Connect refuses an upload without it`);
+
+  const expoPath = `ios/${appFolder}/Supporting/Expo.plist`;
+  const expo = readPlist(expoPath) ?? {};
+  checkUpdateSettings(fault, expoPath, (_android, key) => expo[key]);
 
   if (info.CFBundleDisplayName !== APP_NAME) {
     fault(`${infoPath} names the app "${info.CFBundleDisplayName}"`);

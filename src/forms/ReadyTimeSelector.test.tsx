@@ -8,6 +8,9 @@ import { pickers } from '../testing/pickerMock';
 
 // The toolkit's pickers stand in as the props they were opened with plus two buttons.
 jest.mock('react-native-paper-dates', () => jest.requireActual('../testing/pickerMock'));
+// The device's preferred languages, first first.
+let mockLocales: { languageCode: string | null }[] = [{ languageCode: 'en' }];
+jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
 // The pickers load on first use; here they are in before any test presses the button.
 beforeAll(() => loadDatePickers());
 
@@ -150,6 +153,22 @@ describe('the pick sequence', () => {
     act(() => pickers.time.onConfirm({ hours: 8, minutes: 5 }));
     expect(onScheduledAtChanged).toHaveBeenCalledTimes(1);
     expect(onScheduledAtChanged.mock.calls[0][0]).toEqual({ date: new Date(2025, 2, 5, 8, 5) });
+  });
+
+  it.each([
+    ['Russian first', ['ru', 'en'], 'ru'],
+    ['English first, Russian second', ['en', 'ru'], 'en'],
+    ['another language', ['de'], 'en'],
+    ['none the platform can name', [null], 'en'],
+    ['no list at all', [], 'en'],
+  ])('speaks the language the device puts first: %s', (_n, codes, locale) => {
+    mockLocales = codes.map((languageCode) => ({ languageCode }));
+    jest.useFakeTimers({ now: new Date(2025, 2, 5, 12, 0) });
+    open();
+    expect(pickers.date.locale).toBe(locale);
+    confirmDate(new Date(2025, 2, 6));
+    expect(pickers.time.locale).toBe(locale);
+    mockLocales = [{ languageCode: 'en' }];
   });
 
   it.each([

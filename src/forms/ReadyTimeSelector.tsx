@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
+import { pickerLocale } from '../platform/pickerLocale';
 import { colors, font, SectionHeader, space, textSize } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
@@ -122,7 +123,7 @@ export function ReadyTimeSelector({
       ) : null}
       {pickers && pick?.stage === 'date' ? (
         <pickers.DatePickerModal
-          locale="en"
+          locale={pickerLocale()}
           mode="single"
           visible
           date={pick.openOn}
@@ -149,7 +150,7 @@ export function ReadyTimeSelector({
       ) : null}
       {pickers && pick?.stage === 'time' ? (
         <pickers.TimePickerModal
-          locale="en"
+          locale={pickerLocale()}
           visible
           hours={pick.initial.getHours()}
           minutes={pick.initial.getMinutes()}

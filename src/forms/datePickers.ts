@@ -8,8 +8,9 @@ export type DatePickers = Pick<PickerModule, 'DatePickerModal' | 'TimePickerModa
 
 const pickers = loadOnce<DatePickers>(() =>
   importDatePickers().then((module) => {
-    // The pickers' own texts stay in English; the app's texts are Russian literals.
+    // The two languages the pickers are drawn in (platform/pickerLocale).
     module.registerTranslation('en', module.en);
+    module.registerTranslation('ru', module.ru);
     return module;
   }),
 );

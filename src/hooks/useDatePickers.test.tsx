@@ -15,6 +15,7 @@ jest.mock('../forms/importDatePickers', () => ({
       return {
         registerTranslation: () => undefined,
         en: {},
+        ru: {},
         DatePickerModal: (props: any) => {
           mockDateProps = props;
           return null;

@@ -7,6 +7,7 @@ export const pickers: { date?: any; time?: any } = {};
 
 export const registerTranslation = () => undefined;
 export const en = {};
+export const ru = {};
 
 export function DatePickerModal(props: any) {
   pickers.date = props;
