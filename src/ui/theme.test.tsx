@@ -92,3 +92,32 @@ describe('appTheme colours', () => {
     expect(FIELD_LABEL_COLOR).toBe('#64748B');
   });
 });
+
+describe("the phones' subset faces", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { appTextCharacters } = require('../../scripts/appTexts.cjs') as {
+    appTextCharacters: (dir: string) => Map<number, string>;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { codePointsOf } = require('../../scripts/fontCmap.cjs') as {
+    codePointsOf: (font: Buffer) => Set<number>;
+  };
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const used = appTextCharacters(path.join(__dirname, '..'));
+  const hex = (code: number) => `U+${code.toString(16).toUpperCase()}`;
+
+  it('finds the texts the app draws: Russian letters, ₽ and the middle dot among them', () => {
+    for (const ch of 'ВойтиЗаявкиё₽·«»') expect(used.has(ch.codePointAt(0)!)).toBe(true);
+  });
+
+  it.each(Object.keys(appFonts).filter((family) => family.startsWith('Roboto_')))(
+    '%s holds every character of the app’s own texts (`npm run fonts` cuts it again)',
+    (family) => {
+      const file = path.join(__dirname, '../../assets/fonts', `${family}.ttf`);
+      const mapped = codePointsOf(fs.readFileSync(file));
+      const missing = [...used].filter(([code]) => !mapped.has(code));
+      expect(missing.map(([code, at]) => `${hex(code)} (${at})`)).toEqual([]);
+    },
+  );
+});
