@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { startReadingSavedToken } from './api/savedToken';
 import { useSession, useSessionControl } from './api/session';
 import { VeltoPartnerApp } from './main';
+import { savedTokenRead } from './startTokenRead';
 import { useMessenger } from './platform/messenger';
 import { openPage } from './platform/navigation';
 
@@ -32,7 +33,9 @@ jest.mock('./app/AuthGate', () => ({
   ),
 }));
 const mockHideSplash = jest.fn();
-jest.mock('./platform/splash', () => ({ hideSplash: () => mockHideSplash() }));
+jest.mock('./platform/splash', () => ({
+  hideSplashWhen: (known: Promise<unknown>) => mockHideSplash(known),
+}));
 const mockGate = {
   SignIn() {
     const { actions } = useSessionControl();
@@ -164,6 +167,8 @@ test("the phone's splash is let go once the faces are in, and only then", () => 
   mockUseFonts.mockReturnValue([true, null]);
   rerender(<VeltoPartnerApp />);
   expect(mockHideSplash).toHaveBeenCalledTimes(1);
+  // ... and the gate's first screen known: the saved token's read started at script start.
+  expect(mockHideSplash).toHaveBeenCalledWith(savedTokenRead);
   expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
   screen.unmount();
   jest.useRealTimers();

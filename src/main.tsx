@@ -15,7 +15,8 @@ import { configurationError } from './config';
 import { MessengerProvider } from './platform/messenger';
 import { AppNavigator } from './platform/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { hideSplash } from './platform/splash';
+import { hideSplashWhen } from './platform/splash';
+import { savedTokenRead } from './startTokenRead';
 import { colors, font, installFocusRing, pageBackground, space, textSize, useAppFonts } from './ui';
 
 // Once, before the first page: a keyboard user sees where the focus is on every page.
@@ -39,7 +40,7 @@ export function VeltoPartnerApp(): ReactNode {
   // and the offline copy is fetched after it.
   useEffect(() => {
     if (!ready) return;
-    hideSplash();
+    hideSplashWhen(savedTokenRead);
     registerServiceWorker();
   }, [ready]);
 

@@ -1,21 +1,54 @@
-import * as SplashScreen from 'expo-splash-screen';
-
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   setOptions: jest.fn(),
   hideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),
 }));
 
-test('the splash is held from the module load and let go with a short fade, once', async () => {
+/** The module afresh, and the splash module it talks to. */
+function load() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { hideSplash } = require('./splash') as typeof import('./splash');
+  const splash = require('./splash') as typeof import('./splash');
+  return {
+    ...splash,
+    SplashScreen: jest.requireMock<Record<string, jest.Mock>>('expo-splash-screen'),
+  };
+}
+
+beforeEach(() => {
+  jest.resetModules();
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+test('is held from the module load and let go with a short fade once the first screen is known', async () => {
+  const { hideSplashWhen, SplashScreen } = load();
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(SplashScreen.setOptions).toHaveBeenCalledWith({ duration: 200, fade: true });
+
+  let known!: () => void;
+  hideSplashWhen(new Promise<void>((resolve) => (known = resolve)));
+  hideSplashWhen(Promise.resolve());
+  await jest.advanceTimersByTimeAsync(1_000);
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
   // A refusal (no splash left to hide) is no failure of the app.
-  hideSplash();
-  hideSplash();
-  await Promise.resolve();
+  known();
+  await jest.advanceTimersByTimeAsync(0);
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a read that never answers keeps the splash 1.5 s at most; a failed one lets it go', async () => {
+  const { hideSplashWhen, SplashScreen } = load();
+  hideSplashWhen(new Promise(() => undefined));
+  await jest.advanceTimersByTimeAsync(1_499);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+
+  jest.resetModules();
+  const again = load();
+  again.hideSplashWhen(Promise.reject(new Error('store')));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(again.SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 });

@@ -5,6 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 /** Short enough not to delay anyone, long enough that no mark seems to jump. */
 const FADE_MS = 200;
+/** The longest the splash waits on `firstScreenKnown`: a store that never answers keeps no one out. */
+const WAIT_CAP_MS = 1_500;
 
 // A refusal (no splash to keep, as in a headless start) leaves nothing to do.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -12,9 +14,16 @@ SplashScreen.setOptions({ duration: FADE_MS, fade: true });
 
 let hidden = false;
 
-/** Fades the splash out; later calls do nothing. */
-export function hideSplash(): void {
+/**
+ * Fades the splash out once `firstScreenKnown` settles (the gate draws nothing until the saved
+ * token's read has answered, since it cannot know the first screen before), or after
+ * WAIT_CAP_MS at most; later calls do nothing.
+ */
+export function hideSplashWhen(firstScreenKnown: Promise<unknown>): void {
   if (hidden) return;
   hidden = true;
-  SplashScreen.hideAsync().catch(() => undefined);
+  const cap = new Promise((resolve) => setTimeout(resolve, WAIT_CAP_MS));
+  void Promise.race([firstScreenKnown.catch(() => undefined), cap]).then(() =>
+    SplashScreen.hideAsync().catch(() => undefined),
+  );
 }

@@ -1,2 +1,2 @@
 // The web page has no system splash: the page itself carries the start-up screen.
-export function hideSplash(): void {}
+export function hideSplashWhen(_firstScreenKnown: Promise<unknown>): void {}
