@@ -8,6 +8,7 @@ import {
 } from 'react-native-paper';
 
 import { colors, pageBackground, palette, seedTones as tone } from './colors';
+import { space, textSize } from './scale';
 
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -123,7 +124,7 @@ export const BUTTON_RADIUS = 18;
 export const cardButtonStyles = StyleSheet.create({
   button: { borderRadius: BUTTON_RADIUS },
   content: { height: 52 },
-  label: { ...font('black'), fontSize: 15 },
+  label: { ...font('black'), fontSize: textSize.md },
 });
 
 export const appTheme: MD3Theme = {
@@ -146,7 +147,7 @@ export const textFieldProps = {
   activeOutlineColor: colors.brand,
   textColor: colors.text,
   outlineStyle: { borderRadius: FIELD_RADIUS, borderWidth: 1 },
-  contentStyle: { paddingHorizontal: 16 },
+  contentStyle: { paddingHorizontal: space.md },
   style: { backgroundColor: colors.surface },
 };
 
