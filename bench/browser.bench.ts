@@ -205,6 +205,9 @@ async function listOf50Cards(page: Page, url: string): Promise<number> {
   await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.getByRole('tab', { name: 'Заявки' }).waitFor();
+  // The shell shows while the token is still being saved; a reload before that ends finds
+  // no session. The saving is not what is measured: give it time to end.
+  await page.waitForTimeout(2_000);
   const started = Date.now();
   await page.reload();
   await page.getByRole('tab', { name: 'Заявки' }).click();
