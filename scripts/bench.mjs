@@ -145,12 +145,14 @@ function androidBuild() {
   return out;
 }
 
+/** The export names its assets by hash alone; its metadata says which are fonts. */
 function phoneFonts(androidDist) {
+  const metadata = JSON.parse(readFileSync(join(androidDist, 'metadata.json'), 'utf8'));
   let bytes = 0;
   let files = 0;
-  for (const file of filesUnder(androidDist)) {
-    if (!['.ttf', '.otf'].includes(extname(file).toLowerCase())) continue;
-    bytes += statSync(file).size;
+  for (const { path, ext } of metadata.fileMetadata.android.assets) {
+    if (!['ttf', 'otf'].includes(String(ext).toLowerCase())) continue;
+    bytes += statSync(join(androidDist, path)).size;
     files += 1;
   }
   results.androidFonts = { files, bytes };
