@@ -71,12 +71,17 @@ test('the shell, its bar, a pushed page and a short message stand in a 640 colum
   await expectInColumn(page.getByRole('button', { name: 'Отменить заявку' }));
   await checkScreen(page, 'wide request detail', 'wide-request-detail');
 
-  await page.getByRole('button', { name: 'Отменить заявку' }).click();
+  // By the keyboard: the focus goes into the dialog, and back to its opener after Escape.
+  const cancel = page.getByRole('button', { name: 'Отменить заявку' });
+  await cancel.focus();
+  await page.keyboard.press('Enter');
   const dialogYes = page.getByRole('button', { name: 'Да, отменить' });
   await expect(dialogYes).toBeVisible();
   await expectInColumn(dialogYes);
+  await expect(page.getByRole('button', { name: 'Нет', exact: true })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(dialogYes).toHaveCount(0);
+  await expect(cancel).toBeFocused();
   await expect(page.getByRole('heading', { name: 'Заявка #1010' })).toBeVisible();
 });
 

@@ -1,12 +1,13 @@
 // The request page's cancel action: asks first, then calls the partner API.
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { NO_CONNECTION_MESSAGE, readOutcome, serverMessageOr } from '../api/failure';
 import { isOk } from '../api/partnerApi';
 import { useApi } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useMessenger } from '../platform/messenger';
 import { ActionCard, space, useColumnLayer } from '../ui';
@@ -27,6 +28,8 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
   const columnLayer = useColumnLayer();
   // A keyboard closes the question as the backdrop does: nothing is cancelled.
   useEscapeKey(asking, () => setAsking(false));
+  const dialog = useRef<View>(null);
+  useDialogFocus(asking, dialog);
 
   const cancel = async () => {
     // After a success the page is on its way out, its button usable again while it slides
@@ -82,20 +85,22 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
             { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness },
           ]}
         >
-          <Dialog.Title style={styles.dialogTitle}>Отменить заявку?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              Если заявка уже в работе, диспетчер получит уведомление.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => answer(false)}>
-              Нет
-            </Button>
-            <Button mode="contained" onPress={() => answer(true)}>
-              Да, отменить
-            </Button>
-          </Dialog.Actions>
+          <View ref={dialog}>
+            <Dialog.Title style={styles.dialogTitle}>Отменить заявку?</Dialog.Title>
+            <Dialog.Content>
+              <Text variant="bodyMedium">
+                Если заявка уже в работе, диспетчер получит уведомление.
+              </Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button mode="text" onPress={() => answer(false)}>
+                Нет
+              </Button>
+              <Button mode="contained" onPress={() => answer(true)}>
+                Да, отменить
+              </Button>
+            </Dialog.Actions>
+          </View>
         </Modal>
       </Portal>
     </ActionCard>
