@@ -18,8 +18,7 @@ export async function generateServiceWorker(outDir) {
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    // The notices are read by hand, seldom: not worth a copy on every visitor's device.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', 'THIRD_PARTY_NOTICES.txt'],
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
     // Workbox leaves out node_modules folders by default, and the export keeps the fonts
     // under assets/node_modules/; and a file over the size limit would be left out silently.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

@@ -4,7 +4,8 @@
 // falls back to the system font glyph by glyph); the icon subset is converted as it is.
 // The page declares every face and preloads the first file of each, so they download with
 // the HTML instead of after the script has run: the first page (startup or login) uses every
-// face, the regular one in its fields and short messages. Devices keep the whole faces.
+// face, the regular one in its fields and short messages. Devices have TrueType subsets of
+// their own (phoneFonts.mjs).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
