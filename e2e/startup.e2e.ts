@@ -18,6 +18,10 @@ test('the page shows the startup screen before any script, on the page backgroun
     await page.goto(sandbox.url);
     await expect(page.getByRole('img', { name: 'Velto' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    // Playwright's text locators pass over <noscript>; the browser shows it here.
+    expect(await page.locator('noscript').textContent()).toBe(
+      'Чтобы открыть приложение, включите в браузере JavaScript.',
+    );
     const background = await page
       .locator('#root > .velto-startup > div')
       .evaluate((el) => getComputedStyle(el).backgroundColor);

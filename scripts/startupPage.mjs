@@ -15,6 +15,8 @@ const CACHE = join(root, 'node_modules/.cache/velto-startup-page');
 const { backgroundColor: pageBackground } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'))
   .expo.web;
 
+const NO_SCRIPT_TEXT = 'Чтобы открыть приложение, включите в браузере JavaScript.';
+
 /** The class of the drawn screen's wrapper: gone from the page once the app draws. */
 export const STARTUP_MARKER = 'velto-startup';
 
@@ -94,7 +96,9 @@ export async function startupPage(outDir) {
     page,
     pageHtml
       .replace('</head>', `${styleElement}\n<style>${STATIC_CSS}</style>\n</head>`)
-      .replace(emptyRoot, `<div id="root"><div class="${STARTUP_MARKER}">${screen}</div></div>`),
+      .replace(emptyRoot, `<div id="root"><div class="${STARTUP_MARKER}">${screen}</div></div>`)
+      // The template's line for a browser without scripts, in the app's language.
+      .replace(/<noscript>[\s\S]*?<\/noscript>/, `<noscript>${NO_SCRIPT_TEXT}</noscript>`),
   );
 }
 
