@@ -135,9 +135,9 @@ test('a waiting request is edited, then cancelled after a confirmation', async (
 });
 
 // The pickers speak the browser's first preferred language: Russian here, English otherwise.
-for (const [locale, title, save] of [
-  ['ru-RU', 'Выбор даты', 'Сохранить'],
-  ['en-US', 'Select date', 'Save'],
+for (const [locale, title, save, timeTitle, timeConfirm] of [
+  ['ru-RU', 'Выбор даты', 'Сохранить', 'Выбор времени', 'ОК'],
+  ['en-US', 'Select date', 'Save', 'Select time', 'Ok'],
 ] as const) {
   test.describe(`in a browser whose first language is ${locale}`, () => {
     test.use({ locale });
@@ -151,6 +151,9 @@ for (const [locale, title, save] of [
       await expect(page.getByRole('button', { name: save, exact: true })).toBeVisible();
       // Once the pickers are in, the button is no longer busy.
       await expect(dateButton).toHaveAttribute('aria-busy', 'false');
+      await page.getByRole('button', { name: save, exact: true }).click();
+      await expect(page.getByText(timeTitle, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: timeConfirm, exact: true })).toBeVisible();
     });
   });
 }

@@ -168,6 +168,10 @@ describe('the pick sequence', () => {
     expect(pickers.date.locale).toBe(locale);
     confirmDate(new Date(2025, 2, 6));
     expect(pickers.time.locale).toBe(locale);
+    // The time picker's title and buttons are props of their own, not the toolkit's texts.
+    expect([pickers.time.label, pickers.time.cancelLabel, pickers.time.confirmLabel]).toEqual(
+      locale === 'ru' ? ['Выбор времени', 'Отмена', 'ОК'] : [undefined, undefined, undefined],
+    );
     mockLocales = [{ languageCode: 'en' }];
   });
 

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
-import { pickerLocale } from '../platform/pickerLocale';
+import { pickerLocale, timePickerTexts } from '../platform/pickerLocale';
 import { colors, font, SectionHeader, space, textSize } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
@@ -151,6 +151,7 @@ export function ReadyTimeSelector({
       {pickers && pick?.stage === 'time' ? (
         <pickers.TimePickerModal
           locale={pickerLocale()}
+          {...timePickerTexts(pickerLocale())}
           visible
           hours={pick.initial.getHours()}
           minutes={pick.initial.getMinutes()}

@@ -12,3 +12,17 @@ export function pickerLocale(): PickerLocale {
     return 'en';
   }
 }
+
+/**
+ * The time picker's own words, which the toolkit takes as props rather than from its
+ * translations: Russian ones for Russian, the toolkit's English defaults otherwise.
+ */
+export function timePickerTexts(locale: PickerLocale): {
+  label?: string;
+  cancelLabel?: string;
+  confirmLabel?: string;
+} {
+  return locale === 'ru'
+    ? { label: 'Выбор времени', cancelLabel: 'Отмена', confirmLabel: 'ОК' }
+    : {};
+}
