@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { pagePolicyFault } from './pagePolicy.mjs';
+import { precompressFault } from './precompress.mjs';
 import { startupPageFault } from './startupPage.mjs';
 import { buildWeb } from './webBuild.mjs';
 
@@ -27,6 +28,8 @@ async function webBuild(env) {
       .filter((file) => String(file).endsWith('.js'))
       .map((file) => readFileSync(join(out, String(file)), 'utf8'))
       .join('\n');
+    const copies = precompressFault(out);
+    if (copies) throw new Error(`The web build's brotli copies: ${copies}.`);
     return { scripts, page: readFileSync(join(out, 'index.html'), 'utf8') };
   } finally {
     rmSync(out, { recursive: true, force: true });

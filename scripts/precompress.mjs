@@ -4,7 +4,7 @@
 // takes brotli; any host can (README, "Hosting the web build").
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants } from 'node:zlib';
 
 const TEXT = new Set(['.js', '.mjs', '.html', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
@@ -21,4 +21,19 @@ export function precompress(outDir) {
     });
     if (packed.length < bytes.length) writeFileSync(`${file}.br`, packed);
   }
+}
+
+/** What is wrong with a build's brotli copies, or undefined: each must be its file, and the script must have one. */
+export function precompressFault(outDir) {
+  let scripts = 0;
+  for (const name of readdirSync(outDir, { recursive: true })) {
+    const copy = join(outDir, String(name));
+    if (!copy.endsWith('.br')) continue;
+    const file = copy.slice(0, -'.br'.length);
+    if (!brotliDecompressSync(readFileSync(copy)).equals(readFileSync(file))) {
+      return `${String(name)} is not the brotli of its file`;
+    }
+    if (file.endsWith('.js')) scripts += 1;
+  }
+  return scripts === 0 ? 'no brotli copy of any script' : undefined;
 }
