@@ -34,6 +34,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours live in the kit's palette; a screen names what a colour is for (colors.muted).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
+          message: "Take the colour from the kit's semantic names (colors.text, colors.brand, ...).",
+        },
+      ],
+    },
+  },
+  {
     // The app keeps no log: a token or a partner's data must never reach a console.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
