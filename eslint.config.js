@@ -42,7 +42,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*)$/]',
-          message: "Take the colour from the kit's semantic names (colors.text, colors.brand, ...).",
+          message:
+            "Take the colour from the kit's semantic names (colors.text, colors.brand, ...).",
         },
       ],
     },
