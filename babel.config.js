@@ -2,7 +2,7 @@
 // production builds: it rewrites `import { Button } from 'react-native-paper'` to the
 // component's own module, so that the components the app never uses stay out of the
 // bundle. Tests and the development server keep the plain imports.
-const paperImports = require.resolve('./scripts/paperImports.cjs');
+const paperImports = require.resolve('./scripts/lib/paperImports.cjs');
 
 module.exports = function babelConfig(api) {
   const production = api.env('production');

@@ -1,5 +1,5 @@
 // The system's Chromium as the browser tests and the browser benchmark launch it (never a
-// downloaded browser): scripts/chromium.mjs finds it and the runners pass CHROMIUM_PATH.
+// downloaded browser): scripts/lib/chromium.mjs finds it and the runners pass CHROMIUM_PATH.
 export const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /** Quiet start: no background traffic, updates or GPU, so runs stay alike. */

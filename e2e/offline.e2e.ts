@@ -192,7 +192,7 @@ function nextBuild(from: string, to: string): string {
     [
       '--input-type=module',
       '-e',
-      `import { generateServiceWorker } from './scripts/serviceWorker.mjs';
+      `import { generateServiceWorker } from './scripts/lib/serviceWorker.mjs';
        await generateServiceWorker(process.env.BUILD_DIR);`,
     ],
     { cwd: path.join(__dirname, '..'), env: { ...process.env, BUILD_DIR: to }, encoding: 'utf8' },

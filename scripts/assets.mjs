@@ -13,8 +13,8 @@ import {
   readMarkSource,
   renderBrandAsset,
   root,
-} from './brandAssets.mjs';
-import { meanDifference, pixelsOf, pngSize } from './images.mjs';
+} from './lib/brandAssets.mjs';
+import { meanDifference, pixelsOf, pngSize } from './lib/images.mjs';
 
 // Renderers on other processors may differ by a rounding step at an edge; a changed mark
 // moves far more than this.

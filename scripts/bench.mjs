@@ -11,8 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 
-import { findChromium } from './chromium.mjs';
-import { buildWeb } from './webBuild.mjs';
+import { findChromium } from './lib/chromium.mjs';
+import { buildWeb } from './lib/webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = { generatedAt: new Date().toISOString(), node: process.version };

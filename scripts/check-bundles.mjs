@@ -9,10 +9,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { pagePolicyFault } from './pagePolicy.mjs';
-import { precompressFault } from './precompress.mjs';
-import { startupPageFault } from './startupPage.mjs';
-import { buildWeb } from './webBuild.mjs';
+import { pagePolicyFault } from './lib/pagePolicy.mjs';
+import { precompressFault } from './lib/precompress.mjs';
+import { startupPageFault } from './lib/startupPage.mjs';
+import { buildWeb } from './lib/webBuild.mjs';
 
 function fail(error) {
   console.error(error instanceof Error ? error.message : String(error));

@@ -7,10 +7,10 @@ import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { root } from './brandAssets.mjs';
-import { checkAndroid } from './phoneBuild/android.mjs';
-import { checkEas } from './phoneBuild/eas.mjs';
-import { checkIos } from './phoneBuild/ios.mjs';
+import { root } from './lib/brandAssets.mjs';
+import { checkAndroid } from './lib/phoneBuild/android.mjs';
+import { checkEas } from './lib/phoneBuild/eas.mjs';
+import { checkIos } from './lib/phoneBuild/ios.mjs';
 
 const faults = [];
 const fault = (line) => faults.push(line);

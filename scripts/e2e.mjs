@@ -1,7 +1,7 @@
 // Browser tests: Playwright driving the system's Chromium (never a downloaded browser).
 import { spawnSync } from 'node:child_process';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from './lib/chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {

@@ -14,7 +14,7 @@ import subsetFont from 'subset-font';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const require = createRequire(import.meta.url);
-const { LIBRARY_ICONS, iconNamesUsedIn } = require('./iconNames.cjs');
+const { LIBRARY_ICONS, iconNamesUsedIn } = require('./lib/iconNames.cjs');
 
 const VENDOR = join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const ICON_FONT = join(root, 'assets/fonts/AppIcons.ttf');

@@ -16,7 +16,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { appTextCharacters } = require('./appTexts.cjs');
+const { appTextCharacters } = require('./lib/appTexts.cjs');
 
 const FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
 

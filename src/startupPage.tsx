@@ -1,5 +1,5 @@
 // The startup screen of the web page, drawn at build time by React Native Web outside a
-// browser (scripts/startupPage.mjs): the build writes it into the page, so that a partner
+// browser (scripts/lib/startupPage.mjs): the build writes it into the page, so that a partner
 // sees it as soon as the page arrives, before any script. It is the app's own frame and
 // screen with the app's styles, so the app's first draw over it changes nothing on screen.
 import { StyleSheet } from 'react-native';

@@ -1,4 +1,4 @@
-// Registers the web build's service worker (made at build time, see scripts/serviceWorker.mjs),
+// Registers the web build's service worker (made at build time, see scripts/lib/serviceWorker.mjs),
 // which keeps the app's files so that the app starts without a network after one visit.
 // It is asked for only once the page has loaded and its first screen is on view, so that
 // its downloads never compete with the first load. The development server has no worker.

@@ -1,6 +1,6 @@
 // The font files of devices: the six Roboto faces cut to the characters the app draws
 // (scripts/phoneFonts.mjs, `npm run fonts`) and the icon subset. The web build has its own
-// subset faces, declared and preloaded by the page (scripts/webFonts.mjs, for the families
+// subset faces, declared and preloaded by the page (scripts/lib/webFonts.mjs, for the families
 // of webFonts.json), which useAppFonts.web.ts waits for instead.
 import { AppIcon } from './AppIcon';
 

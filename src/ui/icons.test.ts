@@ -7,7 +7,7 @@ import wholeSet from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import glyphs from './iconGlyphs.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { LIBRARY_ICONS, iconNamesUsedIn } = require('../../scripts/iconNames.cjs') as {
+const { LIBRARY_ICONS, iconNamesUsedIn } = require('../../scripts/lib/iconNames.cjs') as {
   LIBRARY_ICONS: string[];
   iconNamesUsedIn: (dir: string, isGlyph: (name: string) => boolean) => Map<string, string>;
 };

@@ -95,11 +95,11 @@ describe('appTheme colours', () => {
 
 describe("the phones' subset faces", () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { appTextCharacters } = require('../../scripts/appTexts.cjs') as {
+  const { appTextCharacters } = require('../../scripts/lib/appTexts.cjs') as {
     appTextCharacters: (dir: string) => Map<number, string>;
   };
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { codePointsOf } = require('../../scripts/fontCmap.cjs') as {
+  const { codePointsOf } = require('../../scripts/lib/fontCmap.cjs') as {
     codePointsOf: (font: Buffer) => Set<number>;
   };
   const fs = jest.requireActual<typeof import('node:fs')>('node:fs');

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { pngSize } from './images.mjs';
 
 // Not imported from webBuild.mjs, which imports this module.
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const MANIFEST_FILE = 'manifest.webmanifest';
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const MARK_SOURCE = 'assets/brand/mark.svg';
 
 // The source is drawn in a square of this many units.

@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const CACHE = join(root, 'node_modules/.cache/velto-startup-page');
 const { backgroundColor: pageBackground } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'))
   .expo.web;

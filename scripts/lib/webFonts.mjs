@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const FAMILIES = JSON.parse(readFileSync(join(root, 'src/ui/webFonts.json'), 'utf8'));
 const ICON_FAMILY = 'app-icons';
