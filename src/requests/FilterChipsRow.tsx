@@ -19,7 +19,7 @@ export interface FilterChipsRowProps {
 
 const SELECTED = {
   text: colors.brandStrong,
-  border: colors.onBrandMuted,
+  border: colors.brandBorder,
   fill: colors.brandSoft,
 };
 const IDLE = {
