@@ -211,6 +211,16 @@ test('the help card appears at 7 s and not before', async () => {
   expect(screen.getByText(HELP_TITLE)).toBeOnTheScreen();
 });
 
+test('a store that never answers shows the startup screen with its help at 7 s', async () => {
+  store.read.mockImplementation(() => new Promise<string | null>(() => {}));
+  await startGate();
+  expect(startupShown()).toBe(false);
+  expect(loginShown()).toBe(false);
+  await advance(7_000);
+  expect(screen.getByText(HELP_TITLE)).toBeOnTheScreen();
+  expect(mockMe).not.toHaveBeenCalled();
+});
+
 test('without network the check repeats every 3 s and the session resumes by itself', async () => {
   mockMe
     .mockImplementationOnce(noNetwork)

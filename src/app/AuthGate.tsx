@@ -33,8 +33,10 @@ export function AuthGate() {
   switch (state.phase) {
     case 'booting':
     case 'checking':
-      // Until a saved token is found there is no check to show the startup screen for.
-      if (!state.tokenFound) return <View style={styles.blank} />;
+      // Until a saved token is found there is no check to show the startup screen for. A
+      // store that has not answered by the help's time gets the screen anyway, so the page
+      // does not stay blank and the dispatcher can still be called.
+      if (!state.tokenFound && !state.showHelp) return <View style={styles.blank} />;
       return (
         <BrandedLoadingScreen
           showHelp={state.showHelp}
