@@ -26,8 +26,20 @@ export type Refusal = Extract<Failure, { kind: 'refused' | 'unreadable' }>;
 
 export type Reading = { kind: 'ok'; reply: ResponseMap } | Failure;
 
+/** How a run ended: its value, or what it rejected with (for a call, a transport failure). */
+export type Outcome<T> = { value: T } | { error: unknown };
+
 /** How a call ended, as the load and busy hooks hand it over. */
-export type CallOutcome = { value: ResponseMap } | { error: unknown };
+export type CallOutcome = Outcome<ResponseMap>;
+
+/** Waits for `promise` and says how it ended; never rejects. */
+export async function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error };
+  }
+}
 
 const ENVELOPES: ReadonlySet<unknown> = new Set(['invalid_response', 'invalid_json_response']);
 
@@ -41,7 +53,7 @@ export function readRefusal(reply: ResponseMap): Refusal {
   return { kind: 'refused', code, message: textOf(reply.message), reply };
 }
 
-/** A response is a success exactly when its `ok` is the boolean true. */
+/** A call's end read: its reply when `ok` is the boolean true, else what went wrong. */
 export function readOutcome(outcome: CallOutcome): Reading {
   if ('error' in outcome) {
     return outcome.error instanceof SessionEndedError

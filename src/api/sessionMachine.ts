@@ -1,7 +1,7 @@
 // The session's whole life as one state machine: restore the saved token and check it, sign
 // in, save, sign out, and end when the server refuses the token. The reducer is the only
 // place the state changes; the actions around it run the calls, the store and the timers.
-import { type CallOutcome, readOutcome } from './failure';
+import { type CallOutcome, readOutcome, settle } from './failure';
 import type { JsonMap } from './json';
 import { asMap, headerOf, isOk, type PartnerApi, type PartnerApiOptions } from './partnerApi';
 import { textOf } from './records';
@@ -121,14 +121,6 @@ function withinTime<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): 
         },
       );
   });
-}
-
-async function settle<T>(promise: Promise<T>): Promise<{ value: T } | { error: unknown }> {
-  try {
-    return { value: await promise };
-  } catch (error) {
-    return { error };
-  }
 }
 
 /** The state a machine starts in, from what the read started at script start already gave. */

@@ -2,10 +2,10 @@
 // and a call whose answer nobody wants any more is cancelled.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import type { Outcome } from '../api/failure';
 import { useLatest } from './useLatest';
 
-/** How a run ended: its value, or what it rejected with (a transport failure). */
-export type Outcome<T> = { value: T } | { error: unknown };
+export type { Outcome } from '../api/failure';
 
 export interface Load<T, A = void> {
   /**
