@@ -2,6 +2,7 @@
 // in, save, sign out, and end when the server refuses the token. The reducer is the only
 // place the state changes; the actions around it run the calls, the store and the timers.
 import { type CallOutcome, readOutcome, settle } from './failure';
+import { oneAfterAnother } from '../platform/oneAfterAnother';
 import type { JsonMap } from './json';
 import { asMap, headerOf, isOk, type PartnerApi, type PartnerApiOptions } from './partnerApi';
 import { textOf } from './records';
@@ -149,7 +150,7 @@ export class SessionMachine {
   /** At most one check runs at a time. */
   private checkInFlight = false;
   /** Saves and deletes run one after the other, so a late save cannot outlive a logout. */
-  private storeOps: Promise<unknown> = Promise.resolve();
+  private readonly queued = oneAfterAnother();
 
   constructor(private readonly deps: SessionDeps) {
     this.firstRead = deps.firstRead;
@@ -227,12 +228,6 @@ export class SessionMachine {
       await this.forget();
       return null;
     }
-  }
-
-  private queued(op: () => Promise<void>): Promise<void> {
-    const run = this.storeOps.then(op);
-    this.storeOps = run.catch(() => undefined);
-    return run;
   }
 
   /** Deletes the saved token; a store that refuses leaves nothing more to do about it. */

@@ -3,6 +3,7 @@
 // key that outlives its delete somewhere on disk (IndexedDB's files keep old records until the
 // browser compacts them) opens nothing that is still there, as long as the sealed value sits
 // where a delete removes it (a file of the origin-private file system).
+import { oneAfterAnother } from './oneAfterAnother';
 
 const FORMAT = 1;
 const KEY_ID_BYTES = 16;
@@ -99,22 +100,13 @@ export async function openSealed(
   }
 }
 
-function oneAtATime(): <T>(run: () => Promise<T>) => Promise<T> {
-  let last: Promise<unknown> = Promise.resolve();
-  return (run) => {
-    const next = last.then(run, run);
-    last = next.catch(() => undefined);
-    return next;
-  };
-}
-
 /**
  * A value that cannot be read or opened (damaged, its key lost, moved to another entry) is
  * deleted and reads as absent; a failing storage or missing crypto rejects.
  */
 export function createWebSecureStore(parts: SealedStoreParts): WebSecureStore {
   const { values, keys, webCrypto } = parts;
-  const exclusive = parts.exclusive ?? oneAtATime();
+  const exclusive = parts.exclusive ?? oneAfterAnother();
   let handedOver: Promise<void> | null = parts.takeEarlier ? null : Promise.resolve();
 
   function crypto(): Pick<Crypto, 'subtle' | 'getRandomValues'> {
