@@ -49,9 +49,10 @@ export function DateTimeButton({ label, highlighted, busy, onPress }: DateTimeBu
 
 const styles = StyleSheet.create({
   // Paper's outlined button: 1-pixel border, icon 16 from the start of the label's block,
-  // 8 before the label, the label 24 from the end; this control's corners and height.
+  // 8 before the label, the label 24 from the end; this control's corners, and its height of
+  // 48 inside the border, as Paper's content height was.
   button: {
-    height: 48,
+    height: 50,
     borderRadius: 14,
     borderWidth: 1,
     flexDirection: 'row',
