@@ -55,6 +55,11 @@ export async function expectNoSessionAfterReload(page: Page, apiCalls: string[])
   expect(apiCalls).toEqual([]);
 }
 
+/** Lets a doubled or late load show up before the calls are compared. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
 export async function fillLogin(page: Page, login: string, password: string): Promise<void> {
   await loginField(page).fill(login);
   await passwordField(page).fill(password);

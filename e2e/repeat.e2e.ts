@@ -2,8 +2,8 @@
 // what is sent, and what reloads afterwards.
 import type { Page } from '@playwright/test';
 
-import { field, logIn, shortMessage, tab } from './app';
-import { expect, test } from './fixtures';
+import { field, logIn, settle, shortMessage, tab } from './app';
+import { type ApiCallLog, expect, test } from './fixtures';
 
 const REQUESTS_ALL = 'GET /requests/?status=all&limit=50&offset=0';
 
@@ -16,10 +16,24 @@ async function openRequest(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
+/** Logs in and opens the request from the requests tab. */
+async function openFromRequestsTab(page: Page, title: string) {
+  await logIn(page);
+  await tab(page, 'Заявки').click();
+  await openRequest(page, title);
+}
+
 const repeatButton = (page: Page) => page.getByRole('button', { name: 'Повторить заявку' });
 
-/** Lets a doubled or late load show up before the calls are compared. */
-const settle = (page: Page) => page.waitForTimeout(600);
+/** The calls made from now on, read once a doubled or late load has had time to show. */
+async function callsFromNow(page: Page, apiCalls: ApiCallLog) {
+  await settle(page);
+  const before = apiCalls.length;
+  return async () => {
+    await settle(page);
+    return apiCalls.slice(before);
+  };
+}
 
 test('a rejected delivery request is sent again from the requests tab, with its data', async ({
   page,
@@ -42,9 +56,7 @@ test('a rejected delivery request is sent again from the requests tab, with its 
   await dispatcher.reject(Number(earlier.id));
   const title = `Заявка #${earlier.partner_number}`;
 
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  await openRequest(page, title);
+  await openFromRequestsTab(page, title);
   await expect(page.getByRole('heading', { name: 'Повтор' })).toBeVisible();
   await expect(page.getByText('Новая заявка с теми же данными')).toBeVisible();
   await repeatButton(page).click();
@@ -60,8 +72,7 @@ test('a rejected delivery request is sent again from the requests tab, with its 
   // The courier time starts at the form's own first choice.
   await expect(page.getByRole('radio', { name: 'Ближайшее' })).toBeChecked();
 
-  await settle(page);
-  const before = apiCalls.length;
+  const callsSince = await callsFromNow(page, apiCalls);
   await field(page, 'Комментарий').fill('Домофон 17, позвонить заранее');
   const posted = page.waitForRequest('**/api/partner/requests/create/');
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
@@ -84,8 +95,7 @@ test('a rejected delivery request is sent again from the requests tab, with its 
   const fresh = page.getByRole('button', { name: /Заявка #\d+ Ожидает Пятницкая, 40/ });
   await expect(fresh).toContainText('Ближайшее время');
   await expect(fresh).toContainText('Зерно у парка');
-  await settle(page);
-  expect(apiCalls.slice(before)).toEqual(['POST /requests/create/', 'GET /home/', REQUESTS_ALL]);
+  expect(await callsSince()).toEqual(['POST /requests/create/', 'GET /home/', REQUESTS_ALL]);
 });
 
 test('from the home tab, a sent repeat reloads the home payload, then shows "Заявки"', async ({
@@ -102,14 +112,12 @@ test('from the home tab, a sent repeat reloads the home payload, then shows "З�
   await openRequest(page, title);
   await repeatButton(page).click();
   await expect(field(page, 'Адрес получателя')).toHaveValue('Лесная, 3');
-  await settle(page);
-  const before = apiCalls.length;
+  const callsSince = await callsFromNow(page, apiCalls);
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
 
   await expect(page.getByRole('heading', { name: 'Заявки' })).toBeVisible();
   await expect(tab(page, 'Заявки')).toHaveAttribute('aria-selected', 'true');
-  await settle(page);
-  expect(apiCalls.slice(before)).toEqual(['POST /requests/create/', 'GET /home/', REQUESTS_ALL]);
+  expect(await callsSince()).toEqual(['POST /requests/create/', 'GET /home/', REQUESTS_ALL]);
 });
 
 test('a cancelled purchase is sent again; its page stays and nothing reloads', async ({
@@ -130,9 +138,7 @@ test('a cancelled purchase is sent again; its page stays and nothing reloads', a
   await dispatcher.cancel(await dispatcher.accept(Number(earlier.id)));
   const title = `Закуп #${earlier.partner_number}`;
 
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  await openRequest(page, title);
+  await openFromRequestsTab(page, title);
   await expect(page.getByText('Отменена').last()).toBeVisible();
   await repeatButton(page).click();
 
@@ -144,8 +150,7 @@ test('a cancelled purchase is sent again; its page stays and nothing reloads', a
   await expect(field(page, 'Комментарий')).toHaveValue('Спелые');
   await expect(page.getByRole('button', { name: 'Куда привезти: Зерно у парка' })).toBeVisible();
 
-  await settle(page);
-  const before = apiCalls.length;
+  const callsSince = await callsFromNow(page, apiCalls);
   const posted = page.waitForRequest('**/api/partner/requests/purchase/create/');
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
   expect((await posted).postDataJSON()).toEqual({
@@ -162,8 +167,7 @@ test('a cancelled purchase is sent again; its page stays and nothing reloads', a
   await expect(shortMessage(page, 'Заявка на закуп отправлена')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Привезти нам' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await settle(page);
-  expect(apiCalls.slice(before)).toEqual(['POST /requests/purchase/create/']);
+  expect(await callsSince()).toEqual(['POST /requests/purchase/create/']);
 });
 
 test("a request whose point is gone starts with the form's own choice of point", async ({
@@ -182,9 +186,7 @@ test("a request whose point is gone starts with the form's own choice of point",
     .run();
   const title = `Заявка #${earlier.partner_number}`;
 
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  await openRequest(page, title);
+  await openFromRequestsTab(page, title);
   await expect(page.getByText('Зерно у парка').last()).toBeVisible();
   await repeatButton(page).click();
   await expect(field(page, 'Адрес получателя')).toHaveValue('ул. Тестовая, 1');
@@ -210,11 +212,8 @@ test('leaving the form without sending returns to the request page unchanged', a
   const earlier = await directApi.createRequest(token, { recipient_address: 'Мира, 5' });
   const title = `Заявка #${earlier.partner_number}`;
 
-  await logIn(page);
-  await tab(page, 'Заявки').click();
-  await openRequest(page, title);
-  await settle(page);
-  const before = apiCalls.length;
+  await openFromRequestsTab(page, title);
+  const callsSince = await callsFromNow(page, apiCalls);
 
   // The form's own back button, then the browser's back button.
   for (const leave of [
@@ -232,6 +231,5 @@ test('leaving the form without sending returns to the request page unchanged', a
   // A fresh repeat starts again from the record, not from what was typed.
   await repeatButton(page).click();
   await expect(field(page, 'Адрес получателя')).toHaveValue('Мира, 5');
-  await settle(page);
-  expect(apiCalls.slice(before)).toEqual([]);
+  expect(await callsSince()).toEqual([]);
 });

@@ -2,9 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
-
-import { field, logIn, tab } from './app';
+import { field, logIn, settle, tab } from './app';
 import { expect, test, type ApiCallLog } from './fixtures';
 
 const ADDRESS = 'ул. Проверочная, 5';
@@ -17,11 +15,6 @@ function takeCalls(log: ApiCallLog, seen: { n: number }): string[] {
   const fresh = log.slice(seen.n);
   seen.n = log.length;
   return fresh;
-}
-
-/** Lets a doubled or repeated load show up before the calls are compared. */
-async function settle(page: Page) {
-  await page.waitForTimeout(600);
 }
 
 test('a delivery request goes from the form to a delivered order with a tracking link', async ({
