@@ -138,7 +138,7 @@ export function BottomNavItem({
         numberOfLines={1}
         // React Native cannot fade text out; cutting it is the nearest.
         ellipsizeMode="clip"
-        style={[styles.label, { color: tint, ...font(selected ? 900 : 700) }]}
+        style={[styles.label, { color: tint, ...font(selected ? 'black' : 'bold') }]}
       >
         {label}
       </Text>

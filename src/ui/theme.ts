@@ -52,11 +52,8 @@ export type FontWeightName = keyof typeof fontWeights;
  * The text style for a weight: the face's family with a plain weight, because asking a
  * single-face family for a bold weight makes the browser and Android draw a fake bold on top.
  */
-export function font(
-  weight: FontWeightName | FontWeightValue,
-): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  const value = typeof weight === 'string' ? fontWeights[weight] : weight;
-  return { fontFamily: fontFamily(value), fontWeight: 'normal' };
+export function font(weight: FontWeightName): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return { fontFamily: fontFamily(fontWeights[weight]), fontWeight: 'normal' };
 }
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
