@@ -81,17 +81,22 @@ async function webBuild() {
   return buildWeb(join(temp, 'web'), { quiet: true });
 }
 
-/** The bare stack's one-screen app, exported as Expo exports any app: no finishing steps. */
-function bareStackBuild() {
-  if (process.env.BENCH_BARE_DIST) return process.env.BENCH_BARE_DIST;
-  const out = join(temp, 'bare');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: join(root, 'bench', 'bare-app'),
+/** `expo export` of the app in `cwd` for one platform, into the temp folder's `name`. */
+function expoExport(cwd, platform, name, what) {
+  const out = join(temp, name);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error("the bare stack's web build failed");
+  if (result.status !== 0) throw new Error(`${what} failed`);
   return out;
+}
+
+/** The bare stack's one-screen app, exported as Expo exports any app: no finishing steps. */
+function bareStackBuild() {
+  if (process.env.BENCH_BARE_DIST) return process.env.BENCH_BARE_DIST;
+  return expoExport(join(root, 'bench', 'bare-app'), 'web', 'bare', "the bare stack's web build");
 }
 
 function* filesUnder(dir) {
@@ -131,18 +136,7 @@ const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 /** The Android export as `expo export` makes it, for the fonts a phone build ships. */
 function androidBuild() {
   if (process.env.BENCH_ANDROID_DIST) return process.env.BENCH_ANDROID_DIST;
-  const out = join(temp, 'android');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the Android export failed');
-  return out;
+  return expoExport(root, 'android', 'android', 'the Android export');
 }
 
 /** The export names its assets by hash alone; its metadata says which are fonts. */
