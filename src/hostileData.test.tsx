@@ -18,7 +18,7 @@ import { ProfileTab } from './shell/ProfileTab';
 import { TariffsTableCard } from './shell/TariffsTableCard';
 import { fakeClient, renderScreen } from './testing/renderScreen';
 
-jest.mock('./platform/navigation', () => ({ openPage: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('./frame/navigation', () => ({ openPage: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('./platform/urlLauncher', () => ({
   launchUrl: jest.fn(() => Promise.resolve(true)),
   dispatcherTelUrl: () => 'tel:+70000000000',

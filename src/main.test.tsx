@@ -5,8 +5,8 @@ import { startReadingSavedToken } from './api/savedToken';
 import { useSession, useSessionControl } from './api/session';
 import { VeltoPartnerApp } from './main';
 import { savedTokenRead } from './startTokenRead';
-import { useMessenger } from './platform/messenger';
-import { openPage } from './platform/navigation';
+import { useMessenger } from './frame/messenger';
+import { openPage } from './frame/navigation';
 
 const mockUseFonts = jest.fn();
 jest.mock('expo-font', () => ({ useFonts: () => mockUseFonts() }));
@@ -24,7 +24,7 @@ jest.mock('./config', () => ({
 
 // The root page: a stand-in gate that pushes a page which leaves a message as it closes,
 // and one that starts a session and pushes a page reading it.
-jest.mock('./app/AuthGate', () => ({
+jest.mock('./auth/AuthGate', () => ({
   AuthGate: () => (
     <>
       <mockGate.Gate />

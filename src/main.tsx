@@ -8,12 +8,12 @@ import { Text } from 'react-native-paper';
 
 import { AppFrame } from './AppFrame';
 import { SessionProvider } from './api/session';
-import { AuthGate } from './app/AuthGate';
-import { StartupScreen } from './app/BrandedLoadingScreen';
-import { CrashBoundary } from './app/CrashBoundary';
+import { AuthGate } from './auth/AuthGate';
+import { StartupScreen } from './auth/StartupScreen';
+import { CrashBoundary } from './auth/CrashBoundary';
 import { configurationError } from './config';
-import { MessengerProvider } from './platform/messenger';
-import { AppNavigator } from './platform/navigation';
+import { MessengerProvider } from './frame/messenger';
+import { AppNavigator } from './frame/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashWhen } from './platform/splash';
 import { savedTokenRead } from './startTokenRead';

@@ -5,7 +5,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppFrame } from './AppFrame';
-import { StartupScreen } from './app/BrandedLoadingScreen';
+import { StartupScreen } from './auth/StartupScreen';
 
 /** A page has no notch or bars of its own (its viewport does not ask to cover them). */
 const PAGE_METRICS = {

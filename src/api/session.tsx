@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { closeAllPages } from '../platform/navigation';
+import { closeAllPages } from '../frame/navigation';
 import { PartnerApi } from './partnerApi';
 import { peekEarlyRead, secureTokenStore, takeEarlyRead, type TokenStore } from './savedToken';
 import {

@@ -5,7 +5,7 @@ import type { TextInput } from 'react-native';
 import type { JsonMap } from '../api/json';
 import { budgetAmount, readText } from '../api/records';
 import { useApi } from '../api/session';
-import type { ClosePage } from '../platform/navigation';
+import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { purchaseFailureText } from './failureTexts';
 import { FormCard } from './FormCard';

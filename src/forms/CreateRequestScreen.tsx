@@ -1,7 +1,7 @@
 // The form that sends a new delivery request to the dispatcher.
 import type { JsonMap } from '../api/json';
 import { useApi } from '../api/session';
-import type { ClosePage } from '../platform/navigation';
+import type { ClosePage } from '../frame/navigation';
 import { createFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';

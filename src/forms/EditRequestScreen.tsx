@@ -2,7 +2,7 @@
 import type { JsonMap } from '../api/json';
 import { parseDecimalInteger, readId, readText } from '../api/records';
 import { useApi } from '../api/session';
-import type { ClosePage } from '../platform/navigation';
+import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { editFailureText } from './failureTexts';
 import { FormCard } from './FormCard';

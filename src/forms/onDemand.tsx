@@ -8,8 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { loadOnce } from '../platform/loadOnce';
-import { useMessenger } from '../platform/messenger';
-import type { ClosePage } from '../platform/navigation';
+import { useMessenger } from '../frame/messenger';
+import type { ClosePage } from '../frame/navigation';
 import { colors, pageBackground } from '../ui';
 import { importFormScreens } from './importFormScreens';
 

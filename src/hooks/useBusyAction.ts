@@ -24,7 +24,7 @@ export interface BusyAction {
 export function useBusyAction(): BusyAction {
   const [busy, setBusy] = useState(false);
   const lock = useRef(false);
-  const shown = useMounted();
+  const mounted = useMounted();
 
   const running = useCallback(() => lock.current, []);
   const run = useCallback(
@@ -39,11 +39,11 @@ export function useBusyAction(): BusyAction {
         outcome = { error };
       }
       lock.current = 'value' in outcome && stayLocked !== undefined && stayLocked(outcome.value);
-      if (!shown()) return undefined;
+      if (!mounted()) return undefined;
       setBusy(false);
       return outcome;
     },
-    [shown],
+    [mounted],
   );
   return { busy, running, run };
 }

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MessengerProvider } from '../platform/messenger';
+import { MessengerProvider } from '../frame/messenger';
 import { ReadyTimeSelector } from '../forms/ReadyTimeSelector';
 
 let mockFailLoad = false;

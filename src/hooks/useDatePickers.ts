@@ -2,7 +2,7 @@
 // time selector) first shows, and an action that needs them waits for them with a busy state.
 import { useCallback, useEffect, useState } from 'react';
 
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import { useMounted } from './useMounted';
 import { type DatePickers, loadDatePickers, loadedDatePickers } from '../forms/datePickers';
 

@@ -7,7 +7,7 @@ import { NO_CONNECTION_MESSAGE, readOutcome, type Refusal } from '../api/failure
 import type { ResponseMap } from '../api/json';
 import { isOk } from '../api/partnerApi';
 import { useBusyAction } from './useBusyAction';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 
 export interface SubmitSteps {
   /** The first failing check's message, or undefined when the entries may be sent. */

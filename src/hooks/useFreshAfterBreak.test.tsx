@@ -1,10 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { hasOpenPages } from '../platform/navigation';
+import { hasOpenPages } from '../frame/navigation';
 import { FRESH_AFTER_MS, useFreshAfterBreak } from './useFreshAfterBreak';
 
-jest.mock('../platform/navigation', () => ({ hasOpenPages: jest.fn(() => false) }));
+jest.mock('../frame/navigation', () => ({ hasOpenPages: jest.fn(() => false) }));
 
 let listeners: ((state: AppStateStatus) => void)[];
 let now: number;

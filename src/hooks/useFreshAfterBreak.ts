@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { hasOpenPages } from '../platform/navigation';
+import { hasOpenPages } from '../frame/navigation';
 import { useLatest } from './useLatest';
 
 /** Away at least this long, the tab on screen loads again. */

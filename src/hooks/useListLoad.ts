@@ -4,7 +4,7 @@ import { readOutcome } from '../api/failure';
 import type { JsonMap, ResponseMap } from '../api/json';
 import { LIST_PAGE_SIZE, listOfMaps } from '../api/partnerApi';
 import { readText } from '../api/records';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import { failed, LOADING, type LoadState, ready } from './loadState';
 import { useLoad } from './useLoad';
 

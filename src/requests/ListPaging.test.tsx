@@ -15,7 +15,7 @@ import {
 import { OrdersTab } from './OrdersTab';
 import { RequestsTab } from './RequestsTab';
 
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn(), hasOpenPages: () => false }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn(), hasOpenPages: () => false }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
 // The app back after a break: the tab's reload, called as the foreground hook would.

@@ -2,7 +2,7 @@
 // and its tracking link.
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import type { ClosePage } from '../platform/navigation';
+import type { ClosePage } from '../frame/navigation';
 import { DetailInfoCard, DetailScaffold } from './detail';
 import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
 import { orderStatusText } from './statusVocabulary';

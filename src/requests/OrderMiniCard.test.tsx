@@ -3,13 +3,13 @@ import { LosslessNumber } from 'lossless-json';
 import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../api/json';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { SoftPill } from '../ui';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderMiniCard } from './OrderMiniCard';
 
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
 
 const num = (text: string) => new LosslessNumber(text);

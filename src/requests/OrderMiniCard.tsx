@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
 import { MiniCard } from './MiniCard';
 import { OrderDetailScreen } from './OrderDetailScreen';

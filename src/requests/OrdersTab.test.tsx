@@ -6,7 +6,7 @@ import type { ResponseMap } from '../api/json';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { OrdersTab } from './OrdersTab';
 
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
 
 const mockOrders = jest.fn();

@@ -9,7 +9,7 @@ import { useApi } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { useEscapeKey } from '../platform/escapeKey';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import { ActionCard, space, useColumnLayer } from '../ui';
 
 export interface RequestCancelCardProps {

@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../api/json';
 import { NO_CONNECTION_MESSAGE } from '../api/failure';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { RequestDetailScreen } from './RequestDetailScreen';
 
 const mockMessenger = fakeMessenger();
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 
 const cancelRequest = jest.fn();
 beforeEach(() => {

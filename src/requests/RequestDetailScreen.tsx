@@ -2,7 +2,7 @@
 // a repeat whatever its status.
 import type { JsonMap } from '../api/json';
 import { readId, readRecord, readText } from '../api/records';
-import type { ClosePage } from '../platform/navigation';
+import type { ClosePage } from '../frame/navigation';
 import { DetailInfoCard, DetailScaffold, DetailTextCard } from './detail';
 import {
   budgetText,

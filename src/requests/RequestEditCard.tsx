@@ -1,7 +1,7 @@
 // The request page's edit action: opens the edit form and, once it saved, closes the page.
 import type { JsonMap } from '../api/json';
 import { EditRequestScreen } from '../forms/onDemand';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMounted } from '../hooks/useMounted';
 import { ActionCard } from '../ui';

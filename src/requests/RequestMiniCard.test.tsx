@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { type ShellLink, ShellLinkContext } from './shellLink';
 import { Pill, SoftPill, StatusPill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
 
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
 
 const num = (text: string) => new LosslessNumber(text);

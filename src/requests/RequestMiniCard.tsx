@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api/json';
 import { readRecord, readText } from '../api/records';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { ShellLinkContext, useShellLink } from './shellLink';
 import {
   budgetText,

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 
 import type { JsonMap } from '../api/json';
 import { BringToUsScreen, CreateRequestScreen } from '../forms/onDemand';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { type ShellLink, ShellLinkContext } from './shellLink';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
 import { RequestRepeatCard } from './RequestRepeatCard';
 
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 
 const delivery: JsonMap = { id: 5, status: 'rejected', recipient_address: 'Мира 5' };
 const purchase: JsonMap = { id: 6, status: 'cancelled', request_type: 'purchase' };

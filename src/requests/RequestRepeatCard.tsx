@@ -2,7 +2,7 @@
 import type { JsonMap } from '../api/json';
 import { BringToUsScreen, CreateRequestScreen } from '../forms/onDemand';
 import { useMounted } from '../hooks/useMounted';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useShellLink } from './shellLink';
 import { ActionCard } from '../ui';

@@ -3,11 +3,11 @@ import { LosslessNumber } from 'lossless-json';
 import { RefreshControl } from 'react-native';
 
 import type { JsonMap, ResponseMap } from '../api/json';
-import { openPage } from '../platform/navigation';
+import { openPage } from '../frame/navigation';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { RequestsTab } from './RequestsTab';
 
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
 
 const mockRequests = jest.fn();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isOpenableWebLink, launchUrl } from '../platform/urlLauncher';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
 import {

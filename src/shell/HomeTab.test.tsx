@@ -4,15 +4,15 @@ import { RefreshControl, Text as MockText } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { BringToUsScreen } from '../forms/onDemand';
-import type { Messenger } from '../platform/messenger';
-import { openPage } from '../platform/navigation';
+import type { Messenger } from '../frame/messenger';
+import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
 const mockOpenPage = openPage as jest.MockedFunction<typeof openPage>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
-import type { Messenger } from '../platform/messenger';
+import type { Messenger } from '../frame/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';

@@ -5,7 +5,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { BrandMark, colors, font, RefreshButton, space, textSize, useFinePointerOnly } from '../ui';

@@ -4,8 +4,8 @@ import { Text as MockText } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { CreateRequestScreen } from '../forms/onDemand';
-import type { BannerSpec, Messenger } from '../platform/messenger';
-import { openPage } from '../platform/navigation';
+import type { BannerSpec, Messenger } from '../frame/messenger';
+import { openPage } from '../frame/navigation';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred, type Deferred } from '../testing/deferred';
 import {
@@ -23,7 +23,7 @@ import {
 import type { ShellLink } from '../requests/shellLink';
 
 let mockMessenger: Messenger | undefined;
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({
   launchUrl: jest.fn(() => Promise.resolve(false)),
   dispatcherTelUrl: () => 'tel:+70000000000',

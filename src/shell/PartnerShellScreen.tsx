@@ -9,8 +9,8 @@ import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
-import { useMessenger } from '../platform/messenger';
-import { openPage } from '../platform/navigation';
+import { useMessenger } from '../frame/messenger';
+import { openPage } from '../frame/navigation';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
@@ -39,7 +39,7 @@ export const CREATE_REOPEN_GUARD_MS = 600;
 /** The logged-in partner's page: owns the home payload, shows one tab above the bar. */
 export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const { api, partnerUser } = useSession();
-  const isMounted = useMounted();
+  const mounted = useMounted();
   const messenger = useMessenger();
   // On a wide window the shell, its bar included, stands in the page column.
   const columnPadding = useColumnPadding();
@@ -59,7 +59,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const scheduleSlowConnectionDispatcherHelp = useCallback(() => {
     // Never cancelled: the check itself decides whether help is still needed.
     setTimeout(() => {
-      if (!isMounted() || homeRef.current !== undefined) return;
+      if (!mounted() || homeRef.current !== undefined) return;
       const host = messengerRef.current;
       if (!host) return;
       host.replaceBanners({
@@ -79,7 +79,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
         ],
       });
     }, SLOW_CONNECTION_DELAY_MS);
-  }, [isMounted, homeRef, messengerRef]);
+  }, [mounted, homeRef, messengerRef]);
 
   // The newest load wins: an older reply that arrives last no longer overwrites it. A quiet
   // load (the app back after a break) changes nothing on screen when it fails but says so.
@@ -130,10 +130,10 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const afterCreate = useCallback(async () => {
     // A pull during this reload replaces it; the tab follows once the newest load answers.
     const reloaded = await loadHome();
-    if (!reloaded || !isMounted()) return;
+    if (!reloaded || !mounted()) return;
     setRequestsGeneration((n) => n + 1);
     setTab('requests');
-  }, [loadHome, isMounted]);
+  }, [loadHome, mounted]);
 
   const openCreateRequest = useCallback(async () => {
     if (createOpen.current) return;

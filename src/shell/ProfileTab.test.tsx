@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { LosslessNumber } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
-import type { Messenger } from '../platform/messenger';
+import type { Messenger } from '../frame/messenger';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { SoftPill } from '../ui';
 import { ProfileTab } from './ProfileTab';

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import type { JsonMap } from '../api/json';
 import { readList, readText } from '../api/records';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import {
   AppScaffold,
   BrandMark,

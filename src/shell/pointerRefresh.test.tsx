@@ -14,7 +14,7 @@ import { HomeTab } from './HomeTab';
 
 let mockFinePointer = true;
 jest.mock('../ui/finePointer', () => ({ useFinePointerOnly: () => mockFinePointer }));
-jest.mock('../platform/navigation', () => ({ openPage: jest.fn() }));
+jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 
 const ok: ResponseMap = { ok: true, items: [] };
 

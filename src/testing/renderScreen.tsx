@@ -9,7 +9,7 @@ import { PartnerApi } from '../api/partnerApi';
 import type { TokenStore } from '../api/savedToken';
 import { SessionProvider, useSessionControl } from '../api/session';
 import { SessionMachine } from '../api/sessionMachine';
-import { type Messenger, MessengerContext } from '../platform/messenger';
+import { type Messenger, MessengerContext } from '../frame/messenger';
 import { appTheme } from '../ui';
 
 /** The names of the client's calls to the server. */

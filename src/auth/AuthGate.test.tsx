@@ -45,7 +45,7 @@ jest.mock('../platform/urlLauncher', () => ({
   dispatcherTelUrl: () => 'tel:+70000000000',
 }));
 const mockMessenger = fakeMessenger();
-jest.mock('../platform/messenger', () => ({ useMessenger: () => mockMessenger }));
+jest.mock('../frame/messenger', () => ({ useMessenger: () => mockMessenger }));
 
 // The shell is another screen: a stand-in that shows what the gate gave it.
 jest.mock('../shell/PartnerShellScreen', () => {

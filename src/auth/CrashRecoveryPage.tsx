@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { callDispatcher } from '../platform/urlLauncher';
 import { BrandMark, PremiumCard, textSize } from '../ui';
-import { helpPageStyles } from './BrandedLoadingScreen';
+import { helpPageStyles } from './StartupScreen';
 import { DispatcherCallButton } from './DispatcherCallButton';
 
 const TITLE = 'Что-то пошло не так';

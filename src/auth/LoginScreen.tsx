@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { useSessionControl } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import {
   AppTextField,
   BrandMark,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BrandedLoadingScreen } from './BrandedLoadingScreen';
+import { StartupScreen } from './StartupScreen';
 
 const HELP_TITLE = 'Не удается загрузить приложение?';
 const HELP_TEXT =
@@ -10,7 +10,7 @@ function renderScreen(showHelp: boolean, checking: boolean) {
   const onRetry = jest.fn(() => Promise.resolve());
   const onCallDispatcher = jest.fn(() => Promise.resolve());
   render(
-    <BrandedLoadingScreen
+    <StartupScreen
       showHelp={showHelp}
       checking={checking}
       onRetry={onRetry}

@@ -7,15 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandMark, colors, font, pageBackground, PremiumCard, space, textSize } from '../ui';
 import { DispatcherCallButton } from './DispatcherCallButton';
 
-export interface BrandedLoadingScreenProps {
+export interface StartupScreenProps {
   /** Show the help card (after a slow start). */
-  showHelp: boolean;
+  showHelp?: boolean;
   /** A session check is in flight. */
-  checking: boolean;
+  checking?: boolean;
   /** Check the session now. */
-  onRetry: () => Promise<void>;
+  onRetry?: () => Promise<void>;
   /** Phone the dispatcher. */
-  onCallDispatcher: () => Promise<void>;
+  onCallDispatcher?: () => Promise<void>;
 }
 
 const HELP_TEXT =
@@ -23,12 +23,19 @@ const HELP_TEXT =
 const RETRY_LABEL = 'Повторить';
 const CHECKING_LABEL = 'Проверяем...';
 
-export function BrandedLoadingScreen({
-  showHelp,
-  checking,
-  onRetry,
-  onCallDispatcher,
-}: BrandedLoadingScreenProps) {
+const nothing = () => Promise.resolve();
+
+/**
+ * With no props, the screen as it shows before the gate runs: the mark and the progress
+ * circle. The web page carries it from the build on, and the app draws it until its faces
+ * are in.
+ */
+export function StartupScreen({
+  showHelp = false,
+  checking = true,
+  onRetry = nothing,
+  onCallDispatcher = nothing,
+}: StartupScreenProps) {
   return (
     <SafeAreaView style={helpPageStyles.page}>
       <View style={helpPageStyles.column}>
@@ -58,18 +65,6 @@ export function BrandedLoadingScreen({
         ) : null}
       </View>
     </SafeAreaView>
-  );
-}
-
-const nothing = () => Promise.resolve();
-
-/**
- * The screen as it shows before the gate runs: the mark and the progress circle. The web
- * page carries it from the build on, and the app draws it until its faces are in.
- */
-export function StartupScreen() {
-  return (
-    <BrandedLoadingScreen showHelp={false} checking onRetry={nothing} onCallDispatcher={nothing} />
   );
 }
 

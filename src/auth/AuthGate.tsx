@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSessionControl } from '../api/session';
-import { useMessenger } from '../platform/messenger';
+import { useMessenger } from '../frame/messenger';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
 import { pageBackground } from '../ui';
-import { BrandedLoadingScreen } from './BrandedLoadingScreen';
+import { StartupScreen } from './StartupScreen';
 import { LoginScreen } from './LoginScreen';
 import { LOGOUT_FAILED_MESSAGE } from './sessionTexts';
 
@@ -38,7 +38,7 @@ export function AuthGate() {
       // does not stay blank and the dispatcher can still be called.
       if (!state.tokenFound && !state.showHelp) return <View style={styles.blank} />;
       return (
-        <BrandedLoadingScreen
+        <StartupScreen
           showHelp={state.showHelp}
           checking={state.phase === 'checking'}
           onRetry={actions.retryNow}
