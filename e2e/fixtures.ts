@@ -1,6 +1,7 @@
 // Test fixtures: one sandbox per worker (fresh in-memory database, reseeded before every
 // test), the dispatcher's side, direct partner API calls, and a log of the app's API calls.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyRequest } from 'fastify';
 
 import { DEFAULT_DEMO_PASSWORD, startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -158,6 +159,43 @@ export class SlowMe {
   };
 }
 
+/** A create call as the sandbox received it. */
+export interface ReceivedCreate {
+  path: string;
+  idempotencyKey: string | undefined;
+}
+
+/**
+ * Loses the sandbox's replies to create calls on a test's word: the server writes the
+ * request, then closes the connection instead of answering, as a reply lost on the way looks.
+ * Done by the server itself, so the browser meets a real dropped connection (and may resend
+ * the POST by itself), which a routed answer could not show.
+ */
+export class LostReplies {
+  private toDrop = 0;
+  /** Every create call that reached the server, in order. */
+  readonly received: ReceivedCreate[] = [];
+
+  dropTheNextCreate(): void {
+    this.toDrop += 1;
+  }
+
+  clear(): void {
+    this.toDrop = 0;
+    this.received.splice(0);
+  }
+
+  readonly decide = (req: FastifyRequest): boolean => {
+    const path = req.url.split('?')[0];
+    if (!/\/api\/partner\/requests\/(purchase\/)?create\/$/.test(path)) return false;
+    const key = req.headers['idempotency-key'];
+    this.received.push({ path, idempotencyKey: typeof key === 'string' ? key : undefined });
+    if (this.toDrop === 0) return false;
+    this.toDrop -= 1;
+    return true;
+  };
+}
+
 /** The server's side of the sessions: every token it issued stops being accepted. */
 export interface Sessions {
   revokeAll(): void;
@@ -170,18 +208,22 @@ interface TestFixtures {
   apiCalls: ApiCallLog;
   freshData: void;
   slowMe: SlowMe;
+  lostReplies: LostReplies;
 }
 
 interface WorkerFixtures {
   sandbox: Sandbox;
   workerSlowMe: SlowMe;
+  workerLostReplies: LostReplies;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // eslint-disable-next-line no-empty-pattern
   workerSlowMe: [async ({}, provide) => provide(new SlowMe()), { scope: 'worker' }],
+  // eslint-disable-next-line no-empty-pattern
+  workerLostReplies: [async ({}, provide) => provide(new LostReplies()), { scope: 'worker' }],
   sandbox: [
-    async ({ workerSlowMe }, provide) => {
+    async ({ workerSlowMe, workerLostReplies }, provide) => {
       const distDir = process.env.E2E_DIST_DIR;
       if (!distDir) throw new Error('No web build: the global setup did not run.');
       const sandbox = await startSandbox({
@@ -192,6 +234,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         dispatcherKey: DISPATCHER_KEY,
         demoPassword: PASSWORD,
         meDelay: workerSlowMe.delay,
+        dropReply: workerLostReplies.decide,
       });
       await provide(sandbox);
       await sandbox.close();
@@ -215,5 +258,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   slowMe: async ({ workerSlowMe }, provide) => {
     await provide(workerSlowMe);
     workerSlowMe.release();
+  },
+  lostReplies: async ({ workerLostReplies }, provide) => {
+    workerLostReplies.clear();
+    await provide(workerLostReplies);
+    workerLostReplies.clear();
   },
 });

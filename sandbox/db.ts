@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { hashPassword, trackingCode } from './crypto';
+import { IDEMPOTENCY_SCHEMA } from './idempotency';
 
 export type Db = Database.Database;
 
@@ -132,6 +133,7 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(IDEMPOTENCY_SCHEMA);
   db.exec(COUNTS_SCHEMA);
   // Counted afresh at every start, so a database from before the triggers is right too.
   db.transaction(() => {
@@ -199,6 +201,7 @@ export async function seed(db: Db, demoPassword: string, now = new Date()): Prom
 
   const write = db.transaction(() => {
     for (const table of [
+      'idempotency_keys',
       'tokens',
       'orders',
       'requests',

@@ -1,10 +1,16 @@
 // The sandbox server: partner API, dispatcher side and (optionally) the web build, on one origin.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { randomKey } from './crypto';
 import { isSeeded, openDb, seed, type Db } from './db';
 import { registerDispatcher } from './dispatcher';
 import { configuredHostnames, isOwnHost } from './hostCheck';
+import { idempotencyKeys } from './idempotency';
 import { LoginThrottle } from './loginThrottle';
 import { registerPartnerApi } from './partnerApi';
 import { Records } from './records';
@@ -35,6 +41,11 @@ export interface SandboxOptions {
   apiOrigin?: string;
   /** Origin put into tracking links; the listening address when not given. Its host name is answered too. */
   publicOrigin?: string;
+  /**
+   * Asked once each call has been handled, before its reply goes out: true closes the
+   * connection instead, so the client sees a lost reply of a call the server carried out.
+   */
+  dropReply?: (req: FastifyRequest) => boolean;
   /** Awaited before each `me` reply: slows the session check alone, for tests. */
   meDelay?: () => Promise<void>;
   /** Lifetime of a session token in seconds; 30 days when not given. */
@@ -135,7 +146,9 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
+  const dropReply = options.dropReply;
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (dropReply?.(req)) req.raw.socket.destroy();
     reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Referrer-Policy', 'no-referrer')
@@ -161,7 +174,7 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key')
       .header('Access-Control-Max-Age', '600')
       .send();
   });
@@ -203,7 +216,11 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
   );
 
   let reseeding: Promise<void> | undefined;
-  registerPartnerApi(app, db, records, { sessions, throttle });
+  registerPartnerApi(app, db, records, {
+    sessions,
+    throttle,
+    idempotency: idempotencyKeys(db, clock),
+  });
   registerDispatcher(app, db, records, {
     key: dispatcherKey,
     reseed: () => {

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
+import type { IdempotencyKeys } from '../idempotency';
 import type { LoginThrottle } from '../loginThrottle';
 import type { JoinedRow, LocationRow, Records, UserRow } from '../records';
 import type { Sessions } from '../sessions';
@@ -31,6 +32,8 @@ export interface Session {
 export interface PartnerApiState {
   sessions: Sessions;
   throttle: LoginThrottle;
+  /** The create calls' Idempotency-Key answers. */
+  idempotency: IdempotencyKeys;
 }
 
 export interface RouteContext extends PartnerApiState {

@@ -12,16 +12,22 @@ export function registerPurchaseRoutes(
 ): void {
   app.post('/api/partner/requests/purchase/create/', async (req, reply) => {
     const session = ctx.authenticate(req);
-    const body = objectBody(req.body);
-    const fields = purchaseFields(body);
-    const location = newRequests.chooseLocation(session, locationIdField(body));
-    const id = newRequests.create(session, location, {
-      ...fields,
-      request_type: 'purchase',
-      // A purchase is brought to the point that asked for it.
-      recipient_address: location.address,
+    const answer = ctx.idempotency.once(req, session.partnerId, () => {
+      const body = objectBody(req.body);
+      const fields = purchaseFields(body);
+      const location = newRequests.chooseLocation(session, locationIdField(body));
+      const id = newRequests.create(session, location, {
+        ...fields,
+        request_type: 'purchase',
+        // A purchase is brought to the point that asked for it.
+        recipient_address: location.address,
+      });
+      const { records } = ctx;
+      return {
+        statusCode: 201,
+        body: { ok: true, request: records.request(records.requestById(id)!) },
+      };
     });
-    const { records } = ctx;
-    return reply.code(201).send({ ok: true, request: records.request(records.requestById(id)!) });
+    return reply.code(answer.statusCode).send(answer.body);
   });
 }

@@ -64,11 +64,17 @@ export function registerRequestRoutes(
 
   app.post('/api/partner/requests/create/', async (req, reply) => {
     const session = ctx.authenticate(req);
-    const body = objectBody(req.body);
-    const fields = deliveryFields(body);
-    const location = newRequests.chooseLocation(session, locationIdField(body));
-    const id = newRequests.create(session, location, { ...fields, request_type: 'delivery' });
-    return reply.code(201).send({ ok: true, request: records.request(records.requestById(id)!) });
+    const answer = ctx.idempotency.once(req, session.partnerId, () => {
+      const body = objectBody(req.body);
+      const fields = deliveryFields(body);
+      const location = newRequests.chooseLocation(session, locationIdField(body));
+      const id = newRequests.create(session, location, { ...fields, request_type: 'delivery' });
+      return {
+        statusCode: 201,
+        body: { ok: true, request: records.request(records.requestById(id)!) },
+      };
+    });
+    return reply.code(answer.statusCode).send(answer.body);
   });
 
   app.post<{ Params: { id: string } }>('/api/partner/requests/:id/update/', async (req) => {

@@ -226,6 +226,8 @@ const BASE = 'https://partner.example.ru/api/partner';
 const TOKEN = ' tok/en+= ';
 const AUTH = { Authorization: 'Bearer  tok/en+= ' };
 const AUTH_JSON = { ...AUTH, 'Content-Type': 'application/json' };
+const KEY = '5f0c1a8e-2b7d-4e3a-9c61-0d2e4f6a8b10';
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('PartnerApi requests', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -293,21 +295,21 @@ describe('PartnerApi requests', () => {
     ],
     [
       'createRequest without a location',
-      (api) => api.createRequest(delivery),
+      (api) => api.createRequest(delivery, undefined, { idempotencyKey: KEY }),
       {
         method: 'POST',
         url: `${BASE}/requests/create/`,
-        headers: AUTH_JSON,
+        headers: { ...AUTH_JSON, 'Idempotency-Key': KEY },
         body: '{"recipient_address":"ул. Ленина, 1","recipient_phone":"+79990000000","recipient_entrance":"2","recipient_floor":"","recipient_apartment":"15","comment":"","ready_type":"minutes","ready_minutes":30,"ready_at":null}',
       },
     ],
     [
       'createPurchaseRequest with location 7',
-      (api) => api.createPurchaseRequest(purchase, 7),
+      (api) => api.createPurchaseRequest(purchase, 7, { idempotencyKey: KEY }),
       {
         method: 'POST',
         url: `${BASE}/requests/purchase/create/`,
-        headers: AUTH_JSON,
+        headers: { ...AUTH_JSON, 'Idempotency-Key': KEY },
         body: '{"pickup_address":"Рынок","purchase_details":"Хлеб","recipient_phone":"","comment":"","budget_amount":"1 500","ready_type":"asap","ready_minutes":null,"ready_at":null,"location_id":7}',
       },
     ],
@@ -342,6 +344,16 @@ describe('PartnerApi requests', () => {
     await api.createRequest(delivery, 7);
     expect(sent[0].bodyKeys).toEqual([...DELIVERY_KEYS, 'location_id']);
     expect(sent[0].body).toMatch(/,"location_id":7}$/);
+  });
+
+  test('a create call without a key of its own gets a fresh random one each time', async () => {
+    const { api, sent } = fakeServer();
+    await api.createRequest(delivery);
+    await api.createRequest(delivery);
+    await api.createPurchaseRequest(purchase);
+    const keys = sent.map((request) => request.headers['Idempotency-Key']);
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    expect(new Set(keys).size).toBe(3);
   });
 
   test('updateRequest posts the nine delivery keys and never a location', async () => {

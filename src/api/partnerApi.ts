@@ -3,6 +3,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { Platform } from 'react-native';
 
 import { serviceOrigin } from '../config';
+import { randomUuid } from '../platform/randomId';
 import { parseJson, type JsonMap, type ResponseMap } from './json';
 import { decodeBodyText, decodeUtf8 } from './textDecoding';
 
@@ -148,6 +149,16 @@ export interface CallOptions {
   onHeaders?: (headers: ResponseHeaders) => void;
 }
 
+/** The settings of the two calls that create a request. */
+export interface CreateCallOptions extends CallOptions {
+  /**
+   * Sent as the `Idempotency-Key` header: the server answers a repeat of the key with its first
+   * answer, so a resend after a lost reply makes no second request. A form passes the same key
+   * for every resend of the same body; a call without one gets a fresh key.
+   */
+  idempotencyKey?: string;
+}
+
 /** What a call of an ended session (or of a client without one) rejects with. */
 export class SessionEndedError extends Error {
   constructor() {
@@ -271,10 +282,25 @@ export class PartnerApi {
     return this.send('GET', path, auth, undefined, options);
   }
 
-  private post(path: string, body: string, options?: CallOptions): Promise<ResponseMap> {
+  private post(
+    path: string,
+    body: string,
+    options?: CallOptions,
+    extraHeaders?: Record<string, string>,
+  ): Promise<ResponseMap> {
     const auth = this.authorised();
     if (auth === undefined) return Promise.reject(new SessionEndedError());
-    return this.send('POST', path, { ...auth, 'Content-Type': 'application/json' }, body, options);
+    const headers = { ...auth, 'Content-Type': 'application/json', ...extraHeaders };
+    return this.send('POST', path, headers, body, options);
+  }
+
+  private postCreate(
+    path: string,
+    body: JsonMap,
+    options: CreateCallOptions | undefined,
+  ): Promise<ResponseMap> {
+    const key = options?.idempotencyKey ?? randomUuid();
+    return this.post(path, JSON.stringify(body), options, { 'Idempotency-Key': key });
   }
 
   login(login: string, password: string, options?: CallOptions): Promise<ResponseMap> {
@@ -309,10 +335,10 @@ export class PartnerApi {
   createRequest(
     fields: DeliveryRequestFields,
     locationId?: number,
-    options?: CallOptions,
+    options?: CreateCallOptions,
   ): Promise<ResponseMap> {
     const body = withLocation(deliveryBody(fields), locationId);
-    return this.post('/requests/create/', JSON.stringify(body), options);
+    return this.postCreate('/requests/create/', body, options);
   }
   updateRequest(
     requestId: number,
@@ -328,7 +354,7 @@ export class PartnerApi {
   createPurchaseRequest(
     fields: PurchaseRequestFields,
     locationId?: number,
-    options?: CallOptions,
+    options?: CreateCallOptions,
   ): Promise<ResponseMap> {
     const body = withLocation(
       {
@@ -343,6 +369,6 @@ export class PartnerApi {
       },
       locationId,
     );
-    return this.post('/requests/purchase/create/', JSON.stringify(body), options);
+    return this.postCreate('/requests/purchase/create/', body, options);
   }
 }

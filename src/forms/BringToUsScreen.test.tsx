@@ -155,6 +155,18 @@ it('a transport failure shows the connection message and the button is usable ag
   expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Отправить заявку' })).toBeEnabled();
   expect(screen.getByLabelText('Откуда / где купить').props.value).toBe('Рынок');
+  // The press after it resends the same body under the same key; a changed budget gets a new one.
+  press();
+  await waitFor(() => expect(createPurchaseRequest).toHaveBeenCalledTimes(2));
+  await screen.findByRole('button', { name: 'Отправить заявку' });
+  type('Примерный бюджет', '900');
+  press();
+  await waitFor(() => expect(createPurchaseRequest).toHaveBeenCalledTimes(3));
+  const [first, resend, changed] = createPurchaseRequest.mock.calls.map(
+    (call) => call[2].idempotencyKey as string,
+  );
+  expect(resend).toBe(first);
+  expect(changed).not.toBe(first);
 });
 
 it('the header back button closes with false', () => {

@@ -16,6 +16,7 @@ import { PointBlock, requestPointId, usePointChoice } from './PointBlock';
 import { readyFields, useReadyTime } from './readyTime';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { useFormSubmit } from '../hooks/useFormSubmit';
+import { useIdempotencyKey } from './useIdempotencyKey';
 
 export interface BringToUsScreenProps {
   home: JsonMap | undefined;
@@ -37,6 +38,7 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
   const [comment, setComment] = useState(() => readText(copyFrom, 'comment'));
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
+  const keyFor = useIdempotencyKey();
 
   const detailsRef = useRef<TextInput>(null);
   const budgetRef = useRef<TextInput>(null);
@@ -50,19 +52,19 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
         if (purchaseDetails.trim() === '') return 'Укажите, что нужно привезти';
         return undefined;
       },
-      send: () =>
-        api.createPurchaseRequest(
-          {
-            pickupAddress: pickupAddress.trim(),
-            purchaseDetails: purchaseDetails.trim(),
-            // The budget travels as the text typed: "1 500" or "около 2000" reach the dispatcher as is.
-            budgetAmount: budget.trim(),
-            recipientPhone: phone.trim(),
-            comment: comment.trim(),
-            ...readyFields(ready.readyMinutes, ready.scheduledAt),
-          },
-          point.locationId,
-        ),
+      send: () => {
+        const fields = {
+          pickupAddress: pickupAddress.trim(),
+          purchaseDetails: purchaseDetails.trim(),
+          // The budget travels as the text typed: "1 500" or "около 2000" reach the dispatcher as is.
+          budgetAmount: budget.trim(),
+          recipientPhone: phone.trim(),
+          comment: comment.trim(),
+          ...readyFields(ready.readyMinutes, ready.scheduledAt),
+        };
+        const idempotencyKey = keyFor([fields, point.locationId]);
+        return api.createPurchaseRequest(fields, point.locationId, { idempotencyKey });
+      },
       successMessage: 'Заявка на закуп отправлена',
       onSuccess: () => onClose(true),
       failureText: purchaseFailureText,

@@ -261,6 +261,32 @@ it('a transport failure shows the connection message, and the form can send agai
   await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
 });
 
+it('every resend of the same entries carries one Idempotency-Key; a change or a new form a new one', async () => {
+  createRequest.mockRejectedValue(new TypeError('Network request failed'));
+  renderForm();
+  fillRequired();
+  const keySent = async (calls: number) => {
+    press();
+    await waitFor(() => expect(createRequest).toHaveBeenCalledTimes(calls));
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    return createRequest.mock.calls[calls - 1][2].idempotencyKey as string;
+  };
+  const first = await keySent(1);
+  expect(first).toMatch(/^[0-9a-f-]{36}$/);
+  expect(await keySent(2)).toBe(first);
+  type('Комментарий', 'позвонить');
+  const changed = await keySent(3);
+  expect(changed).not.toBe(first);
+  // Back to what was sent first is another body than the last one: a key of its own again.
+  type('Комментарий', '');
+  expect(await keySent(4)).not.toBe(changed);
+
+  screen.unmount();
+  renderForm();
+  fillRequired();
+  expect([first, changed]).not.toContain(await keySent(5));
+});
+
 it('the header back button closes with false', () => {
   const onClose = renderForm();
   fireEvent.press(screen.getByRole('button', { name: 'Назад' }));

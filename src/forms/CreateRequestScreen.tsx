@@ -11,6 +11,7 @@ import { PointBlock, requestPointId, usePointChoice } from './PointBlock';
 import { useReadyTime } from './readyTime';
 import { RecipientFields, recipientTextsOf, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from '../hooks/useFormSubmit';
+import { useIdempotencyKey } from './useIdempotencyKey';
 
 export interface CreateRequestScreenProps {
   home: JsonMap | undefined;
@@ -28,11 +29,16 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
   );
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
+  const keyFor = useIdempotencyKey();
 
   const onSubmit = () =>
     submit({
       validate: recipient.validate,
-      send: () => api.createRequest(recipient.deliveryFields(ready), point.locationId),
+      send: () => {
+        const fields = recipient.deliveryFields(ready);
+        const idempotencyKey = keyFor([fields, point.locationId]);
+        return api.createRequest(fields, point.locationId, { idempotencyKey });
+      },
       onSuccess: () => onClose(true),
       failureText: createFailureText,
     });
