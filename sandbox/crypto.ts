@@ -6,29 +6,58 @@ const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 32;
 
-/** Runs at most `limit` tasks at once; the others wait their turn in order. */
+/**
+ * Runs at most `limit` tasks at once. The others wait in one queue per client, and a freed
+ * place goes to the clients in turn, so one client's flood delays another's task by at most
+ * one task per other waiting client, not by the whole flood.
+ */
 export class Limiter {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  /** Waiting tasks by client, in the order the clients first queued. */
+  private readonly waiting = new Map<string, (() => void)[]>();
+  private waitingCount = 0;
 
   constructor(private readonly limit: number) {}
 
   /** Tasks waiting for a free place. */
   get queued(): number {
-    return this.waiting.length;
+    return this.waitingCount;
   }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  /** Tasks of `client` waiting for a free place. */
+  queuedFor(client: string): number {
+    return this.waiting.get(client)?.length ?? 0;
+  }
+
+  async run<T>(task: () => Promise<T>, client = ''): Promise<T> {
     if (this.running < this.limit) this.running += 1;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else
+      await new Promise<void>((resolve) => {
+        const queue = this.waiting.get(client);
+        if (queue) queue.push(resolve);
+        else this.waiting.set(client, [resolve]);
+        this.waitingCount += 1;
+      });
     try {
       return await task();
     } finally {
+      const next = this.takeNext();
       // The place goes straight to the next waiting task, if any.
-      const next = this.waiting.shift();
       if (next) next();
       else this.running -= 1;
     }
+  }
+
+  /** The first waiting task of the client whose turn it is; that client goes to the back. */
+  private takeNext(): (() => void) | undefined {
+    const first = this.waiting.entries().next();
+    if (first.done) return undefined;
+    const [client, queue] = first.value;
+    const next = queue.shift()!;
+    this.waiting.delete(client);
+    if (queue.length > 0) this.waiting.set(client, queue);
+    this.waitingCount -= 1;
+    return next;
   }
 }
 
@@ -39,7 +68,14 @@ export class Limiter {
  */
 export const hashSlots = new Limiter(2);
 
-function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number) {
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+  client?: string,
+) {
   return hashSlots.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -47,6 +83,7 @@ function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: nu
           err ? reject(err) : resolve(key),
         );
       }),
+    client,
   );
 }
 
@@ -64,13 +101,18 @@ export async function hashPassword(password: string): Promise<string> {
   ].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** `client` names whose turn in the hash queue this is (a login's address). */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  client?: string,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [n, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
-  const key = await scryptAsync(password, salt, n, r, p);
+  const key = await scryptAsync(password, salt, n, r, p, client);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

@@ -87,6 +87,11 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_partner ON orders(partner_id, created_at);
 CREATE INDEX IF NOT EXISTS orders_partner_status ON orders(partner_id, status, created_at);
 CREATE INDEX IF NOT EXISTS orders_status ON orders(status, created_at);
+-- Counters that would otherwise need a scan of a whole table (the last order number).
+CREATE TABLE IF NOT EXISTS counters (
+  name TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS tariffs (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -127,6 +132,9 @@ ${statusCounts('requests')}
 ${statusCounts('orders')}
 `;
 
+/** The first order number of a fresh database. */
+const FIRST_ORDER_NUMBER = 240001;
+
 export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
@@ -140,6 +148,11 @@ export function openDb(file: string): Db {
     db.exec(`DELETE FROM status_counts;
       INSERT INTO status_counts SELECT 'requests', partner_id, status, COUNT(*) FROM requests GROUP BY 2, 3;
       INSERT INTO status_counts SELECT 'orders', partner_id, status, COUNT(*) FROM orders GROUP BY 2, 3;`);
+    // One scan at start, so a database from before the counter goes on from its last number.
+    db.prepare(
+      `INSERT INTO counters VALUES ('order_number', MAX(?, COALESCE((SELECT MAX(CAST(order_number AS INTEGER)) FROM orders), 0)))
+       ON CONFLICT (name) DO UPDATE SET value = MAX(value, excluded.value)`,
+    ).run(FIRST_ORDER_NUMBER - 1);
   })();
   return db;
 }
@@ -150,11 +163,14 @@ export function isSeeded(db: Db): boolean {
 
 export const COURIERS = ['Алексей К.', 'Марина С.', 'Тимур Р.', 'Ольга В.', 'Денис П.'];
 
+/** The next order number; call inside the transaction that writes the order. */
 export function nextOrderNumber(db: Db): string {
-  const row = db.prepare('SELECT MAX(CAST(order_number AS INTEGER)) AS n FROM orders').get() as {
-    n: number | null;
-  };
-  return String((row.n ?? 240000) + 1);
+  const row = db
+    .prepare(
+      "UPDATE counters SET value = value + 1 WHERE name = 'order_number' RETURNING value AS n",
+    )
+    .get() as { n: number };
+  return String(row.n);
 }
 
 /** Price of a delivery in roubles: the sandbox's flat tariff. */
@@ -212,6 +228,9 @@ export async function seed(db: Db, demoPassword: string, now = new Date()): Prom
     ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
+    db.prepare("UPDATE counters SET value = ? WHERE name = 'order_number'").run(
+      FIRST_ORDER_NUMBER - 1,
+    );
     const partner = db.prepare('INSERT INTO partners (id, name, active) VALUES (?, ?, ?)');
     partner.run(1, 'Кофейня «Зерно»', 1);
     partner.run(2, 'Цветы на Садовой', 1);

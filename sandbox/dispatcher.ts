@@ -234,7 +234,7 @@ export function registerDispatcher(
   app.post('/sandbox/dispatcher/fill', async (req) => {
     guard(req);
     const { login, ...counts } = fillBody(objectBody(req.body));
-    return { ok: true, ...fillPartner(db, login, counts, new Date()) };
+    return { ok: true, ...(await fillPartner(db, login, counts, new Date())) };
   });
 
   app.post('/sandbox/reset', async (req) => {

@@ -3,9 +3,21 @@
 // orders, written before the seeded ones (the lists, newest first, show the seeds on top).
 import { COURIERS, type Db, nextOrderNumber, priceFor, takePartnerNumber } from './db';
 import { trackingCode } from './crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import { Refusal } from './validate';
 
 export const FILL_MAX = 5000;
+/** A partner's requests may grow to this through fills; a fill past it is refused. */
+export const PARTNER_ROWS_MAX = 100_000;
+/**
+ * Rows written per transaction. Between two, the server answers whatever came in meanwhile,
+ * so another partner's call waits for one chunk (a few milliseconds), not for the whole fill.
+ */
+const CHUNK = 250;
+
+/** Rows promised to fills still being written, by database and partner, counted against the cap. */
+const inFlight = new WeakMap<Db, Map<number, number>>();
 
 export interface FillCounts {
   /** Waiting requests (`new`). */
@@ -41,11 +53,17 @@ export function fillBody(body: Record<string, unknown>): { login: string } & Fil
 
 /**
  * Writes the requests and orders for the partner of `login`, spread over its active points,
- * one minute apart and ending a day before `now`. Gives how many of each were written.
+ * one minute apart and ending a day before `now`, in chunks that let other calls in. Gives how
+ * many of each were written.
  */
-export function fillPartner(db: Db, login: string, counts: FillCounts, now: Date): FillCounts {
-  const user = db.prepare('SELECT partner_id FROM users WHERE username = ?').get(login) as
-    { partner_id: number | null } | undefined;
+export async function fillPartner(
+  db: Db,
+  login: string,
+  counts: FillCounts,
+  now: Date,
+): Promise<FillCounts> {
+  const userByLogin = db.prepare('SELECT id, partner_id FROM users WHERE username = ?');
+  const user = userByLogin.get(login) as { id: number; partner_id: number | null } | undefined;
   if (!user || user.partner_id === null) {
     throw new Refusal(404, 'not_found', 'Пользователь партнера не найден.');
   }
@@ -56,6 +74,21 @@ export function fillPartner(db: Db, login: string, counts: FillCounts, now: Date
       .all(partnerId) as { id: number }[]
   ).map((row) => row.id);
   if (points.length === 0) throw new Refusal(409, 'conflict', 'У партнера нет активных точек.');
+  const { n: rows } = db
+    .prepare(
+      "SELECT COALESCE(SUM(n), 0) AS n FROM status_counts WHERE kind = 'requests' AND partner_id = ?",
+    )
+    .get(partnerId) as { n: number };
+  const filling = inFlight.get(db) ?? new Map<number, number>();
+  inFlight.set(db, filling);
+  if (rows + (filling.get(partnerId) ?? 0) + counts.requests + counts.orders > PARTNER_ROWS_MAX) {
+    throw new Refusal(
+      400,
+      'validation_error',
+      `У партнера уже ${rows} заявок: заполнение больше чем до ${PARTNER_ROWS_MAX} не выполняется.`,
+      { rows, max: PARTNER_ROWS_MAX },
+    );
+  }
 
   const insertRequest = db.prepare(`INSERT INTO requests (partner_id, location_id, partner_number,
     request_type, status, recipient_address, recipient_phone, comment, pickup_address,
@@ -75,9 +108,8 @@ export function fillPartner(db: Db, login: string, counts: FillCounts, now: Date
   const total = withOrder.length;
   const dayAgo = now.getTime() - 24 * 3600_000;
 
-  db.transaction(() => {
-    // Oldest first, so ids and partner numbers grow with time as the seeds' do.
-    for (let i = 0; i < total; i++) {
+  const writeRows = db.transaction((from: number, to: number) => {
+    for (let i = from; i < to; i++) {
       const at = new Date(dayAgo - (total - i) * 60_000).toISOString();
       const { lastInsertRowid } = insertRequest.run(
         partnerId,
@@ -101,6 +133,33 @@ export function fillPartner(db: Db, login: string, counts: FillCounts, now: Date
         at,
       );
     }
-  })();
+  });
+  // Promised rows are counted until written, so fills running at once cannot pass the cap.
+  const promise = (delta: number) => {
+    const n = (filling.get(partnerId) ?? 0) + delta;
+    if (n > 0) filling.set(partnerId, n);
+    else filling.delete(partnerId);
+  };
+  promise(total);
+  let unwritten = total;
+  try {
+    // Oldest first, so ids and partner numbers grow with time as the seeds' do.
+    for (let from = 0; from < total; from += CHUNK) {
+      if (from > 0) {
+        await nextTurn();
+        // A reset meanwhile made a new account: the rest of this fill belonged to the old one.
+        const current = userByLogin.get(login) as { id: number } | undefined;
+        if (current?.id !== user.id) {
+          throw new Refusal(409, 'conflict', 'Данные песочницы сброшены во время заполнения.');
+        }
+      }
+      const to = Math.min(total, from + CHUNK);
+      writeRows(from, to);
+      unwritten -= to - from;
+      promise(from - to);
+    }
+  } finally {
+    promise(-unwritten);
+  }
   return { requests: counts.requests, orders: counts.orders };
 }

@@ -1,5 +1,6 @@
 // `npm run sandbox` (the API alone, for the Expo development server) and, with --web <dir>,
 // the server behind `npm start` (the web build and the API on one origin).
+import { whenParentEnds } from './parentWatch';
 import { DEFAULT_DB, DEFAULT_DEMO_PASSWORD, EXPO_DEV_ORIGINS, startSandbox } from './server';
 
 function webDirArgument(argv: string[]): string | undefined {
@@ -65,6 +66,8 @@ async function main() {
   const stop = () => {
     if (closing) return;
     closing = true;
+    // Connections still open must not keep a stopped server's port.
+    setTimeout(() => process.exit(1), 3000).unref();
     sandbox.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -72,6 +75,9 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // The npm script runs this file as its own process (`exec`); a script killed with -9
+  // would otherwise leave this server holding the port.
+  whenParentEnds(stop);
 }
 
 main().catch((err: unknown) => {

@@ -102,6 +102,19 @@ export class Records {
     return row.n;
   }
 
+  /** How many rows of a partner's list there are: in these statuses, or in every one. */
+  countOfPartner(
+    kind: 'requests' | 'orders',
+    partnerId: number,
+    statuses: readonly string[] | undefined,
+  ): number {
+    if (statuses) return this.countInStatus(kind, partnerId, statuses);
+    const row = this.statement(
+      'SELECT COALESCE(SUM(n), 0) AS n FROM status_counts WHERE kind = ? AND partner_id = ?',
+    ).get(kind, partnerId) as { n: number };
+    return row.n;
+  }
+
   private statement(sql: string): Statement {
     let found = this.statements.get(sql);
     if (!found) {

@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { AddressThrottle } from './addressThrottle';
 import { randomKey } from './crypto';
 import { isSeeded, openDb, seed, type Db } from './db';
 import { registerDispatcher } from './dispatcher';
@@ -15,7 +16,7 @@ import { LoginThrottle } from './loginThrottle';
 import { registerPartnerApi } from './partnerApi';
 import { Records } from './records';
 import { DEFAULT_TOKEN_TTL_S, Sessions } from './sessions';
-import { Refusal } from './validate';
+import { illFormedTextAt, Refusal } from './validate';
 import { registerWebApp } from './webApp';
 
 export const DEFAULT_DB = '.sandbox/partner.db';
@@ -110,6 +111,7 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     throw new Error(`The token lifetime must be a whole number of seconds, not ${tokenTtlS}`);
   const sessions = new Sessions(db, tokenTtlS * 1000, clock);
   const throttle = new LoginThrottle(clock);
+  const addressThrottle = new AddressThrottle(clock);
   const ownHosts = configuredHostnames([
     options.host,
     options.publicOrigin ? new URL(options.publicOrigin).hostname : undefined,
@@ -121,14 +123,27 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
     const body = String(text);
     if (body.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(body));
+      parsed = JSON.parse(body);
     } catch {
       done(
         new Refusal(400, 'invalid_json', 'Тело запроса не является корректным JSON.'),
         undefined,
       );
+      return;
     }
+    const broken = illFormedTextAt(parsed);
+    if (broken !== undefined) {
+      done(
+        new Refusal(400, 'validation_error', 'Текст содержит недопустимый символ.', {
+          field: broken,
+        }),
+        undefined,
+      );
+      return;
+    }
+    done(null, parsed);
   });
 
   // First of all hooks: a foreign Host gets nothing else, not even CORS headers.
@@ -219,6 +234,7 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
   registerPartnerApi(app, db, records, {
     sessions,
     throttle,
+    addressThrottle,
     idempotency: idempotencyKeys(db, clock),
   });
   registerDispatcher(app, db, records, {
@@ -226,6 +242,7 @@ export async function buildServer(options: SandboxOptions & { origin: () => stri
     reseed: () => {
       // A fresh start for the browser tests: no failed logins carried over either.
       throttle.clear();
+      addressThrottle.clear();
       reseeding ??= seed(db, demoPassword).finally(() => {
         reseeding = undefined;
       });

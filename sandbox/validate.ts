@@ -18,6 +18,30 @@ function invalid(field: string, message: string): Refusal {
 
 export type Body = Record<string, unknown>;
 
+/**
+ * Where a parsed JSON value holds a text with a lone UTF-16 surrogate (`"\\ud800"` in the
+ * JSON), which SQLite would store as invalid UTF-8 and give back as replacement characters:
+ * the field's key ("" for the body itself or a nameless place), or undefined when none does.
+ */
+export function illFormedTextAt(body: unknown): string | undefined {
+  // A stack rather than recursion: a 64 KiB body can nest deeper than the call stack goes.
+  const stack: [unknown, string][] = [[body, '']];
+  while (stack.length > 0) {
+    const [value, field] = stack.pop()!;
+    if (typeof value === 'string') {
+      if (!value.isWellFormed()) return field;
+    } else if (Array.isArray(value)) {
+      for (const item of value) stack.push([item, field]);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) {
+        if (!key.isWellFormed()) return key.toWellFormed();
+        stack.push([item, field === '' ? key : field]);
+      }
+    }
+  }
+  return undefined;
+}
+
 export function objectBody(body: unknown): Body {
   if (body === undefined) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -200,6 +224,11 @@ export interface ListQuery {
 }
 
 export const MAX_LIMIT = 50;
+/**
+ * Offsets above this are refused: a deep offset costs time in proportion to it, on the
+ * server's only thread. Ten thousand rows is two hundred pages of "Показать еще".
+ */
+export const MAX_OFFSET = 10_000;
 
 function queryInteger(value: unknown, name: string, fallback: number, min: number): number {
   if (value === undefined || value === '') return fallback;
@@ -236,8 +265,20 @@ export function listQuery(
   return {
     status,
     limit: Math.min(queryInteger(q.limit, 'limit', MAX_LIMIT, 1), MAX_LIMIT),
-    offset: queryInteger(q.offset, 'offset', 0, 0),
+    offset: listOffset(q.offset),
   };
+}
+
+function listOffset(value: unknown): number {
+  const offset = queryInteger(value, 'offset', 0, 0);
+  if (offset > MAX_OFFSET)
+    throw invalid('offset', `Параметр offset должен быть не больше ${MAX_OFFSET}.`);
+  return offset;
+}
+
+/** Refuses an offset past the end of the list it pages (the end itself gives an empty page). */
+export function assertOffsetWithin(offset: number, total: number): void {
+  if (offset > total) throw invalid('offset', `Параметр offset больше длины списка (${total}).`);
 }
 
 /** A path id: a positive decimal integer, or undefined (which the routes answer with 404). */

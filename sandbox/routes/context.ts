@@ -2,6 +2,7 @@
 // on every call, and the reading of the bearer token.
 import type { FastifyRequest } from 'fastify';
 
+import type { AddressThrottle } from '../addressThrottle';
 import type { Db } from '../db';
 import type { IdempotencyKeys } from '../idempotency';
 import type { LoginThrottle } from '../loginThrottle';
@@ -34,6 +35,7 @@ export interface PartnerApiState {
   throttle: LoginThrottle;
   /** The create calls' Idempotency-Key answers. */
   idempotency: IdempotencyKeys;
+  addressThrottle: AddressThrottle;
 }
 
 export interface RouteContext extends PartnerApiState {

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ACTIVE_ORDER_STATUSES } from '../records';
-import { listQuery } from '../validate';
+import { assertOffsetWithin, listQuery } from '../validate';
 import type { RouteContext } from './context';
 
 const ORDER_FILTERS: Record<string, string[] | undefined> = {
@@ -16,6 +16,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: RouteContext): vo
   app.get('/api/partner/orders/', async (req) => {
     const session = ctx.authenticate(req);
     const q = listQuery(req.query, Object.keys(ORDER_FILTERS), 'active');
+    assertOffsetWithin(
+      q.offset,
+      ctx.records.countOfPartner('orders', session.partnerId, ORDER_FILTERS[q.status]),
+    );
     return {
       ok: true,
       items: ctx.records.orders(session.partnerId, ORDER_FILTERS[q.status], q.limit, q.offset),

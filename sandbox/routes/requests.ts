@@ -2,7 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { JoinedRow } from '../records';
-import { deliveryFields, listQuery, locationIdField, objectBody, Refusal } from '../validate';
+import {
+  assertOffsetWithin,
+  deliveryFields,
+  listQuery,
+  locationIdField,
+  objectBody,
+  Refusal,
+} from '../validate';
 import type { RouteContext } from './context';
 import type { NewRequests } from './newRequest';
 
@@ -54,6 +61,10 @@ export function registerRequestRoutes(
   app.get('/api/partner/requests/', async (req) => {
     const session = ctx.authenticate(req);
     const q = listQuery(req.query, Object.keys(REQUEST_FILTERS), 'all');
+    assertOffsetWithin(
+      q.offset,
+      records.countOfPartner('requests', session.partnerId, REQUEST_FILTERS[q.status]),
+    );
     return {
       ok: true,
       items: records.requests(session.partnerId, REQUEST_FILTERS[q.status], q.limit, q.offset),

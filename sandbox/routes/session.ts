@@ -1,5 +1,5 @@
 // Signing in, asking who a token belongs to, and signing out.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { dummyPasswordHash, hashSlots, verifyPassword } from '../crypto';
 import { userRecord, type UserRow } from '../records';
@@ -8,9 +8,28 @@ import { refuse, type RouteContext } from './context';
 
 /** Logins waiting for a hash beyond this are turned away at once instead of queueing. */
 const MAX_WAITING_HASHES = 32;
+/** The places of that queue one client address may hold, so others always find some. */
+const MAX_WAITING_PER_ADDRESS = 8;
+
+function tooManyLogins(reply: FastifyReply, retryAfterMs: number, message: string) {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  return reply
+    .code(429)
+    .header('Retry-After', String(seconds))
+    .send({
+      ok: false,
+      error: 'too_many_login_attempts',
+      message: message.replace('{wait}', waitText(seconds)),
+      retry_after: seconds,
+    });
+}
+
+function waitText(seconds: number): string {
+  return seconds < 60 ? `${seconds} с` : `${Math.ceil(seconds / 60)} мин`;
+}
 
 export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): void {
-  const { db, sessions, throttle } = ctx;
+  const { db, sessions, throttle, addressThrottle } = ctx;
   const userByName = db.prepare('SELECT * FROM users WHERE username = ?');
 
   app.post('/api/partner/login/', async (req, reply) => {
@@ -29,6 +48,24 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): 
         field: 'device_name',
       });
     }
+    // Per address first, before anything waits for the hash: a flood from one client is
+    // turned away there and leaves the hash's time to the others.
+    const address = req.ip;
+    const fromAddress = addressThrottle.take(address);
+    if (!fromAddress.allowed) {
+      return tooManyLogins(
+        reply,
+        fromAddress.retryAfterMs,
+        'Слишком много попыток входа с этого адреса. Попробуйте снова через {wait}.',
+      );
+    }
+    if (hashSlots.queuedFor(address) >= MAX_WAITING_PER_ADDRESS) {
+      return tooManyLogins(
+        reply,
+        1000,
+        'Слишком много входов с этого адреса сразу. Попробуйте снова через {wait}.',
+      );
+    }
     if (hashSlots.queued >= MAX_WAITING_HASHES) {
       return reply.code(503).header('Retry-After', '1').send({
         ok: false,
@@ -40,16 +77,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): 
     // an unknown login is counted like a known one and so reveals nothing.
     const attempt = throttle.begin(login.trim());
     if (!attempt.allowed) {
-      const seconds = Math.ceil(attempt.retryAfterMs / 1000);
-      return reply
-        .code(429)
-        .header('Retry-After', String(seconds))
-        .send({
-          ok: false,
-          error: 'too_many_login_attempts',
-          message: `Слишком много неудачных попыток входа. Попробуйте снова через ${Math.ceil(seconds / 60)} мин.`,
-          retry_after: seconds,
-        });
+      return tooManyLogins(
+        reply,
+        attempt.retryAfterMs,
+        'Слишком много неудачных попыток входа. Попробуйте снова через {wait}.',
+      );
     }
     const user = userByName.get(login.trim()) as UserRow | undefined;
     let passwordOk = false;
@@ -57,6 +89,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: RouteContext): 
       passwordOk = await verifyPassword(
         password,
         user?.password_hash ?? (await dummyPasswordHash()),
+        address,
       );
     } finally {
       attempt.end(!(user && passwordOk));

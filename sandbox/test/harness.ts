@@ -16,7 +16,14 @@ export interface Harness {
   call: (
     method: 'GET' | 'POST' | 'OPTIONS',
     path: string,
-    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+    options?: {
+      token?: string;
+      body?: unknown;
+      raw?: string;
+      headers?: Record<string, string>;
+      /** The client's address; 127.0.0.1 when not given. */
+      address?: string;
+    },
   ) => Promise<Reply>;
   login: (login: string) => Promise<string>;
   dispatch: (path: string, body?: unknown) => Promise<Reply>;
@@ -39,7 +46,13 @@ export async function harness(options: SandboxOptions = {}): Promise<Harness> {
       headers['content-type'] ??= 'application/json';
       payload = o.raw ?? JSON.stringify(o.body);
     }
-    const res = await sandbox.app.inject({ method, url: path, headers, payload });
+    const res = await sandbox.app.inject({
+      method,
+      url: path,
+      headers,
+      payload,
+      remoteAddress: o.address,
+    });
     let body: unknown;
     try {
       body = res.json();

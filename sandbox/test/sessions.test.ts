@@ -118,9 +118,14 @@ describe('login throttling', () => {
     assert.equal(throttle.begin('demo').allowed, false);
   });
 
-  it('turns a flood of logins away at once instead of queueing it behind the hash', async () => {
+  it('turns a flood of logins from many addresses away at once instead of queueing it behind the hash', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 60 }, (_, i) => attempt(`flood-${i}`, 'x')),
+      Array.from({ length: 60 }, (_, i) =>
+        h.call('POST', '/api/partner/login/', {
+          body: { login: `flood-${i}`, password: 'x' },
+          address: `10.1.0.${i}`,
+        }),
+      ),
     );
     const busy = replies.filter((r) => r.status === 503);
     assert.ok(busy.length > 0, 'some were turned away');
