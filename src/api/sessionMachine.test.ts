@@ -194,6 +194,48 @@ describe('SessionMachine', () => {
     expect(closePages).toHaveBeenCalledTimes(1);
   });
 
+  test('the pages leaving stop every timer and the timed check in flight', async () => {
+    const signals: AbortSignal[] = [];
+    me.mockImplementation((_token: string, options: { signal: AbortSignal }) => {
+      signals.push(options.signal);
+      return new Promise(() => undefined);
+    });
+    const { machine: m } = machine();
+    m.start();
+    await flush();
+    expect(jest.getTimerCount()).toBe(2);
+    m.detach();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  test('a retry waiting when the pages leave is stopped too', async () => {
+    me.mockRejectedValue(new TypeError('no network'));
+    const { machine: m } = machine();
+    m.start();
+    await jest.advanceTimersByTimeAsync(STARTUP_HELP_MS + 1);
+    expect(m.getState()).toMatchObject({ phase: 'booting', showHelp: true });
+    expect(jest.getTimerCount()).toBe(1);
+    const calls = me.mock.calls.length;
+    m.detach();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(TOKEN_RETRY_MS * 3);
+    expect(me).toHaveBeenCalledTimes(calls);
+  });
+
+  test('shown again at once (effects run twice), the help comes at 7 s all the same', async () => {
+    me.mockImplementation(() => new Promise(() => undefined));
+    const { machine: m } = machine();
+    m.start();
+    await jest.advanceTimersByTimeAsync(STARTUP_HELP_MS - 1_000);
+    m.detach();
+    m.attach();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(m.getState()).toMatchObject({ showHelp: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(m.getState()).toMatchObject({ showHelp: true });
+  });
+
   test('answers that come after the pages left change nothing', async () => {
     const answer = deferred<unknown>();
     me.mockReturnValue(answer.promise);

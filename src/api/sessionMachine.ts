@@ -100,28 +100,47 @@ function wholeSeconds(text: string): number | undefined {
 
 /**
  * Runs `start` and settles with it, or rejects once `ms` have passed and aborts the call,
- * so that a slow request does not stay open beside the next attempt.
+ * so that a slow request does not stay open beside the next attempt. `own` takes the
+ * attempt's cancel (the same rejection and abort, at once) for as long as it runs.
  */
-function withinTime<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+function withinTime<T>(
+  start: (signal: AbortSignal) => Promise<T>,
+  ms: number,
+  own: (cancel: () => void) => () => void,
+): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
+    const giveUp = () => {
+      clearTimeout(timer);
+      release();
       reject(new Error('timed out'));
       controller.abort();
-    }, ms);
+    };
+    const timer = setTimeout(giveUp, ms);
+    const release = own(giveUp);
+    const done = () => {
+      clearTimeout(timer);
+      release();
+    };
     Promise.resolve()
       .then(() => start(controller.signal))
       .then(
         (value) => {
-          clearTimeout(timer);
+          done();
           resolve(value);
         },
         (reason: unknown) => {
-          clearTimeout(timer);
+          done();
           reject(reason);
         },
       );
   });
+}
+
+/** A timer the machine owns: when it is due (`Date.now()` ms) and, while set, its cancel. */
+interface DueTimer {
+  at?: number;
+  cancel?: () => void;
 }
 
 /** The state a machine starts in, from what the read started at script start already gave. */
@@ -151,6 +170,11 @@ export class SessionMachine {
   private checkInFlight = false;
   /** Saves and deletes run one after the other, so a late save cannot outlive a logout. */
   private readonly queued = oneAfterAnother();
+  /** The cancels of every timer and timed call the machine has running. */
+  private readonly running = new Set<() => void>();
+  /** The startup help card and the next check after a failed one, while still to come. */
+  private readonly help: DueTimer = {};
+  private readonly retry: DueTimer = {};
 
   constructor(private readonly deps: SessionDeps) {
     this.firstRead = deps.firstRead;
@@ -172,26 +196,67 @@ export class SessionMachine {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The pages of the session are shown (again). */
+  /**
+   * The pages of the session are shown (again). Timers a detach stopped start again for the
+   * time they had left, so effects run twice in development keep the same rhythm.
+   */
   readonly attach = (): void => {
     this.shown = true;
+    this.armTimers();
   };
 
-  /** The pages are gone: late answers and timers change nothing from now on. */
+  /**
+   * The pages are gone: every timer stops and a timed call in flight is cancelled, so nothing
+   * of the session keeps running after it; late answers change nothing from now on.
+   */
   readonly detach = (): void => {
     this.shown = false;
+    for (const cancel of [...this.running]) cancel();
   };
 
   /** Once per machine: the 7-second help timer, then the first check of the saved token. */
   readonly start = (): void => {
     if (this.started) return;
     this.started = true;
-    setTimeout(() => {
-      if (this.shown) this.dispatch({ type: 'helpDue' });
-    }, STARTUP_HELP_MS);
+    this.help.at = Date.now() + STARTUP_HELP_MS;
+    this.armTimers();
     if (isBooting(this.state)) void this.check();
     else this.firstRead = undefined;
   };
+
+  /** Keeps `cancel` until the returned release is called (or the pages go). */
+  private readonly own = (cancel: () => void): (() => void) => {
+    this.running.add(cancel);
+    return () => this.running.delete(cancel);
+  };
+
+  /** Sets the timer of `due` for the time it has left, unless it runs already or the pages are gone. */
+  private arm(due: DueTimer, fire: () => void): void {
+    const dueAt = due.at;
+    if (!this.shown || dueAt === undefined || due.cancel !== undefined) return;
+    const timer = setTimeout(
+      () => {
+        stop();
+        due.at = undefined;
+        fire();
+      },
+      Math.max(0, dueAt - Date.now()),
+    );
+    const release = this.own(() => stop());
+    const stop = () => {
+      clearTimeout(timer);
+      due.cancel = undefined;
+      release();
+    };
+    due.cancel = stop;
+  }
+
+  private armTimers(): void {
+    this.arm(this.help, () => this.dispatch({ type: 'helpDue' }));
+    this.arm(this.retry, () => {
+      if (this.state.phase === 'booting' && !this.checkInFlight) void this.check();
+    });
+  }
 
   /** The startup screen's retry: a check at once unless one is in flight. */
   readonly retryNow = async (): Promise<void> => {
@@ -240,9 +305,9 @@ export class SessionMachine {
   }
 
   private scheduleTokenRetry(): void {
-    setTimeout(() => {
-      if (this.shown && this.state.phase === 'booting' && !this.checkInFlight) void this.check();
-    }, TOKEN_RETRY_MS);
+    this.retry.cancel?.();
+    this.retry.at = Date.now() + TOKEN_RETRY_MS;
+    this.armTimers();
   }
 
   private async check(): Promise<void> {
@@ -269,7 +334,7 @@ export class SessionMachine {
     });
     let response;
     try {
-      response = await withinTime((signal) => api.me({ signal }), ME_TIMEOUT_MS);
+      response = await withinTime((signal) => api.me({ signal }), ME_TIMEOUT_MS, this.own);
     } catch {
       // No reply (or none in time): keep the saved token and try again shortly.
       this.checkInFlight = false;

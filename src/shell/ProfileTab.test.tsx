@@ -74,8 +74,8 @@ it.each([
 it.each([
   [0, '0 точек'],
   [1, 'Одна точка'],
-  [2, '2 точек'],
-  [21, '21 точек'],
+  [2, '2 точки'],
+  [21, '21 точка'],
 ])('%i points read %p, one card each', (count, text) => {
   const locations = Array.from({ length: count }, (_, i) => ({ name: `Точка №${i + 1}` }));
   renderProfile({ home: home({ locations }) });
@@ -88,7 +88,7 @@ it('neither shows nor counts elements of locations that are not objects', () => 
   renderProfile({
     home: home({ locations: [{ name: 'Центр' }, 5, null, 'Склад', [{ name: 'Вложенная' }], {}] }),
   });
-  expect(screen.getByText('2 точек')).toBeTruthy();
+  expect(screen.getByText('2 точки')).toBeTruthy();
   expect(screen.getByText('Центр')).toBeTruthy();
   // The nameless point shows the fallback name; nothing else is drawn as a point.
   expect(screen.getByText('Точка')).toBeTruthy();

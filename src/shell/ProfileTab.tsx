@@ -19,6 +19,7 @@ import {
 } from '../ui';
 import { DarkPill } from './DarkPill';
 import { PartnerLocationCard } from './PartnerLocationCard';
+import { pointsText } from './pointsText';
 import { ProfileMenuTile } from './ProfileMenuTile';
 import { currentUser, partnerNameOf } from './partnerNames';
 
@@ -39,10 +40,6 @@ const ROLE_TEXTS: ReadonlyMap<string, string> = new Map([
 function roleText(role: string): string {
   if (role === '') return '—';
   return ROLE_TEXTS.get(role) ?? role;
-}
-
-function pointsText(count: number): string {
-  return count === 1 ? 'Одна точка' : `${count} точек`;
 }
 
 const LOGOUT_LABEL = 'Выйти из аккаунта';
