@@ -1,4 +1,4 @@
-// Expo's Metro setup, with two changes.
+// Expo's Metro setup, with three changes.
 //
 // Expo's Babel preset writes the values of `EXPO_PUBLIC_*` settings into the transformed
 // modules, but Metro's transform cache keys on the source alone: a build with a changed
@@ -10,8 +10,14 @@
 // resolves to the app's subset, however it is asked for, so that Paper's own icons (a chip's
 // check, a snackbar's close) come from the same small font and the whole set never enters a
 // bundle.
+//
+// A build made with `TEXT_SCALE_PREVIEW=1` draws every text of the web build at the system
+// text size that its page address names, by the phones' rule (scripts/lib/textScalePreview.cjs),
+// so that the browser tests can see how the screens hold at a large text size.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { previewReplacement, previewWanted } = require('./scripts/lib/textScalePreview.cjs');
 
 /** Every `EXPO_PUBLIC_*` setting with its value, in a stable order. */
 function publicSettings(env) {
@@ -24,6 +30,9 @@ function publicSettings(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', publicSettings(process.env)]);
 
+// Only where files resolve: the transformed modules are the same with the preview or without.
+const textScalePreview = previewWanted(process.env);
+
 const appIcon = path.join(__dirname, 'src/ui/AppIcon.tsx');
 const wholeIconSet = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
 
@@ -32,6 +41,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && wholeIconSet.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: appIcon };
+  }
+  if (textScalePreview && resolved.type === 'sourceFile') {
+    const wrapper = previewReplacement(resolved.filePath, context.originModulePath, platform);
+    if (wrapper) return { type: 'sourceFile', filePath: wrapper };
   }
   return resolved;
 };

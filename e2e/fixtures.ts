@@ -211,7 +211,15 @@ interface TestFixtures {
   lostReplies: LostReplies;
 }
 
+/** Which web build a worker's sandbox serves (the global setup makes both). */
+export type WebBuild = 'shipped' | 'textScalePreview';
+
+function buildDir(build: WebBuild): string | undefined {
+  return build === 'shipped' ? process.env.E2E_DIST_DIR : process.env.E2E_TEXT_SCALE_DIST_DIR;
+}
+
 interface WorkerFixtures {
+  webBuild: WebBuild;
   sandbox: Sandbox;
   workerSlowMe: SlowMe;
   workerLostReplies: LostReplies;
@@ -222,9 +230,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   workerSlowMe: [async ({}, provide) => provide(new SlowMe()), { scope: 'worker' }],
   // eslint-disable-next-line no-empty-pattern
   workerLostReplies: [async ({}, provide) => provide(new LostReplies()), { scope: 'worker' }],
+  webBuild: ['shipped', { scope: 'worker', option: true }],
   sandbox: [
-    async ({ workerSlowMe, workerLostReplies }, provide) => {
-      const distDir = process.env.E2E_DIST_DIR;
+    async ({ workerSlowMe, workerLostReplies, webBuild }, provide) => {
+      const distDir = buildDir(webBuild);
       if (!distDir) throw new Error('No web build: the global setup did not run.');
       const sandbox = await startSandbox({
         port: 0,

@@ -3,7 +3,9 @@
 // into a temporary folder each. A second web build with another dispatcher phone shows that
 // a changed build setting reaches the bundle rather than the last build's cached modules.
 // The built page must carry the startup screen, so that it shows before any script, and its
-// own policy, for the partner API that the build settings name.
+// own policy, for the partner API that the build settings name. The second web build is also
+// a preview of the system text size (TEXT_SCALE_PREVIEW=1): it must carry the preview, and
+// the build as it ships no trace of it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,9 @@ import { pagePolicyFault } from './lib/pagePolicy.mjs';
 import { precompressFault } from './lib/precompress.mjs';
 import { startupPageFault } from './lib/startupPage.mjs';
 import { buildWeb } from './lib/webBuild.mjs';
+import textScalePreview from './lib/textScalePreview.cjs';
+
+const { TEXT_SCALE_PARAMETER, TEXT_SCALE_PREVIEW } = textScalePreview;
 
 function fail(error) {
   console.error(error instanceof Error ? error.message : String(error));
@@ -36,9 +41,15 @@ async function webBuild(env) {
   }
 }
 
-const first = await webBuild(process.env).catch(fail);
+const shippedEnv = { ...process.env };
+delete shippedEnv[TEXT_SCALE_PREVIEW];
+const first = await webBuild(shippedEnv).catch(fail);
 const firstScripts = first.scripts;
 console.log('The web build bundles.');
+if (firstScripts.includes(TEXT_SCALE_PARAMETER)) {
+  fail(`The web build carries the preview of the system text size ("${TEXT_SCALE_PARAMETER}").`);
+}
+console.log('The web build carries no preview of the system text size.');
 
 const pageFault = startupPageFault(first.page) ?? pagePolicyFault(first.page);
 if (pageFault) fail(`The built page: ${pageFault}.`);
@@ -51,6 +62,7 @@ const second = await webBuild({
   ...process.env,
   EXPO_PUBLIC_DISPATCHER_PHONE: otherPhone,
   EXPO_PUBLIC_PARTNER_API_ORIGIN: OTHER_API,
+  [TEXT_SCALE_PREVIEW]: '1',
 });
 const secondScripts = second.scripts;
 if (!secondScripts.includes(otherPhone) || firstScripts.includes(otherPhone)) {
@@ -60,6 +72,12 @@ if (!secondScripts.includes(otherPhone) || firstScripts.includes(otherPhone)) {
   );
 }
 console.log('A changed build setting reaches the web bundle.');
+if (!secondScripts.includes(TEXT_SCALE_PARAMETER)) {
+  fail(`A web build with ${TEXT_SCALE_PREVIEW}=1 carries no preview of the system text size.`);
+}
+console.log(
+  `A web build with ${TEXT_SCALE_PREVIEW}=1 carries the preview of the system text size.`,
+);
 const policyFault = pagePolicyFault(second.page, OTHER_API);
 if (policyFault) fail(`The page of a build for ${OTHER_API}: ${policyFault}.`);
 console.log("The page's policy lets it call the partner API of its settings.");
