@@ -3,7 +3,7 @@
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
 import type { ClosePage } from '../frame/navigation';
-import { DetailInfoCard, DetailScaffold } from './detail';
+import { DetailInfoCard, DetailScaffold, RecipientCallAction } from './detail';
 import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
 import { orderStatusText } from './statusVocabulary';
 import { TrackDetailCard } from './TrackDetailCard';
@@ -16,6 +16,7 @@ export interface OrderDetailScreenProps {
 export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {
   const status = readText(order, 'status');
   const time = (key: string) => compactDateTime(order[key]);
+  const phone = readText(order, 'recipient_phone');
   return (
     <DetailScaffold
       title={orderTitle(order)}
@@ -32,7 +33,12 @@ export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {
             label: 'Адрес',
             value: readText(order, 'recipient_address'),
           },
-          { icon: 'phone-outline', label: 'Телефон', value: readText(order, 'recipient_phone') },
+          {
+            icon: 'phone-outline',
+            label: 'Телефон',
+            value: phone,
+            action: <RecipientCallAction phone={phone} />,
+          },
           {
             icon: 'cash-multiple',
             label: 'Стоимость',

@@ -3,7 +3,7 @@
 import type { JsonMap } from '../api/json';
 import { readId, readRecord, readText } from '../api/records';
 import type { ClosePage } from '../frame/navigation';
-import { DetailInfoCard, DetailScaffold, DetailTextCard } from './detail';
+import { DetailInfoCard, DetailScaffold, DetailTextCard, RecipientCallAction } from './detail';
 import {
   budgetText,
   compactDateTime,
@@ -30,6 +30,7 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
   const order = readRecord(request, 'created_order');
   const changeable = CHANGEABLE.includes(status);
   const comment = readText(request, 'comment');
+  const phone = readText(request, 'recipient_phone');
 
   return (
     <DetailScaffold
@@ -65,7 +66,12 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
             label: 'Адрес',
             value: readText(request, 'recipient_address'),
           },
-          { icon: 'phone-outline', label: 'Телефон', value: readText(request, 'recipient_phone') },
+          {
+            icon: 'phone-outline',
+            label: 'Телефон',
+            value: phone,
+            action: <RecipientCallAction phone={phone} />,
+          },
           { icon: 'clock-outline', label: 'Создана', value: compactDateTime(request.created_at) },
           { icon: 'timer-outline', label: 'Курьер нужен', value: readyTimeText(request) },
         ]}

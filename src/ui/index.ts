@@ -38,6 +38,7 @@ export { SoftPill, type SoftPillProps } from './SoftPill';
 export { StatusPill, type StatusPillProps } from './StatusPill';
 export { HeaderBand, type HeaderBandProps } from './HeaderBand';
 export { DetailHeader, type DetailHeaderProps } from './DetailHeader';
+export { CallButton, type CallButtonProps } from './CallButton';
 export { AppTextField, type AppTextFieldProps, DECORATIVE_FIELD_ICON } from './AppTextField';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { COLUMN_MAX_WIDTH, columnFrame, useColumnLayer, useColumnPadding } from './PageColumn';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CircleIcon, colors, font, type IconName, textSize } from '../../ui';
@@ -7,6 +8,8 @@ export interface DetailRowData {
   readonly icon: IconName;
   readonly label: string;
   readonly value: string;
+  /** Drawn at the row's end, beside the value (a call beside a phone). */
+  readonly action?: ReactNode;
 }
 
 export interface DetailRowProps {
@@ -24,6 +27,7 @@ export function DetailRow({ data }: DetailRowProps) {
           {data.value}
         </Text>
       </View>
+      {data.action ?? null}
     </View>
   );
 }

@@ -5,3 +5,8 @@ export { DetailInfoCard, type DetailInfoCardProps } from './DetailInfoCard';
 export { DetailRow, type DetailRowData, type DetailRowProps } from './DetailRow';
 export { DetailScaffold, type DetailScaffoldProps } from './DetailScaffold';
 export { DetailTextCard, type DetailTextCardProps } from './DetailTextCard';
+export {
+  RECIPIENT_CALL_FAILED,
+  RECIPIENT_CALL_LABEL,
+  RecipientCallAction,
+} from './RecipientCallAction';
