@@ -58,6 +58,7 @@ test('the shell, its bar, a pushed page and a short message stand in a 640 colum
 
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expectInColumn(page.getByText('Уведомлений пока нет'));
+  await page.getByRole('button', { name: 'Назад' }).click();
 
   await tab(page, 'Заявки').click();
   const card = page.getByRole('button', { name: /^\S* ?Заявка #1010/ });

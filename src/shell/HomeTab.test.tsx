@@ -9,7 +9,7 @@ import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
-import { HomeTab, NO_NOTIFICATIONS_MESSAGE, type HomeTabProps } from './HomeTab';
+import { HomeTab, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
@@ -206,11 +206,15 @@ it('a double tap on "Привезти нам" opens one form; once it closed, th
   expect(mockOpenPage).toHaveBeenCalledTimes(2);
 });
 
-it('the bell says there are no notifications yet', async () => {
+it('the bell opens the notifications page, once for a double tap', async () => {
+  mockOpenPage.mockReturnValueOnce(new Promise(() => undefined));
   renderHome();
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
-  expect(mockMessenger.showMessage).toHaveBeenCalledWith(NO_NOTIFICATIONS_MESSAGE);
+  const bell = screen.getByRole('button', { name: 'Уведомления' });
+  fireEvent.press(bell);
+  fireEvent.press(bell);
+  expect(mockOpenPage).toHaveBeenCalledTimes(1);
+  expect(mockMessenger.showMessage).not.toHaveBeenCalled();
 });
 
 describe('page states', () => {

@@ -10,9 +10,10 @@ import { BringToUsScreen } from '../forms/onDemand';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
 import { useLoad } from '../hooks/useLoad';
-import { useMessenger } from '../frame/messenger';
 import { openPage } from '../frame/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
+import { useOpenNotifications } from '../requests/news/NotificationsScreen';
+import { useStatusNewsSnapshot } from '../requests/news/useStatusNews';
 import { OrderMiniCard } from '../requests/OrderMiniCard';
 import { RequestMiniCard } from '../requests/RequestMiniCard';
 import {
@@ -49,7 +50,6 @@ export interface HomeTabProps {
   onOpenHistory: () => void;
 }
 
-export const NO_NOTIFICATIONS_MESSAGE = 'Уведомлений пока нет';
 const ACTIVE_ORDERS_SHOWN = 3;
 const RECENT_REQUESTS_SHOWN = 4;
 
@@ -65,7 +65,8 @@ export function HomeTab({
   onOpenHistory,
 }: HomeTabProps) {
   const api = useApi();
-  const messenger = useMessenger();
+  const openNotifications = useOpenNotifications();
+  const { unread } = useStatusNewsSnapshot();
   const [tariffs, setTariffs] = useState<LoadState<JsonMap[]>>(LOADING);
   // The newest request draws its answer; an older one still out is cancelled. Any answer is
   // drawn (its rows, or the unavailable form); a quiet reload keeps the rows on a failure.
@@ -200,7 +201,8 @@ export function HomeTab({
           greeting={greeting()}
           partnerName={partnerName}
           locationName={locationName}
-          onNotifications={() => messenger?.showMessage(NO_NOTIFICATIONS_MESSAGE)}
+          onNotifications={openNotifications}
+          unreadNotifications={unread}
           onRefresh={refreshAll}
         />
         {body}

@@ -6,7 +6,12 @@ import type { Messenger } from '../frame/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
-import { CALL_FAILED_MESSAGE, PartnerHomeHeader } from './PartnerHomeHeader';
+import {
+  CALL_FAILED_MESSAGE,
+  NotificationBellButton,
+  PartnerHomeHeader,
+  UNREAD_DOT_TEST_ID,
+} from './PartnerHomeHeader';
 
 let mockMessenger: Messenger;
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
@@ -78,6 +83,14 @@ it('the bell runs the notifications action', () => {
   const { onNotifications } = renderHeader();
   fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
   expect(onNotifications).toHaveBeenCalledTimes(1);
+});
+
+it('the bell carries a dot, and no count, only while there is news', () => {
+  const view = renderScreen(<NotificationBellButton onTap={jest.fn()} />);
+  expect(screen.queryByTestId(UNREAD_DOT_TEST_ID)).toBeNull();
+  view.rerender(<NotificationBellButton onTap={jest.fn()} unread />);
+  expect(screen.getByTestId(UNREAD_DOT_TEST_ID)).toBeOnTheScreen();
+  expect(screen.queryByText(/\d/)).toBeNull();
 });
 
 it('on the web a long press shows the number too, and it fades again', () => {

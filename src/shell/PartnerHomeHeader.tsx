@@ -17,6 +17,8 @@ export interface PartnerHomeHeaderProps {
   partnerName: string;
   locationName: string;
   onNotifications: () => void;
+  /** Status changes came since the notifications were last looked at. */
+  unreadNotifications?: boolean;
   /** What the page's pull runs; with a mouse alone it also gets a button here. */
   onRefresh?: () => Promise<void>;
 }
@@ -27,6 +29,7 @@ export function PartnerHomeHeader({
   partnerName,
   locationName,
   onNotifications,
+  unreadNotifications = false,
   onRefresh,
 }: PartnerHomeHeaderProps) {
   const { top } = useSafeAreaInsets();
@@ -60,7 +63,7 @@ export function PartnerHomeHeader({
         />
       ) : null}
       <DispatcherCallButton phone={DISPATCHER_PHONE} />
-      <NotificationBellButton onTap={onNotifications} />
+      <NotificationBellButton onTap={onNotifications} unread={unreadNotifications} />
     </LinearGradient>
   );
 }
@@ -142,21 +145,29 @@ function TooltipIconButton({ onHoverIn, onHoverOut, ...props }: IconButtonProps)
 
 export interface NotificationBellButtonProps {
   onTap: () => void;
+  /** A green dot, never a count: something came since the page was last opened. */
+  unread?: boolean;
 }
 
-/** The notifications button; there is no count to show. */
-export function NotificationBellButton({ onTap }: NotificationBellButtonProps) {
+export const UNREAD_DOT_TEST_ID = 'notifications-unread-dot';
+
+/** The notifications button; a dot says there is news, never how much. */
+export function NotificationBellButton({ onTap, unread = false }: NotificationBellButtonProps) {
   return (
-    <IconButton
-      icon="bell-outline"
-      mode="outlined"
-      containerColor={colors.surface}
-      iconColor={colors.text}
-      size={22}
-      style={[styles.square, styles.bell]}
-      accessibilityLabel="Уведомления"
-      onPress={onTap}
-    />
+    <View style={styles.bellFrame}>
+      <IconButton
+        icon="bell-outline"
+        mode="outlined"
+        containerColor={colors.surface}
+        iconColor={colors.text}
+        size={22}
+        style={[styles.square, styles.bell]}
+        accessibilityLabel="Уведомления"
+        accessibilityHint={unread ? 'Есть новые' : undefined}
+        onPress={onTap}
+      />
+      {unread ? <View testID={UNREAD_DOT_TEST_ID} pointerEvents="none" style={styles.dot} /> : null}
+    </View>
   );
 }
 
@@ -173,4 +184,16 @@ const styles = StyleSheet.create({
   location: { ...font('semibold'), fontSize: textSize.xs, color: colors.muted, marginTop: 1 },
   square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: space.xs },
   bell: { borderColor: colors.border, borderWidth: 1 },
+  bellFrame: { position: 'relative' },
+  dot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.brand,
+    borderWidth: 2,
+    borderColor: colors.surface,
+  },
 });

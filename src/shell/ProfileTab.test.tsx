@@ -4,6 +4,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import type { JsonMap } from '../api/json';
 import type { Messenger } from '../frame/messenger';
+import * as navigation from '../frame/navigation';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { SoftPill } from '../ui';
 import { ProfileTab } from './ProfileTab';
@@ -134,7 +135,6 @@ it('an empty partner name stays empty rather than falling back', () => {
 });
 
 it.each([
-  ['Уведомления', 'Уведомления скоро появятся'],
   ['Тарифы', 'Тарифы есть на главном экране'],
   ['Помощь', 'Раздел помощи добавим позже'],
 ])('the menu entry %p shows a short message', (label, message) => {
@@ -142,6 +142,15 @@ it.each([
   fireEvent.press(screen.getByRole('button', { name: label }));
   expect(mockMessenger?.showMessage).toHaveBeenCalledTimes(1);
   expect(mockMessenger?.showMessage).toHaveBeenCalledWith(message);
+});
+
+it('the menu entry "Уведомления" opens the notifications page', () => {
+  const open = jest.spyOn(navigation, 'openPage').mockReturnValue(new Promise(() => undefined));
+  renderProfile({ home: home() });
+  fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(mockMessenger?.showMessage).not.toHaveBeenCalled();
+  open.mockRestore();
 });
 
 it("keeps a pressed menu entry's fill inside the card's rounded corners", () => {

@@ -6,6 +6,7 @@ import type { JsonMap } from '../api/json';
 import { readList, readText } from '../api/records';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../frame/messenger';
+import { useOpenNotifications } from '../requests/news/NotificationsScreen';
 import {
   AppScaffold,
   BrandMark,
@@ -48,7 +49,8 @@ interface MenuEntry {
   icon: IconName;
   label: string;
   description: string;
-  message: string;
+  /** Said in a short message; an entry without one opens its page. */
+  message?: string;
 }
 
 const MENU: readonly MenuEntry[] = [
@@ -56,7 +58,6 @@ const MENU: readonly MenuEntry[] = [
     icon: 'bell-outline',
     label: 'Уведомления',
     description: 'Личные и важные сообщения',
-    message: 'Уведомления скоро появятся',
   },
   {
     icon: 'cash-multiple',
@@ -75,6 +76,7 @@ const MENU: readonly MenuEntry[] = [
 /** Who is logged in, their points, a few features and the logout button. */
 export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const messenger = useMessenger();
+  const openNotifications = useOpenNotifications();
   const { busy: loggingOut, run } = useBusyAction();
 
   const user = currentUser(home, partnerUser);
@@ -135,7 +137,11 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
                   icon={entry.icon}
                   label={entry.label}
                   description={entry.description}
-                  onTap={() => messenger?.showMessage(entry.message)}
+                  onTap={() =>
+                    entry.message === undefined
+                      ? openNotifications()
+                      : messenger?.showMessage(entry.message)
+                  }
                 />
               </View>
             ))}

@@ -12,6 +12,8 @@ export interface StatusChange {
   kind: WatchedKind;
   /** The record as the reply that showed the change sent it. */
   record: JsonMap;
+  /** The new status key, for the colours of its pill. */
+  status: string;
   /** "Заявка #12", "Доставка #7": as the record's card titles it. */
   title: string;
   oldLabel: string;
@@ -82,6 +84,7 @@ export class StatusNews {
         found.push({
           kind,
           record,
+          status,
           title: kind === 'request' ? requestTitle(record) : orderTitle(record),
           oldLabel: labelOf(kind, before.status),
           newLabel: labelOf(kind, status),

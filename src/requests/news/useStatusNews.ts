@@ -15,14 +15,18 @@ import {
 
 const stores = new WeakMap<PartnerApi, StatusNews>();
 
-export function useStatusNews(): StatusNews {
-  const api = useApi();
+/** The store of the session this client serves. */
+export function statusNewsOf(api: PartnerApi): StatusNews {
   let news = stores.get(api);
   if (news === undefined) {
     news = new StatusNews();
     stores.set(api, news);
   }
   return news;
+}
+
+export function useStatusNews(): StatusNews {
+  return statusNewsOf(useApi());
 }
 
 /** What the bell and the notifications page draw. */
