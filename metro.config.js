@@ -1,4 +1,8 @@
-// Expo's Metro setup, with three changes.
+// Expo's Metro setup, with four changes.
+//
+// A release bundle (APP_RELEASE=1) is refused before anything is bundled when a setting it
+// cannot ship without is empty (scripts/lib/releaseSettings.cjs): Metro's config is read by
+// every export, the bundling step of an EAS build and `eas update` alike.
 //
 // Expo's Babel preset writes the values of `EXPO_PUBLIC_*` settings into the transformed
 // modules, but Metro's transform cache keys on the source alone: a build with a changed
@@ -18,6 +22,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { previewReplacement, previewWanted } = require('./scripts/lib/textScalePreview.cjs');
+const { refuseReleaseWithoutSettings } = require('./scripts/lib/releaseSettings.cjs');
+
+refuseReleaseWithoutSettings(process.env);
 
 /** Every `EXPO_PUBLIC_*` setting with its value, in a stable order. */
 function publicSettings(env) {

@@ -1,6 +1,7 @@
 // Jest cannot see a bundling failure: build the web app as it ships, and bundle the Android
 // build (the one place a module that only exists on the web would break a device build),
-// into a temporary folder each. A second web build with another dispatcher phone shows that
+// into a temporary folder each; a release export without the settings it cannot ship without
+// must stop. A second web build with another dispatcher phone shows that
 // a changed build setting reaches the bundle rather than the last build's cached modules.
 // The built page must carry the startup screen, so that it shows before any script, and its
 // own policy, for the partner API that the build settings name. The second web build is also
@@ -82,15 +83,47 @@ const policyFault = pagePolicyFault(second.page, OTHER_API);
 if (policyFault) fail(`The page of a build for ${OTHER_API}: ${policyFault}.`);
 console.log("The page's policy lets it call the partner API of its settings.");
 
-const androidOut = mkdtempSync(join(tmpdir(), 'velto-android-'));
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', androidOut],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+/** `expo export --platform android` into a temporary folder, with `settings` over the shell's. */
+function androidExport(settings, stdio) {
+  const out = mkdtempSync(join(tmpdir(), 'velto-android-'));
+  try {
+    return spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      stdio,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
+    });
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// A release export without its settings stops before bundling, naming each one.
+const RELEASE_SETTINGS = ['EXPO_PUBLIC_PARTNER_API_ORIGIN', 'EXPO_PUBLIC_DISPATCHER_PHONE'];
+const refused = androidExport(
+  { APP_RELEASE: '1', ...Object.fromEntries(RELEASE_SETTINGS.map((name) => [name, ''])) },
+  ['ignore', 'pipe', 'pipe'],
 );
-rmSync(androidOut, { recursive: true, force: true });
+const missing = RELEASE_SETTINGS.filter((name) => !refused.stderr.includes(`${name}, `));
+if (refused.status === 0 || missing.length > 0) {
+  fail(
+    'A release export (APP_RELEASE=1) without its settings ' +
+      (refused.status === 0 ? 'was made' : `did not name ${missing.join(' and ')}`) +
+      `:\n${refused.stderr}`,
+  );
+}
+console.log('A release export without the API origin and the dispatcher phone is refused.');
+
+// The Android bundle is made as a release one, with settings of a release environment.
+const result = androidExport(
+  {
+    APP_RELEASE: '1',
+    EXPO_PUBLIC_PARTNER_API_ORIGIN: OTHER_API,
+    EXPO_PUBLIC_DISPATCHER_PHONE: PHONES[0],
+  },
+  ['ignore', 'ignore', 'inherit'],
+);
 if (result.status !== 0) {
   console.error('The android build failed to bundle.');
   process.exit(result.status ?? 1);
 }
-console.log('The android build bundles.');
+console.log('The android release build bundles.');

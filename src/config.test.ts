@@ -1,7 +1,13 @@
 import { Platform } from 'react-native';
 
 import eas from '../eas.json';
+import environments from '../eas-environments.json';
 import { configurationError, serviceOrigin } from './config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { releaseSettingsFaults } = require('../scripts/lib/releaseSettings.cjs') as {
+  releaseSettingsFaults: (env: Record<string, string | undefined>) => string[];
+};
 
 const ORIGIN_KEY = 'EXPO_PUBLIC_PARTNER_API_ORIGIN';
 const KEYS = [ORIGIN_KEY, 'EXPO_PUBLIC_DISPATCHER_PHONE', 'EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY'];
@@ -53,6 +59,10 @@ describe('serviceOrigin', () => {
 });
 
 describe('configurationError', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_DISPATCHER_PHONE = '+74950000000';
+  });
+
   test.each([
     // origin, development build, release build
     ['https://partner.example.ru', false, false],
@@ -81,45 +91,95 @@ describe('configurationError', () => {
     if (message !== undefined) expect(message).toMatch(/Адрес сервера/);
   });
 
-  test('a release app for a device needs the setting', () => {
+  test('a release app for a device needs the origin and the phone', () => {
     setOrigin(undefined);
+    process.env.EXPO_PUBLIC_DISPATCHER_PHONE = '+74950000000';
     globals.__DEV__ = false;
-    expect(configurationError()).toMatch(/не задан/);
+    expect(configurationError()).toMatch(/Адрес сервера не задан/);
+    setOrigin('https://partner.example.ru');
+    process.env.EXPO_PUBLIC_DISPATCHER_PHONE = ' ';
+    expect(configurationError()).toMatch(
+      /Телефон диспетчера не задан.*EXPO_PUBLIC_DISPATCHER_PHONE/,
+    );
+    // The web build keeps its stand-in number; a development build keeps both defaults.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(configurationError()).toBeUndefined();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    setOrigin(undefined);
     globals.__DEV__ = true;
     expect(configurationError()).toBeUndefined();
   });
 });
 
-test('dispatcher phone settings with their defaults', () => {
+/** The config module afresh with these phone settings, since they are read when it loads. */
+function phoneSettings(phone: string | undefined, display: string | undefined) {
+  let config!: typeof import('./config');
   jest.isolateModules(() => {
-    delete process.env.EXPO_PUBLIC_DISPATCHER_PHONE;
-    delete process.env.EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY;
-    // A fresh copy of the module, since the settings are read when it loads.
+    if (phone === undefined) delete process.env.EXPO_PUBLIC_DISPATCHER_PHONE;
+    else process.env.EXPO_PUBLIC_DISPATCHER_PHONE = phone;
+    if (display === undefined) delete process.env.EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY;
+    else process.env.EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY = display;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./config') as typeof import('./config');
-    expect(config.DISPATCHER_PHONE).toMatch(/^\+\d{8,15}$/);
-    expect(config.DISPATCHER_PHONE_DISPLAY).not.toBe('');
+    config = require('./config') as typeof import('./config');
   });
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_DISPATCHER_PHONE = '+74950000000';
-    process.env.EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY = '+7 495 000-00-00';
-    // A fresh copy of the module, since the settings are read when it loads.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./config') as typeof import('./config');
-    expect(config.DISPATCHER_PHONE).toBe('+74950000000');
-    expect(config.DISPATCHER_PHONE_DISPLAY).toBe('+7 495 000-00-00');
-  });
+  return [config.DISPATCHER_PHONE, config.DISPATCHER_PHONE_DISPLAY];
+}
+
+test('dispatcher phone settings, with the stand-in of development builds', () => {
+  const [phone, display] = phoneSettings(undefined, undefined);
+  expect(phone).toMatch(/^\+\d{8,15}$/);
+  expect(display).not.toBe('');
+  expect(phoneSettings('+74950000000', '+7 495 000-00-00')).toEqual([
+    '+74950000000',
+    '+7 495 000-00-00',
+  ]);
+  // A number without its display form is shown as dialled, never as the stand-in's.
+  expect(phoneSettings('+74950000000', undefined)).toEqual(['+74950000000', '+74950000000']);
 });
 
-describe('the store and tester builds of eas.json', () => {
+describe('the release builds: EAS environments and the refusal of a bundle without settings', () => {
   test.each(['preview', 'production'] as const)(
-    '%s names an https origin a release build accepts',
+    'the %s profile takes its environment, which is a release one with an https origin',
     (name) => {
-      const origin = eas.build[name].env[ORIGIN_KEY];
-      expect(origin).toMatch(/^https:\/\/[^/]+$/);
-      setOrigin(origin);
+      expect(eas.build[name].environment).toBe(name);
+      expect(eas.build[name].env.APP_RELEASE).toBe('1');
+      const settings = environments[name];
+      expect(settings.APP_RELEASE).toBe('1');
+      expect(settings.EXPO_PUBLIC_PARTNER_API_ORIGIN).toMatch(/^https:\/\/[^/]+$/);
+      setOrigin(settings.EXPO_PUBLIC_PARTNER_API_ORIGIN);
+      process.env.EXPO_PUBLIC_DISPATCHER_PHONE = '+74950000000';
       globals.__DEV__ = false;
       expect(configurationError()).toBeUndefined();
     },
   );
+
+  const complete = {
+    APP_RELEASE: '1',
+    EXPO_PUBLIC_PARTNER_API_ORIGIN: 'https://partner.example.ru',
+    EXPO_PUBLIC_DISPATCHER_PHONE: '+74950000000',
+  };
+  test.each([
+    ['a complete release', complete, []],
+    ['not a release', { EXPO_PUBLIC_PARTNER_API_ORIGIN: '' }, []],
+    ['APP_RELEASE=0', { ...complete, APP_RELEASE: '0', EXPO_PUBLIC_DISPATCHER_PHONE: '' }, []],
+    [
+      'a release with neither',
+      { APP_RELEASE: '1', EXPO_PUBLIC_DISPATCHER_PHONE: '  ' },
+      ['EXPO_PUBLIC_PARTNER_API_ORIGIN.*is empty', 'EXPO_PUBLIC_DISPATCHER_PHONE.*is empty'],
+    ],
+    [
+      'a plain http origin',
+      { ...complete, EXPO_PUBLIC_PARTNER_API_ORIGIN: 'http://partner.example.ru' },
+      ['EXPO_PUBLIC_PARTNER_API_ORIGIN.*not an https:// origin'],
+    ],
+    [
+      'a phone as people write it',
+      { ...complete, EXPO_PUBLIC_DISPATCHER_PHONE: '8 800 123-45-67' },
+      ['EXPO_PUBLIC_DISPATCHER_PHONE.*not a number in E.164 form'],
+    ],
+  ])('%s', (_, env, expected) => {
+    const faults = releaseSettingsFaults(env);
+    expect(faults).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(faults[i]).toMatch(new RegExp(pattern)));
+  });
 });

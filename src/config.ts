@@ -7,12 +7,26 @@ function setting(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+const configuredPhone = setting(process.env.EXPO_PUBLIC_DISPATCHER_PHONE);
+
+/**
+ * The stand-in number of development and test builds. A release bundle is never made without
+ * the setting (metro.config.js refuses it), and a release build for a phone that has none
+ * says so instead of dialling this.
+ */
+const DEVELOPMENT_PHONE = '+78001234567';
+const DEVELOPMENT_PHONE_DISPLAY = '8 800 123-45-67';
+
 /** The dispatcher's phone in E.164 form, for `tel:` links. */
-export const DISPATCHER_PHONE: string =
-  setting(process.env.EXPO_PUBLIC_DISPATCHER_PHONE) ?? '+78001234567';
-/** The dispatcher's phone as shown to people. */
+export const DISPATCHER_PHONE: string = configuredPhone ?? DEVELOPMENT_PHONE;
+/**
+ * The dispatcher's phone as shown to people; a configured phone without its display form is
+ * shown as it is dialled, never as the stand-in's number.
+ */
 export const DISPATCHER_PHONE_DISPLAY: string =
-  setting(process.env.EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY) ?? '8 800 123-45-67';
+  setting(process.env.EXPO_PUBLIC_DISPATCHER_PHONE_DISPLAY) ??
+  configuredPhone ??
+  DEVELOPMENT_PHONE_DISPLAY;
 
 /** Where a development build on a device or simulator looks for the sandbox API. */
 const DEVELOPMENT_ORIGIN = 'http://127.0.0.1:8080';
@@ -93,6 +107,13 @@ export function configurationError(): string | undefined {
       return (
         `Адрес сервера «${origin}» не защищён. Приложение соединяется с сервером только ` +
         'по https://; укажите защищённый адрес в настройке EXPO_PUBLIC_PARTNER_API_ORIGIN.'
+      );
+    }
+    // Nor does a stand-in number reach anyone.
+    if (Platform.OS !== 'web' && setting(process.env.EXPO_PUBLIC_DISPATCHER_PHONE) === undefined) {
+      return (
+        'Телефон диспетчера не задан. Укажите его в настройке EXPO_PUBLIC_DISPATCHER_PHONE ' +
+        'и соберите приложение заново.'
       );
     }
   }

@@ -1,6 +1,8 @@
 // eas.json: release numbers kept by EAS and counted up for every store build, one update
 // channel per release profile (none for development builds, which load from the machine),
-// and store submission to Google Play's internal track and to App Store Connect.
+// every profile on its EAS environment (where the build settings live, so that an update
+// carries the same ones as the build), the release ones marked APP_RELEASE, and store
+// submission to Google Play's internal track and to App Store Connect.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,6 +21,21 @@ export function checkEas(fault) {
   for (const [profile, channel] of Object.entries(RELEASE_CHANNELS)) {
     if (eas.build?.[profile]?.channel !== channel) {
       fault(`eas.json: build.${profile} is not on the update channel "${channel}"`);
+    }
+  }
+  for (const profile of ['development', ...Object.keys(RELEASE_CHANNELS)]) {
+    if (eas.build?.[profile]?.environment !== profile) {
+      fault(`eas.json: build.${profile} does not take the EAS environment "${profile}"`);
+    }
+    for (const name of Object.keys(eas.build?.[profile]?.env ?? {})) {
+      if (name.startsWith('EXPO_PUBLIC_')) {
+        fault(`eas.json: build.${profile}.env sets ${name}, which an update never sees`);
+      }
+    }
+  }
+  for (const profile of Object.keys(RELEASE_CHANNELS)) {
+    if (eas.build?.[profile]?.env?.APP_RELEASE !== '1') {
+      fault(`eas.json: build.${profile} is not marked as a release build (env.APP_RELEASE "1")`);
     }
   }
   if (eas.build?.development?.channel !== undefined) {
