@@ -3,7 +3,23 @@ import { useEffect } from 'react';
 import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { deferred } from '../testing/deferred';
 import { CrashBoundary } from './CrashBoundary';
+
+// The update service of a release build, as expo-updates answers it.
+jest.mock('expo-updates', () => ({
+  __esModule: true,
+  isEnabled: true,
+  checkForUpdateAsync: jest.fn(),
+  fetchUpdateAsync: jest.fn(),
+  reloadAsync: jest.fn(),
+}));
+const mockUpdates = jest.requireMock<{
+  isEnabled: boolean;
+  checkForUpdateAsync: jest.Mock;
+  fetchUpdateAsync: jest.Mock;
+  reloadAsync: jest.Mock;
+}>('expo-updates');
 
 const TITLE = 'Что-то пошло не так';
 const TEXT = 'Приложение столкнулось с ошибкой. Отправленные заявки не потеряны.';
@@ -47,13 +63,82 @@ test('a page that throws while drawing gives the recovery page, not a blank app'
   expect(screen.getByRole('button', { name: 'Позвонить диспетчеру' })).toBeEnabled();
 });
 
-test('"Перезапустить" draws the app below afresh, as at launch', () => {
-  renderCrashed();
+const globals = globalThis as unknown as { __DEV__: boolean };
+const wasDev = globals.__DEV__;
+beforeEach(() => {
+  mockUpdates.isEnabled = true;
+  mockUpdates.checkForUpdateAsync.mockReset().mockResolvedValue({ isAvailable: false });
+  mockUpdates.fetchUpdateAsync.mockReset().mockResolvedValue({ isNew: true });
+  mockUpdates.reloadAsync.mockReset().mockResolvedValue(undefined);
+});
+afterEach(() => {
+  globals.__DEV__ = wasDev;
+});
+
+async function pressRestart() {
   failing = false;
   fireEvent.press(screen.getByRole('button', { name: 'Перезапустить' }));
+  await act(async () => undefined);
+}
+
+test.each([
+  ['a development build', true, true],
+  ['a release build with updates off', false, false],
+])('"Перезапустить" in %s draws the app below afresh, as at launch', async (_, dev, enabled) => {
+  globals.__DEV__ = dev;
+  mockUpdates.isEnabled = enabled;
+  renderCrashed();
+  await pressRestart();
   expect(screen.getByText('Вход')).toBeOnTheScreen();
   expect(screen.queryByText(TITLE)).toBeNull();
   expect(mounts).toBe(1);
+  expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+});
+
+describe('"Перезапустить" in a release build with updates reloads through them', () => {
+  beforeEach(() => {
+    globals.__DEV__ = false;
+  });
+
+  test('after fetching the newer update that waits, busy meanwhile', async () => {
+    const fetched = deferred<{ isNew: boolean }>();
+    mockUpdates.checkForUpdateAsync.mockResolvedValue({ isAvailable: true });
+    mockUpdates.fetchUpdateAsync.mockReturnValue(fetched.promise);
+    renderCrashed();
+    await pressRestart();
+    expect(screen.getByRole('button', { name: 'Перезапустить' })).toBeDisabled();
+    expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+    await act(async () => fetched.resolve({ isNew: true }));
+    expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+    // The old bundle is on its way out: it does not draw the failed app again.
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(mounts).toBe(0);
+  });
+
+  test.each([
+    ['nothing newer waits', () => Promise.resolve({ isAvailable: false })],
+    ['the service cannot be reached', () => Promise.reject(new Error('Network request failed'))],
+  ])('when %s, with what the device has', async (_, check) => {
+    mockUpdates.checkForUpdateAsync.mockImplementation(check);
+    renderCrashed();
+    await pressRestart();
+    expect(mockUpdates.fetchUpdateAsync).not.toHaveBeenCalled();
+    expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused reload draws the app afresh instead', async () => {
+    mockUpdates.reloadAsync.mockRejectedValue(new Error('reload refused'));
+    renderCrashed();
+    await pressRestart();
+    expect(screen.getByText('Вход')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+  });
+});
+
+test('on the web a restart draws the app afresh: there is no update service', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const web = require('../platform/appReload.web') as typeof import('../platform/appReload');
+  await expect(web.reloadThroughUpdates()).resolves.toBe(false);
 });
 
 test('"Позвонить диспетчеру" opens the dialler and the page stays', async () => {

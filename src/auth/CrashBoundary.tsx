@@ -1,10 +1,13 @@
 // Catches an error thrown while a page draws, below the application frame, and shows the
-// recovery page in place of the app. "Перезапустить" draws everything below the frame
-// afresh: the session, the auth gate and its navigator start again as at launch, and the
-// gate finds the saved token, so a signed-in partner lands on the shell again. Nothing about
-// the error is kept, written or sent.
+// recovery page in place of the app. "Перезапустить" in a release build with updates reloads
+// through expo-updates (platform/appReload), so a bad update is left behind; elsewhere (a
+// development build, the web) it draws everything below the frame afresh. Either way the
+// session, the auth gate and its navigator start again as at launch, and the gate finds the
+// saved token, so a signed-in partner lands on the shell again. Nothing about the error is
+// kept, written or sent.
 import { Component, type ReactNode } from 'react';
 
+import { reloadThroughUpdates } from '../platform/appReload';
 import { CrashRecoveryPage } from './CrashRecoveryPage';
 
 interface CrashBoundaryState {
@@ -20,7 +23,8 @@ export class CrashBoundary extends Component<{ children: ReactNode }, CrashBound
     return { crashed: true };
   }
 
-  private restart = () => {
+  private restart = async () => {
+    if (await reloadThroughUpdates()) return;
     this.setState(({ run }) => ({ crashed: false, run: run + 1 }));
   };
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBusyAction } from '../hooks/useBusyAction';
 import { callDispatcher } from '../platform/urlLauncher';
 import { BrandMark, PremiumCard, textSize } from '../ui';
 import { helpPageStyles } from './StartupScreen';
@@ -14,10 +15,13 @@ const TEXT = 'Приложение столкнулось с ошибкой. О�
 const RESTART_LABEL = 'Перезапустить';
 
 export interface CrashRecoveryPageProps {
-  onRestart: () => void;
+  /** Settles when the restart could not reload (the page is then drawn afresh or stays). */
+  onRestart: () => Promise<void>;
 }
 
 export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
+  // A reload through the update service may first fetch an update: the button waits with it.
+  const restart = useBusyAction();
   return (
     <SafeAreaView style={helpPageStyles.page}>
       <View style={helpPageStyles.column}>
@@ -30,7 +34,9 @@ export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
           <Button
             mode="contained"
             icon="refresh"
-            onPress={onRestart}
+            loading={restart.busy}
+            disabled={restart.busy}
+            onPress={() => void restart.run(onRestart)}
             accessibilityLabel={RESTART_LABEL}
             style={helpPageStyles.button}
           >
