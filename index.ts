@@ -1,4 +1,5 @@
-// Reads the saved token first of all (see src/startTokenRead), then starts the app.
+// Holds the phone's splash and reads the saved token first of all (see src/startTokenRead),
+// then starts the app.
 import { savedTokenRead } from './src/startTokenRead';
 
 import { registerRootComponent } from 'expo';

@@ -68,3 +68,25 @@ test('the app takes over from the drawn startup screen in place, with no blank f
   // the login screen; never a frame with neither.
   expect(frames).toEqual([expect.stringMatching(/^startup \d+,\d+,72$/), 'login']);
 });
+
+test('a store that never answers keeps the startup screen, never a blank page, and offers help at 7 s', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // The browser's storage never answers: the saved token's read stays in flight.
+    navigator.storage.getDirectory = () => new Promise(() => undefined);
+  });
+  await recordFrames(page);
+  await page.goto('/');
+  // The app draws in place of the page's own screen after its 1.5 s wait on the read ...
+  await expect(page.locator('#root .velto-startup')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+  // ... and it is the app's startup screen: its help card comes at 7 s.
+  await expect(page.getByText('Не удается загрузить приложение?')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('button', { name: 'Позвонить диспетчеру' })).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  expect(frames.length).toBeGreaterThan(0);
+  for (const frame of frames) expect(frame).toMatch(/^startup /);
+});

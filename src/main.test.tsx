@@ -95,10 +95,11 @@ beforeEach(async () => {
   mockConfigurationError.mockReturnValue(undefined);
 });
 
-test('shows only the page background until the fonts are in, then the root page', () => {
+test('shows the startup screen until the fonts are in, then the root page', () => {
   mockUseFonts.mockReturnValue([false, null]);
   const { rerender } = render(<VeltoPartnerApp />);
   expect(screen.queryByText('Открыть форму')).toBeNull();
+  expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
 
   mockUseFonts.mockReturnValue([true, null]);
   rerender(<VeltoPartnerApp />);
@@ -170,6 +171,20 @@ test("the phone's splash is let go once the faces are in, and only then", () => 
   // ... and the gate's first screen known: the saved token's read started at script start.
   expect(mockHideSplash).toHaveBeenCalledWith(savedTokenRead);
   expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
+  screen.unmount();
+  jest.useRealTimers();
+});
+
+test('faces that never finish keep the startup screen 3 s at most, then the app starts', () => {
+  jest.useFakeTimers();
+  mockUseFonts.mockReturnValue([false, null]);
+  render(<VeltoPartnerApp />);
+  act(() => jest.advanceTimersByTime(2_999));
+  expect(screen.getByLabelText('Загрузка')).toBeOnTheScreen();
+  expect(screen.queryByText('Открыть форму')).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.getByText('Открыть форму')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(100));
   screen.unmount();
   jest.useRealTimers();
 });

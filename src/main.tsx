@@ -3,7 +3,7 @@
 // time, so there is no registration step to run here.
 import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppFrame } from './AppFrame';
@@ -31,9 +31,9 @@ export function VeltoPartnerApp(): ReactNode {
     SystemUI.setBackgroundColorAsync(pageBackground).catch(() => undefined);
   }, []);
 
-  // Until the faces are in, no text: it would be invisible or jump fonts. The web page
-  // already shows the startup screen (drawn into it by the build), so that stays as it is;
-  // a device keeps its own splash over the page background until they are in.
+  // Until the faces are in, the startup screen as the web page draws it before any script
+  // (no text that would be invisible or jump fonts): on the web it stays as it is; on a
+  // phone it is what shows should the splash's cap come first, never a blank page.
   const problem = ready ? configurationError() : undefined;
 
   // The first screen is drawn once the faces are in: the phone's splash fades out over it,
@@ -47,11 +47,7 @@ export function VeltoPartnerApp(): ReactNode {
   return (
     <AppFrame>
       {!ready ? (
-        Platform.OS === 'web' ? (
-          <StartupScreen />
-        ) : (
-          <View style={styles.page} />
-        )
+        <StartupScreen />
       ) : problem !== undefined ? (
         <ConfigurationProblemPage message={problem} />
       ) : (

@@ -26,8 +26,7 @@ export interface Session {
 export type SessionState =
   /**
    * Booting: waiting for the next check (`booting`) or running one (`checking`). `tokenFound`
-   * is false until a read found a saved token: before that there is nothing to show the
-   * startup screen for. `showHelp`: the startup screen's help card.
+   * is false until a read found a saved token. `showHelp`: the startup screen's help card.
    */
   | { phase: 'booting' | 'checking'; tokenFound: boolean; showHelp: boolean }
   /** `endedByServer`: the server refused the last token and the login screen has yet to say so. */

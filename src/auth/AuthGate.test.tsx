@@ -211,12 +211,16 @@ test('the help card appears at 7 s and not before', async () => {
   expect(screen.getByText(HELP_TITLE)).toBeOnTheScreen();
 });
 
-test('a store that never answers shows the startup screen with its help at 7 s', async () => {
+test('a store that never answers shows the startup screen from the first frame, with its help at 7 s', async () => {
   store.read.mockImplementation(() => new Promise<string | null>(() => {}));
-  await startGate();
-  expect(startupShown()).toBe(false);
+  render(gate());
+  // The first frame, before any timer or promise has moved: never a blank page.
+  expect(startupShown()).toBe(true);
+  await advance(6_999);
+  expect(startupShown()).toBe(true);
   expect(loginShown()).toBe(false);
-  await advance(7_000);
+  expect(screen.queryByText(HELP_TITLE)).toBeNull();
+  await advance(1);
   expect(screen.getByText(HELP_TITLE)).toBeOnTheScreen();
   expect(mockMe).not.toHaveBeenCalled();
 });

@@ -1,13 +1,11 @@
 // The app's root page: shows the page for the session's state. The session itself (restoring,
 // checking, signing in and out, its end on a refused token) belongs to the session provider.
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useSessionControl } from '../api/session';
 import { useMessenger } from '../frame/messenger';
 import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
-import { pageBackground } from '../ui';
 import { StartupScreen } from './StartupScreen';
 import { LoginScreen } from './LoginScreen';
 import { LOGOUT_FAILED_MESSAGE } from './sessionTexts';
@@ -33,10 +31,10 @@ export function AuthGate() {
   switch (state.phase) {
     case 'booting':
     case 'checking':
-      // Until a saved token is found there is no check to show the startup screen for. A
-      // store that has not answered by the help's time gets the screen anyway, so the page
-      // does not stay blank and the dispatcher can still be called.
-      if (!state.tokenFound && !state.showHelp) return <View style={styles.blank} />;
+      // Also while the saved token's read has not answered: a store that is slow or never
+      // answers keeps the startup screen, never a blank page, and its help card comes at 7 s.
+      // A read that answers at once (the usual case) is in before the first frame, since the
+      // phone's splash and the web page's own startup screen wait for it.
       return (
         <StartupScreen
           showHelp={state.showHelp}
@@ -51,7 +49,3 @@ export function AuthGate() {
       return <PartnerShellScreen onLogout={logout} />;
   }
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: pageBackground },
-});
