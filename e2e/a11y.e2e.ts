@@ -53,6 +53,9 @@ test('the create form and the purchase form', async ({ page }) => {
     'false',
   );
   await page.getByRole('button', { name: 'Назад' }).click();
+  // A chosen courier time is something to lose: the form asks first.
+  await checkScreen(page, 'leave question');
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
 
   await page.getByRole('button', { name: /^Привезти нам/ }).click();
   await expect(page.getByRole('heading', { name: 'Привезти нам' })).toBeVisible();

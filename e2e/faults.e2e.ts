@@ -234,6 +234,8 @@ test('replies that are not JSON on the writing calls show a failure and keep the
     await expect(field(page, 'Телефон получателя')).toHaveValue('+7 900 000-00-01');
   }
   await page.getByRole('button', { name: 'Назад' }).click();
+  // What was typed is dropped only on the partner's word.
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
 
   await page.getByRole('button', { name: /^Привезти нам/ }).click();
   await field(page, 'Откуда / где купить').fill('Пекарня на углу');
@@ -246,6 +248,7 @@ test('replies that are not JSON on the writing calls show a failure and keep the
   }
   await expect(page.getByText('Заявка на закуп отправлена')).toHaveCount(0);
   await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
 
   await tab(page, 'Заявки').click();
   await page
@@ -261,6 +264,7 @@ test('replies that are not JSON on the writing calls show a failure and keep the
   }
   await expect(page.getByText('Заявка изменена')).toHaveCount(0);
   await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
 
   for (const body of BODIES) {
     cancel.current = body;

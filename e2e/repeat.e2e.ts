@@ -215,7 +215,8 @@ test('leaving the form without sending returns to the request page unchanged', a
   await openFromRequestsTab(page, title);
   const callsSince = await callsFromNow(page, apiCalls);
 
-  // The form's own back button, then the browser's back button.
+  // The form's own back button, then the browser's back button; each asks first, since
+  // something was typed.
   for (const leave of [
     () => page.getByRole('button', { name: 'Назад' }).first().click(),
     () => page.goBack(),
@@ -224,6 +225,8 @@ test('leaving the form without sending returns to the request page unchanged', a
     await expect(page.getByRole('heading', { name: 'Новая доставка' })).toBeVisible();
     await field(page, 'Адрес получателя').fill('Другой адрес');
     await leave();
+    await expect(page.getByText('Закрыть без отправки?')).toBeVisible();
+    await page.getByRole('button', { name: 'Закрыть', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Новая доставка' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText('Мира, 5').last()).toBeVisible();

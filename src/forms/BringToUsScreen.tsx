@@ -17,6 +17,7 @@ import { readyFields, useReadyTime } from './readyTime';
 import { ReadyTimeSelector } from './ReadyTimeSelector';
 import { useFormSubmit } from '../hooks/useFormSubmit';
 import { useIdempotencyKey } from './useIdempotencyKey';
+import { CLOSE_UNSENT, useLeaveGuard } from './useLeaveGuard';
 
 export interface BringToUsScreenProps {
   home: JsonMap | undefined;
@@ -39,6 +40,20 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
   const keyFor = useIdempotencyKey();
+  const leave = useLeaveGuard(
+    [
+      pickupAddress,
+      purchaseDetails,
+      budget,
+      phone,
+      comment,
+      point.locationId,
+      ready.readyMinutes,
+      ready.scheduledAt,
+    ],
+    CLOSE_UNSENT,
+    onClose,
+  );
 
   const detailsRef = useRef<TextInput>(null);
   const budgetRef = useRef<TextInput>(null);
@@ -66,7 +81,7 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
         return api.createPurchaseRequest(fields, point.locationId, { idempotencyKey });
       },
       successMessage: 'Заявка на закуп отправлена',
-      onSuccess: () => onClose(true),
+      onSuccess: leave.closeAfterSuccess,
       failureText: purchaseFailureText,
     });
 
@@ -78,7 +93,7 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
           statusText="Закуп / забор"
           status="new"
           icon="shopping-outline"
-          onBack={() => onClose(false)}
+          onBack={leave.back}
         />
       }
       footer={
@@ -154,6 +169,7 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
           inputRef={commentRef}
         />
       </FormCard>
+      {leave.element}
     </FormPage>
   );
 }

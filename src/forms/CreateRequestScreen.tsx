@@ -12,6 +12,7 @@ import { useReadyTime } from './readyTime';
 import { RecipientFields, recipientTextsOf, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from '../hooks/useFormSubmit';
 import { useIdempotencyKey } from './useIdempotencyKey';
+import { CLOSE_UNSENT, useLeaveGuard } from './useLeaveGuard';
 
 export interface CreateRequestScreenProps {
   home: JsonMap | undefined;
@@ -30,6 +31,11 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
   const ready = useReadyTime();
   const { submitting, error, submit } = useFormSubmit();
   const keyFor = useIdempotencyKey();
+  const leave = useLeaveGuard(
+    [recipient.texts, point.locationId, ready.readyMinutes, ready.scheduledAt],
+    CLOSE_UNSENT,
+    onClose,
+  );
 
   const onSubmit = () =>
     submit({
@@ -39,7 +45,7 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
         const idempotencyKey = keyFor([fields, point.locationId]);
         return api.createRequest(fields, point.locationId, { idempotencyKey });
       },
-      onSuccess: () => onClose(true),
+      onSuccess: leave.closeAfterSuccess,
       failureText: createFailureText,
     });
 
@@ -49,7 +55,7 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
         <FormHeader
           title="Новая доставка"
           subtitle="Заявка попадет диспетчеру, а после принятия вы увидите статус доставки."
-          onBack={() => onClose(false)}
+          onBack={leave.back}
         />
       }
       footer={
@@ -78,6 +84,7 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
           }}
         />
       </FormCard>
+      {leave.element}
     </FormPage>
   );
 }

@@ -11,6 +11,7 @@ import { FormSubmitButton } from './FormSubmitButton';
 import { localDateTimeFromIso, type ReadyTimeValues, useReadyTime } from './readyTime';
 import { RecipientFields, recipientTextsOf, useRecipientFields } from './RecipientFields';
 import { useFormSubmit } from '../hooks/useFormSubmit';
+import { CLOSE_UNSAVED, useLeaveGuard } from './useLeaveGuard';
 
 export interface EditRequestScreenProps {
   request: JsonMap;
@@ -44,6 +45,11 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
   const recipient = useRecipientFields(() => recipientTextsOf(request));
   const ready = useReadyTime(() => storedReadyTime(request));
   const { submitting, error, submit } = useFormSubmit();
+  const leave = useLeaveGuard(
+    [recipient.texts, ready.readyMinutes, ready.scheduledAt],
+    CLOSE_UNSAVED,
+    onClose,
+  );
 
   const requestId = readId(request, 'id') ?? 0;
 
@@ -53,7 +59,7 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
         recipient.validate() ?? (requestId <= 0 ? 'Не удалось определить заявку' : undefined),
       send: () => api.updateRequest(requestId, recipient.deliveryFields(ready)),
       successMessage: 'Заявка изменена',
-      onSuccess: () => onClose(true),
+      onSuccess: leave.closeAfterSuccess,
       failureText: editFailureText,
     });
 
@@ -65,7 +71,7 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
           statusText="Редактирование"
           status="accepted"
           icon="pencil-outline"
-          onBack={() => onClose(false)}
+          onBack={leave.back}
         />
       }
       footer={
@@ -81,6 +87,7 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
       <FormCard title="Данные заявки" error={error}>
         <RecipientFields fields={recipient} ready={ready} />
       </FormCard>
+      {leave.element}
     </FormPage>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readId, readList, readRecord, readText } from '../api/records';
+import { useBackCloses } from '../frame/navigation';
 import { useEscapeKey } from '../platform/escapeKey';
 import {
   AppIcon,
@@ -90,6 +91,8 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
     setOpen(false);
     (field.current as unknown as { focus?: () => void } | null)?.focus?.();
   });
+  // A back while the list is open closes the list alone, not the form.
+  useBackCloses(open, () => setOpen(false));
   // The item last picked: a point whose id does not parse carries no value, yet the field
   // still shows the name the user picked rather than falling back to the empty label.
   const [pickedIndex, setPickedIndex] = useState<number | undefined>(undefined);

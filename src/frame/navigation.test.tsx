@@ -3,12 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
 import { onlyOn } from '../testing/platforms';
+import { useState } from 'react';
+
 import {
   AppNavigator,
   type BrowserWindow,
   type ClosePage,
   closeAllPages,
+  LeavePrevention,
   openPage,
+  useBackCloses,
 } from './navigation';
 
 function Root() {
@@ -226,5 +230,118 @@ describe("Android's back button", () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Главная')).toBeOnTheScreen();
     exitApp.mockRestore();
+  });
+});
+
+/**
+ * A page that holds on to itself while "held", asking "Уйти?" with a button that lets the
+ * back go on, and a list that a back closes first.
+ */
+function HeldPage({ close }: { close: ClosePage }) {
+  const navigation = useNavigation();
+  const [held, setHeld] = useState(true);
+  const [leave, setLeave] = useState<(() => void) | undefined>(undefined);
+  const [listOpen, setListOpen] = useState(false);
+  useBackCloses(listOpen, () => setListOpen(false));
+  return (
+    <View>
+      <Text>Форма</Text>
+      <LeavePrevention when={held} onPrevented={(go) => setLeave(() => go)} />
+      {leave ? (
+        <Pressable accessibilityRole="button" onPress={() => leave()}>
+          <Text>Уйти?</Text>
+        </Pressable>
+      ) : null}
+      {listOpen ? <Text>Список</Text> : null}
+      <Pressable accessibilityRole="button" onPress={() => setListOpen(true)}>
+        <Text>открыть список</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setHeld(false)}>
+        <Text>отпустить</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => close(true)}>
+        <Text>готово</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>системный назад</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function openHeld() {
+  let result!: Promise<boolean | undefined>;
+  await act(async () => {
+    result = openPage((close) => <HeldPage close={close} />);
+  });
+  const settled = jest.fn();
+  void result.then(settled);
+  return { result, settled };
+}
+
+describe('a page that holds on to itself', () => {
+  test('a system back stops at its question; the answer lets the back go on, undefined', async () => {
+    render(<AppNavigator root={Root} />);
+    const { result, settled } = await openHeld();
+    await press('системный назад');
+    expect(screen.getByText('Форма')).toBeOnTheScreen();
+    expect(settled).not.toHaveBeenCalled();
+    await press('Уйти?');
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('Главная')).toBeOnTheScreen();
+  });
+
+  test('its own close and the end of the session are never held', async () => {
+    render(<AppNavigator root={Root} />);
+    const own = await openHeld();
+    await press('готово');
+    await expect(own.result).resolves.toBe(true);
+    expect(screen.queryByText('Уйти?')).toBeNull();
+
+    const ending = await openHeld();
+    await act(async () => closeAllPages());
+    await expect(ending.result).resolves.toBeUndefined();
+    expect(screen.queryByText('Форма', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('in a browser, a held back keeps its history entry, so the next back asks again', async () => {
+    const browser = fakeBrowser();
+    render(<AppNavigator root={Root} browserWindow={browser.win} />);
+    const { result, settled } = await openHeld();
+    await browser.back();
+    expect(screen.getByText('Уйти?')).toBeOnTheScreen();
+    expect(browser.depth()).toBe(1);
+    expect(settled).not.toHaveBeenCalled();
+
+    await press('отпустить');
+    await browser.back();
+    await expect(result).resolves.toBeUndefined();
+    expect(browser.depth()).toBe(0);
+  });
+
+  test('in a browser, a back with the list open closes the list alone', async () => {
+    const browser = fakeBrowser();
+    render(<AppNavigator root={Root} browserWindow={browser.win} />);
+    const { settled } = await openHeld();
+    await press('открыть список');
+    await browser.back();
+    expect(screen.queryByText('Список')).toBeNull();
+    expect(screen.queryByText('Уйти?')).toBeNull();
+    expect(screen.getByText('Форма')).toBeOnTheScreen();
+    expect(browser.depth()).toBe(1);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  onlyOn('android')('Android: a back with the list open closes the list alone', async () => {
+    render(<AppNavigator root={Root} />);
+    const { settled } = await openHeld();
+    await press('открыть список');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('Список')).toBeNull();
+    expect(screen.queryByText('Уйти?')).toBeNull();
+    expect(settled).not.toHaveBeenCalled();
+    // With the list closed, the next back reaches the page and asks.
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.getByText('Уйти?')).toBeOnTheScreen();
   });
 });

@@ -4,17 +4,22 @@
 import {
   DefaultTheme,
   NavigationContainer,
+  NavigationRouteContext,
   type NavigationState,
   StackActions,
   type Theme,
   createNavigationContainerRef,
+  useNavigation,
+  usePreventRemove,
 } from '@react-navigation/native';
 import {
   type NativeStackScreenProps,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { type ComponentType, type ReactElement, useContext, useEffect, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { useLatest } from '../hooks/useLatest';
 
 import { pageBackground, useColumnPadding } from '../ui';
 
@@ -129,6 +134,67 @@ function syncOpenedPages(state: NavigationState | undefined) {
   browserHistory?.pagesChanged(pageRouteCount(state));
 }
 
+export interface LeavePreventionProps {
+  /** While true, every way back (a page's own close too) stops at `onPrevented`. */
+  when: boolean;
+  /** Told of a prevented leave; calling `leave` lets it go on as it was asked. */
+  onPrevented: (leave: () => void) => void;
+}
+
+function PreventRemoval({ when, onPrevented, pageId }: LeavePreventionProps & { pageId?: string }) {
+  const navigation = useNavigation();
+  usePreventRemove(when, ({ data }) => {
+    const leave = () => navigation.dispatch(data.action);
+    // A page closed for its opener (or with every page when the session ends) is not held:
+    // the removal goes on once the dispatch that was stopped has returned.
+    if (pageId !== undefined && openedPages.get(pageId)?.closed !== false) {
+      queueMicrotask(leave);
+      return;
+    }
+    onPrevented(leave);
+  });
+  return null;
+}
+
+/**
+ * Keeps the page it is drawn in from being removed (the header's back, Android's back, the
+ * iOS edge swipe, the browser's back) while `when` holds. Outside a navigator (a screen drawn
+ * alone) there is no way back to stop, and it draws nothing.
+ */
+export function LeavePrevention(props: LeavePreventionProps): ReactElement | null {
+  const route = useContext(NavigationRouteContext);
+  if (route === undefined) return null;
+  return <PreventRemoval {...props} pageId={pageIdOf(route)} />;
+}
+
+/** What stands over a page and a back closes first (a list, a menu), newest last. */
+const backLayers: { close: () => void }[] = [];
+
+/**
+ * While `open`, a back (Android's, or the browser's on the web) closes only this layer
+ * through `close`, and the page under it stays.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const latest = useLatest(close);
+  useEffect(() => {
+    if (!open) return;
+    const layer = { close: () => latest.current() };
+    backLayers.push(layer);
+    const subscription =
+      Platform.OS === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            layer.close();
+            return true;
+          })
+        : undefined;
+    return () => {
+      subscription?.remove();
+      const at = backLayers.indexOf(layer);
+      if (at >= 0) backLayers.splice(at, 1);
+    };
+  }, [open, latest]);
+}
+
 /** The parts of a browser window that the page history needs; a fake serves in tests. */
 export interface BrowserWindow {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -193,7 +259,17 @@ function bindBrowserHistory(win: BrowserWindow): () => void {
     depth = landed;
     const openCount = pageRouteCount(navigationRef.getRootState());
     if (openCount > depth) {
-      navigationRef.dispatch(StackActions.pop(openCount - depth));
+      // A list or menu over the top page takes the back for itself.
+      const layer = backLayers.at(-1);
+      if (layer !== undefined) layer.close();
+      else navigationRef.dispatch(StackActions.pop(openCount - depth));
+      // A page that stays (a layer closed instead, or it asks before it goes) gets its
+      // entries back, so the next back meets it again instead of leaving the app.
+      const stillOpen = pageRouteCount(navigationRef.getRootState());
+      while (depth < stillOpen) {
+        depth += 1;
+        history.pushState({ [DEPTH_KEY]: depth }, '');
+      }
     } else if (openCount < depth) {
       // Forward into an entry whose page is gone: there is nothing to show there.
       binding.pagesChanged(openCount);
