@@ -1,10 +1,10 @@
 // The frame of a request form: header and cards scroll together, the submit button stays
 // fixed at the bottom. A tap outside a field or a drag of the content hides the keyboard.
 import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, pageBackground, space, textSize } from '../ui';
+import { BandScrollView, colors, font, pageBackground, space, textSize } from '../ui';
 
 export interface FormPageProps {
   header: ReactNode;
@@ -20,7 +20,7 @@ export function FormPage({ header, children, footer }: FormPageProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <ScrollView
+      <BandScrollView
         style={styles.page}
         keyboardShouldPersistTaps="handled"
         // On the web every scroll counts as a drag, the browser's own scroll that brings a
@@ -41,7 +41,7 @@ export function FormPage({ header, children, footer }: FormPageProps) {
             <View style={styles.body}>{children}</View>
           </Pressable>
         )}
-      </ScrollView>
+      </BandScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{footer}</View>
     </View>
   );

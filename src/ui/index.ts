@@ -37,6 +37,7 @@ export { Pill, type PillProps, type PillTone } from './Pill';
 export { SoftPill, type SoftPillProps } from './SoftPill';
 export { StatusPill, type StatusPillProps } from './StatusPill';
 export { HeaderBand, type HeaderBandProps } from './HeaderBand';
+export { BandScrollView } from './BandScrollView';
 export { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 export { CallButton, type CallButtonProps } from './CallButton';
 export { AppTextField, type AppTextFieldProps, DECORATIVE_FIELD_ICON } from './AppTextField';

@@ -1,7 +1,8 @@
 import { Children, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DetailHeader, type IconName, pageBackground, space } from '../../ui';
+import { BandScrollView, DetailHeader, type IconName, pageBackground, space } from '../../ui';
 
 export interface DetailScaffoldProps {
   title: string;
@@ -14,7 +15,14 @@ export interface DetailScaffoldProps {
   children?: ReactNode;
 }
 
-/** A detail page: one scroll holding the green header and the cards below it. */
+/** Room below the last card, above the bottom system area. */
+const BOTTOM_SPACE = 28;
+
+/**
+ * A detail page: one scroll holding the green header and the cards below it. The last card
+ * stays clear of the bottom system area (a three-button navigation bar, the home indicator),
+ * which the app draws under edge to edge.
+ */
 export function DetailScaffold({
   title,
   statusText,
@@ -23,8 +31,9 @@ export function DetailScaffold({
   onBack,
   children,
 }: DetailScaffoldProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView
+    <BandScrollView
       style={styles.page}
       // Short pages still answer a drag, as long ones do.
       alwaysBounceVertical
@@ -38,14 +47,14 @@ export function DetailScaffold({
         icon={icon}
         onBack={onBack}
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: BOTTOM_SPACE + bottom }]}>
         {Children.toArray(children).map((child, index) => (
           <View key={index} style={styles.slot}>
             {child}
           </View>
         ))}
       </View>
-    </ScrollView>
+    </BandScrollView>
   );
 }
 
@@ -54,7 +63,6 @@ const styles = StyleSheet.create({
   body: {
     paddingHorizontal: space.md,
     paddingTop: 14,
-    paddingBottom: 28,
   },
   slot: { marginBottom: space.sm },
 });

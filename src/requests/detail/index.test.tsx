@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   DetailHeader,
@@ -102,4 +103,37 @@ describe('DetailScaffold', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  test.each([0, 48])(
+    'the last card stays clear of a bottom system area of %p (a three-button navigation bar)',
+    (bottom) => {
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 24, bottom, left: 0, right: 0 },
+          }}
+        >
+          <DetailScaffold
+            title="Доставка #77"
+            statusText="Доставлен"
+            status="delivered"
+            icon="truck-outline"
+            onBack={() => undefined}
+          >
+            <Text>последняя</Text>
+          </DetailScaffold>
+        </SafeAreaProvider>,
+      );
+      // The room under the cards: the page's own 28 plus the system area.
+      let node = screen.getByText('последняя').parent;
+      const below: number[] = [];
+      while (node) {
+        const padding = StyleSheet.flatten(node.props.style)?.paddingBottom;
+        if (typeof padding === 'number') below.push(padding);
+        node = node.parent;
+      }
+      expect(below).toContain(28 + bottom);
+    },
+  );
 });
