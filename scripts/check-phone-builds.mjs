@@ -16,7 +16,14 @@ const faults = [];
 const fault = (line) => faults.push(line);
 
 function prebuild(projectDir) {
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'tsconfig.json', 'assets']) {
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'index.ts',
+    'tsconfig.json',
+    'assets',
+    'plugins',
+  ]) {
     cpSync(join(root, entry), join(projectDir, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');

@@ -1,12 +1,12 @@
 // The generated Android project: permissions (the app's own and every library's), cleartext
-// traffic, backups of the secure store, updates, orientation, keyboard, name, system bars, icon,
-// splash.
-import { existsSync, readdirSync } from 'node:fs';
+// traffic, backups of the secure store, updates, orientation, keyboard, name, system bars, the
+// primary colour, R8 and resource shrinking of release builds, icon, splash.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../brandAssets.mjs';
 import { visibleBox } from '../images.mjs';
-import { APP_NAME, PAGE_BACKGROUND, checkPicture, readXml, shown } from './shared.mjs';
+import { ACCENT, APP_NAME, PAGE_BACKGROUND, checkPicture, readXml, shown } from './shared.mjs';
 import { checkUpdateSettings } from './updates.mjs';
 
 // The app only talks to its service; expo-updates looks at the connection before it downloads.
@@ -168,10 +168,17 @@ export async function checkAndroid(project, fault) {
   for (const [item, value] of expectations) {
     if (appTheme[item] !== value) fault(`${VALUES}/styles.xml: AppTheme ${item} is not ${value}`);
   }
+  // The task colour in the recent apps and the overscroll glow: the brand green, not Expo's blue.
+  const primary = /^@color\/(.+)$/.exec(appTheme.colorPrimary ?? '')?.[1];
+  if (colors[primary]?.toUpperCase() !== ACCENT) {
+    fault(`${VALUES}/styles.xml: AppTheme colorPrimary is ${colors[primary]}, not ${ACCENT}`);
+  }
   const background = /^@color\/(.+)$/.exec(appTheme['android:windowBackground'] ?? '')?.[1];
   if (colors[background]?.toUpperCase() !== PAGE_BACKGROUND) {
     fault(`${VALUES}/styles.xml: the window behind the app is not ${PAGE_BACKGROUND}`);
   }
+
+  checkReleaseShrinking(project, fault);
 
   // Our icon and splash.
   const mipmaps = 'android/app/src/main/res/mipmap-xxxhdpi';
@@ -206,4 +213,42 @@ export async function checkAndroid(project, fault) {
     'assets/splash-icon.png',
     { box: visibleBox },
   );
+}
+
+/**
+ * Release builds go through R8 (code shrunk and optimised) and resource shrinking: the
+ * properties expo-build-properties writes, and the release build type that reads them.
+ */
+function checkReleaseShrinking(project, fault) {
+  const propertiesPath = 'android/gradle.properties';
+  const properties = Object.fromEntries(
+    readFileSync(join(project, propertiesPath), 'utf8')
+      .split('\n')
+      .map((line) => /^\s*([^#=\s][^=]*?)\s*=\s*(.*?)\s*$/.exec(line))
+      .filter(Boolean)
+      .map((m) => [m[1], m[2]]),
+  );
+  for (const name of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (properties[name] !== 'true') fault(`${propertiesPath}: ${name} is not true`);
+  }
+  const gradlePath = 'android/app/build.gradle';
+  const gradle = readFileSync(join(project, gradlePath), 'utf8');
+  const release = /\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(
+    /\bbuildTypes\s*\{([\s\S]*)/.exec(gradle)?.[1] ?? '',
+  )?.[1];
+  const reads = [
+    [/minifyEnabled\s+enableMinifyInReleaseBuilds\b/, 'R8 (minifyEnabled)'],
+    [/shrinkResources\s+enableShrinkResources\.toBoolean\(\)/, 'resource shrinking'],
+  ];
+  if (!/findProperty\('android\.enableMinifyInReleaseBuilds'\)/.test(gradle)) {
+    fault(`${gradlePath} does not read android.enableMinifyInReleaseBuilds`);
+  }
+  for (const [pattern, what] of reads) {
+    if (!release || !pattern.test(release)) {
+      fault(`${gradlePath}: the release build type does not take ${what} from gradle.properties`);
+    }
+  }
 }

@@ -1,10 +1,11 @@
 // The generated iOS project: usage descriptions, export compliance, App Transport Security,
-// the privacy manifest, updates, name, orientation, status bar, icon and splash.
+// the privacy manifest, updates, name, orientation, the development region and language,
+// status bar, icon and splash.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { checkPrivacyManifest } from './privacy.mjs';
-import { APP_NAME, PAGE_BACKGROUND, checkPicture, plist } from './shared.mjs';
+import { APP_NAME, LANGUAGE, PAGE_BACKGROUND, checkPicture, plist } from './shared.mjs';
 import { checkUpdateSettings } from './updates.mjs';
 
 export function checkIos(project, fault) {
@@ -60,6 +61,24 @@ export function checkIos(project, fault) {
   ) {
     fault(`${infoPath} allows [${orientations.join(', ')}]; expected portrait only`);
   }
+  // Russian as the development region and the one localisation: the system's own texts in
+  // the app and the App Store's listing follow it.
+  if (info.CFBundleDevelopmentRegion !== LANGUAGE) {
+    fault(
+      `${infoPath}: CFBundleDevelopmentRegion is ${info.CFBundleDevelopmentRegion}, not ${LANGUAGE}`,
+    );
+  }
+  if ((info.CFBundleLocalizations ?? []).join() !== LANGUAGE) {
+    fault(
+      `${infoPath}: CFBundleLocalizations is [${info.CFBundleLocalizations ?? ''}], not [${LANGUAGE}]`,
+    );
+  }
+  const xcodeProject = readdirSync(join(project, 'ios')).find((n) => n.endsWith('.xcodeproj'));
+  const pbxPath = `ios/${xcodeProject}/project.pbxproj`;
+  const pbx = xcodeProject ? readFileSync(join(project, pbxPath), 'utf8') : '';
+  const region = /\bdevelopmentRegion = ([^;]+);/.exec(pbx)?.[1];
+  if (region !== LANGUAGE) fault(`${pbxPath}: developmentRegion is ${region}, not ${LANGUAGE}`);
+
   if (info.UIStatusBarStyle !== 'UIStatusBarStyleDarkContent') {
     fault(`${infoPath}: the status bar is not dark on light (${info.UIStatusBarStyle})`);
   }

@@ -9,6 +9,10 @@ import { meanDifference, pixelsOf } from '../images.mjs';
 
 export const APP_NAME = 'Velto Partner';
 export const PAGE_BACKGROUND = '#F8FAFC';
+/** The palette's brand green (src/ui/colors.ts): Android's task colour and overscroll. */
+export const ACCENT = '#16A34A';
+/** The language of every text of the app. */
+export const LANGUAGE = 'ru';
 // Two drawings of one picture at different sizes differ by a few levels at their edges; any
 // other picture (Expo's template icon differs by about 70) is far beyond this.
 const SAME_PICTURE = 8;
