@@ -111,13 +111,20 @@ describe("the phones' subset faces", () => {
     for (const ch of 'ВойтиЗаявкиё₽·«»') expect(used.has(ch.codePointAt(0)!)).toBe(true);
   });
 
+  // What partners' customers have in their names and addresses beyond Russian: Uzbek Ҳ ҳ, the
+  // modifier apostrophe of oʻ and gʼ, and an accent typed as a combining mark. The Roboto the
+  // faces are cut from has six of the combining accents and no ₸: those, and whatever else it
+  // lacks, come from the system's face.
+  const partnersLetters = [0x04b2, 0x04b3, 0x02bc, 0x0300, 0x0301, 0x0303, 0x0309, 0x0323];
+
   it.each(Object.keys(appFonts).filter((family) => family.startsWith('Roboto_')))(
-    '%s holds every character of the app’s own texts (`npm run fonts` cuts it again)',
+    '%s holds every character of the app’s own texts and partners’ letters (`npm run fonts` cuts it again)',
     (family) => {
       const file = path.join(__dirname, '../../assets/fonts', `${family}.ttf`);
       const mapped = codePointsOf(fs.readFileSync(file));
       const missing = [...used].filter(([code]) => !mapped.has(code));
       expect(missing.map(([code, at]) => `${hex(code)} (${at})`)).toEqual([]);
+      expect(partnersLetters.filter((code) => !mapped.has(code)).map(hex)).toEqual([]);
     },
   );
 });
