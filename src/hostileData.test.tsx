@@ -20,8 +20,8 @@ import { fakeClient, renderScreen } from './testing/renderScreen';
 
 jest.mock('./frame/navigation', () => ({ openPage: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('./platform/urlLauncher', () => ({
+  ...jest.requireActual('./platform/urlLauncher'),
   launchUrl: jest.fn(() => Promise.resolve(true)),
-  dispatcherTelUrl: () => 'tel:+70000000000',
 }));
 
 // ---- JSON text fragments, as a server might write them --------------------------------------

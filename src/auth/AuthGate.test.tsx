@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 
 import type { PartnerApiOptions } from '../api/partnerApi';
 import { SessionProvider } from '../api/session';
+import { DISPATCHER_PHONE } from '../config';
+import { CALL_FAILED_MESSAGE } from '../hooks/usePhoneCall';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
 import {
@@ -41,8 +43,8 @@ function createClient({ token, onRefused }: Pick<PartnerApiOptions, 'token' | 'o
 const refuseToken = () => refusalHooks.at(-1)?.();
 let store: MemoryTokenStore;
 jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher'),
   launchUrl: jest.fn(),
-  dispatcherTelUrl: () => 'tel:+70000000000',
 }));
 const mockMessenger = fakeMessenger();
 jest.mock('../frame/messenger', () => ({ useMessenger: () => mockMessenger }));
@@ -275,20 +277,22 @@ test('the retry button is ignored while a check runs and starts one at once othe
 });
 
 test.each([
-  ['opens', () => Promise.resolve(true)],
-  ['cannot open', () => Promise.resolve(false)],
-  ['fails', () => Promise.reject(new Error('no dialler'))],
+  ['opens', () => Promise.resolve(true), false],
+  ['cannot open', () => Promise.resolve(false), true],
+  ['fails', () => Promise.reject(new Error('no dialler')), true],
 ])(
   'calling the dispatcher keeps the startup screen when the launcher %s',
-  async (_case, answer) => {
+  async (_case, answer, failed) => {
+    mockMessenger.showMessage.mockClear();
     jest.mocked(launchUrl).mockImplementation(answer);
     mockMe.mockImplementation(never);
     await startGate();
     await advance(7_000);
     fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' }));
     await advance(0);
-    expect(launchUrl).toHaveBeenCalledWith('tel:+70000000000');
+    expect(launchUrl).toHaveBeenCalledWith(`tel:${DISPATCHER_PHONE}`);
     expect(screen.getByText(HELP_TITLE)).toBeOnTheScreen();
+    expect(mockMessenger.showMessage.mock.calls).toEqual(failed ? [[CALL_FAILED_MESSAGE]] : []);
   },
 );
 

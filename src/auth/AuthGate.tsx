@@ -4,20 +4,10 @@ import { useCallback } from 'react';
 
 import { useSessionControl } from '../api/session';
 import { useMessenger } from '../frame/messenger';
-import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
 import { StartupScreen } from './StartupScreen';
 import { LoginScreen } from './LoginScreen';
 import { LOGOUT_FAILED_MESSAGE } from './sessionTexts';
-
-async function callDispatcherFromStartup(): Promise<void> {
-  try {
-    // Whether a dialler opened is not looked at: the user stays on this screen either way.
-    await launchUrl(dispatcherTelUrl());
-  } catch {
-    // Same as a link nothing could open.
-  }
-}
 
 export function AuthGate() {
   const { state, actions } = useSessionControl();
@@ -40,7 +30,6 @@ export function AuthGate() {
           showHelp={state.showHelp}
           checking={state.phase === 'checking'}
           onRetry={actions.retryNow}
-          onCallDispatcher={callDispatcherFromStartup}
         />
       );
     case 'signedOut':

@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { deferred } from '../testing/deferred';
+import { CALL_FAILED_MESSAGE } from '../hooks/usePhoneCall';
 import { CrashBoundary } from './CrashBoundary';
 
 // The update service of a release build, as expo-updates answers it.
@@ -141,12 +142,13 @@ test('on the web a restart draws the app afresh: there is no update service', as
   await expect(web.reloadThroughUpdates()).resolves.toBe(false);
 });
 
-test('"Позвонить диспетчеру" opens the dialler and the page stays', async () => {
+test('"Позвонить диспетчеру" opens the dialler and the page stays; a dialler that fails is said so', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
   renderCrashed();
   fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' }));
   await act(async () => undefined);
   expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel:\+\d+$/));
   expect(screen.getByText(TITLE)).toBeOnTheScreen();
+  expect(screen.getByText(CALL_FAILED_MESSAGE)).toBeOnTheScreen();
   openURL.mockRestore();
 });

@@ -8,6 +8,7 @@
 import { Component, type ReactNode } from 'react';
 
 import { reloadThroughUpdates } from '../platform/appReload';
+import { MessengerProvider } from '../frame/messenger';
 import { CrashRecoveryPage } from './CrashRecoveryPage';
 
 interface CrashBoundaryState {
@@ -29,7 +30,14 @@ export class CrashBoundary extends Component<{ children: ReactNode }, CrashBound
   };
 
   render() {
-    if (this.state.crashed) return <CrashRecoveryPage onRestart={this.restart} />;
+    if (this.state.crashed) {
+      // The app's messenger went with the app: the page gets its own, for the call's failure.
+      return (
+        <MessengerProvider>
+          <CrashRecoveryPage onRestart={this.restart} />
+        </MessengerProvider>
+      );
+    }
     return <Restartable key={this.state.run}>{this.props.children}</Restartable>;
   }
 }

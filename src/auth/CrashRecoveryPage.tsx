@@ -5,10 +5,9 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBusyAction } from '../hooks/useBusyAction';
-import { callDispatcher } from '../platform/urlLauncher';
 import { BrandMark, PremiumCard, textSize } from '../ui';
 import { helpPageStyles } from './StartupScreen';
-import { DispatcherCallButton } from './DispatcherCallButton';
+import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
 const TITLE = 'Что-то пошло не так';
 const TEXT = 'Приложение столкнулось с ошибкой. Отправленные заявки не потеряны.';
@@ -42,7 +41,7 @@ export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
           >
             {RESTART_LABEL}
           </Button>
-          <DispatcherCallButton onCallDispatcher={callDispatcher} mode="outlined" />
+          <DispatcherCallButton look="outlined" />
         </PremiumCard>
       </View>
     </SafeAreaView>

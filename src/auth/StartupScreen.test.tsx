@@ -1,6 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DISPATCHER_PHONE } from '../config';
+import { launchUrl } from '../platform/urlLauncher';
 import { StartupScreen } from './StartupScreen';
+
+jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher'),
+  launchUrl: jest.fn(() => Promise.resolve(true)),
+}));
 
 const HELP_TITLE = 'Не удается загрузить приложение?';
 const HELP_TEXT =
@@ -8,16 +15,9 @@ const HELP_TEXT =
 
 function renderScreen(showHelp: boolean, checking: boolean) {
   const onRetry = jest.fn(() => Promise.resolve());
-  const onCallDispatcher = jest.fn(() => Promise.resolve());
-  render(
-    <StartupScreen
-      showHelp={showHelp}
-      checking={checking}
-      onRetry={onRetry}
-      onCallDispatcher={onCallDispatcher}
-    />,
-  );
-  return { onRetry, onCallDispatcher };
+  jest.mocked(launchUrl).mockClear();
+  render(<StartupScreen showHelp={showHelp} checking={checking} onRetry={onRetry} />);
+  return { onRetry };
 }
 
 test.each([true, false])(
@@ -30,19 +30,21 @@ test.each([true, false])(
   },
 );
 
-test('waiting for a retry, the card offers an enabled retry and the call', () => {
-  const { onRetry, onCallDispatcher } = renderScreen(true, false);
+test('waiting for a retry, the card offers an enabled retry and the call', async () => {
+  const { onRetry } = renderScreen(true, false);
   expect(screen.getByText(HELP_TITLE)).toBeOnTheScreen();
   expect(screen.getByText(HELP_TEXT)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
   expect(onRetry).toHaveBeenCalledTimes(1);
-  fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' }));
-  expect(onCallDispatcher).toHaveBeenCalledTimes(1);
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Позвонить диспетчеру' })),
+  );
+  expect(launchUrl).toHaveBeenCalledWith(`tel:${DISPATCHER_PHONE}`);
 });
 
-test('while checking, the retry is the disabled "Проверяем..." and the call still works', () => {
-  const { onRetry, onCallDispatcher } = renderScreen(true, true);
+test('while checking, the retry is the disabled "Проверяем..." and the call still works', async () => {
+  const { onRetry } = renderScreen(true, true);
   const retry = screen.getByRole('button', { name: 'Проверяем...' });
   expect(retry).toBeDisabled();
   expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
@@ -51,6 +53,6 @@ test('while checking, the retry is the disabled "Проверяем..." and the 
 
   const call = screen.getByRole('button', { name: 'Позвонить диспетчеру' });
   expect(call).toBeEnabled();
-  fireEvent.press(call);
-  expect(onCallDispatcher).toHaveBeenCalledTimes(1);
+  await act(async () => fireEvent.press(call));
+  expect(launchUrl).toHaveBeenCalledWith(`tel:${DISPATCHER_PHONE}`);
 });

@@ -1,11 +1,11 @@
 // The startup screen shown while the gate checks the saved session. It keeps no state:
-// the gate decides whether the help card shows and performs what its buttons ask.
+// the gate decides whether the help card shows and runs its retry.
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark, colors, font, pageBackground, PremiumCard, space, textSize } from '../ui';
-import { DispatcherCallButton } from './DispatcherCallButton';
+import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
 export interface StartupScreenProps {
   /** Show the help card (after a slow start). */
@@ -14,8 +14,6 @@ export interface StartupScreenProps {
   checking?: boolean;
   /** Check the session now. */
   onRetry?: () => Promise<void>;
-  /** Phone the dispatcher. */
-  onCallDispatcher?: () => Promise<void>;
 }
 
 const HELP_TEXT =
@@ -34,7 +32,6 @@ export function StartupScreen({
   showHelp = false,
   checking = true,
   onRetry = nothing,
-  onCallDispatcher = nothing,
 }: StartupScreenProps) {
   return (
     <SafeAreaView style={helpPageStyles.page}>
@@ -60,7 +57,7 @@ export function StartupScreen({
             >
               {checking ? CHECKING_LABEL : RETRY_LABEL}
             </Button>
-            <DispatcherCallButton onCallDispatcher={onCallDispatcher} />
+            <DispatcherCallButton />
           </PremiumCard>
         ) : null}
       </View>

@@ -6,14 +6,14 @@ export const INVALID_SUCCESS_MESSAGE = 'Некорректный ответ се
 export const SESSION_ENDED_MESSAGE = 'Сессия завершена. Войдите снова.';
 export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
 
-const REFUSALS: Readonly<Record<string, string>> = {
-  invalid_credentials: 'Неверный логин или пароль',
-  partner_profile_not_found: 'Пользователь не привязан к партнеру',
-  partner_user_inactive: 'Доступ сотрудника выключен',
-  partner_inactive: 'Партнер выключен',
-  partner_location_inactive: 'Точка партнера выключена',
-  login_busy: 'Сервер перегружен. Попробуйте войти через минуту',
-};
+const REFUSALS: ReadonlyMap<string, string> = new Map([
+  ['invalid_credentials', 'Неверный логин или пароль'],
+  ['partner_profile_not_found', 'Пользователь не привязан к партнеру'],
+  ['partner_user_inactive', 'Доступ сотрудника выключен'],
+  ['partner_inactive', 'Партнер выключен'],
+  ['partner_location_inactive', 'Точка партнера выключена'],
+  ['login_busy', 'Сервер перегружен. Попробуйте войти через минуту'],
+]);
 
 const THROTTLED = 'Слишком много неудачных попыток входа.';
 
@@ -27,7 +27,5 @@ export function loginRefusalText(code: string, retryAfterSeconds?: number): stri
       ? `${THROTTLED} Попробуйте позже.`
       : `${THROTTLED} Попробуйте снова через ${Math.ceil(retryAfterSeconds / 60)} мин.`;
   }
-  return Object.prototype.hasOwnProperty.call(REFUSALS, code)
-    ? REFUSALS[code]
-    : `Ошибка входа: ${code}`;
+  return REFUSALS.get(code) ?? `Ошибка входа: ${code}`;
 }

@@ -90,8 +90,8 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
       header={
         <DetailHeader
           title="Привезти нам"
-          statusText="Закуп / забор"
-          status="new"
+          pillText="Закуп / забор"
+          pillTone="info"
           icon="shopping-outline"
           onBack={leave.back}
         />

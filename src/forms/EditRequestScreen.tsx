@@ -68,8 +68,8 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
       header={
         <DetailHeader
           title="Изменить заявку"
-          statusText="Редактирование"
-          status="accepted"
+          pillText="Редактирование"
+          pillTone="progress"
           icon="pencil-outline"
           onBack={leave.back}
         />

@@ -14,7 +14,7 @@ import {
   font,
   IconRow,
   PremiumCard,
-  SoftPill,
+  Pill,
   space,
   textSize,
 } from '../ui';
@@ -179,7 +179,7 @@ function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
             {address}
           </Text>
         ) : null}
-        {phone !== '' ? <SoftPill text={phone} /> : null}
+        {phone !== '' ? <Pill text={phone} tone="neutral" /> : null}
       </IconRow>
     </PremiumCard>
   );

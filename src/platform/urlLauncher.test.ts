@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
-import { DISPATCHER_PHONE } from '../config';
-import { dispatcherTelUrl, isOpenableWebLink, launchInBrowser, launchUrl } from './urlLauncher';
+import { isOpenableWebLink, launchInBrowser, launchUrl } from './urlLauncher';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -65,10 +64,6 @@ describe('in a browser', () => {
     expect(anchor.click).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
   });
-});
-
-test('the dispatcher link dials the configured number', () => {
-  expect(dispatcherTelUrl()).toBe(`tel:${DISPATCHER_PHONE}`);
 });
 
 describe('a link from the server that would leave the app', () => {

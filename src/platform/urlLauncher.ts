@@ -1,8 +1,6 @@
 // Opens links in an outside application: the dialler for `tel:`, the browser for web links.
 import { Linking, Platform } from 'react-native';
 
-import { DISPATCHER_PHONE } from '../config';
-
 // Only these schemes leave the app. Anything else — `javascript:` above all, which a browser
 // would run in the app's own origin — answers "could not open" without being touched. The
 // match is on the text exactly as given: browsers drop leading spaces and inner tabs from a
@@ -80,14 +78,4 @@ export function launchInBrowser(url: string, win: Window): boolean {
   anchor.rel = 'noopener noreferrer';
   anchor.click();
   return true;
-}
-
-/** The dispatcher call of the startup screen and the shell's banner. */
-export function dispatcherTelUrl(): string {
-  return `tel:${DISPATCHER_PHONE}`;
-}
-
-/** Phones the dispatcher. Whether a dialler took the link is not looked at: nothing shows. */
-export async function callDispatcher(): Promise<void> {
-  await launchUrl(dispatcherTelUrl()).catch(() => false);
 }

@@ -2,9 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOneAtATime } from '../hooks/useOneAtATime';
-import { AppIcon, colors, font, SoftPill, space, StatusPill, TappableCard, textSize } from '../ui';
+import { AppIcon, colors, font, Pill, space, TappableCard, textSize } from '../ui';
 import { StatusIcon } from './StatusIcon';
-import type { StatusIconType } from './statusVocabulary';
+import { type StatusIconType, statusTone } from './statusVocabulary';
 
 export interface MiniCardProps {
   iconType: StatusIconType;
@@ -41,7 +41,7 @@ export function MiniCard({
         </Text>
         {/* Capped, so that an unknown long status key cannot squeeze the title away. */}
         <View style={styles.pillSlot}>
-          <StatusPill text={statusText} status={status} />
+          <Pill text={statusText} tone={statusTone(status)} />
         </View>
       </View>
       <Text style={styles.mainLine} numberOfLines={2} ellipsizeMode="tail">
@@ -55,7 +55,7 @@ export function MiniCard({
       {shown.length > 0 ? (
         <View style={styles.pills}>
           {shown.map((text, index) => (
-            <SoftPill key={index} text={text} />
+            <Pill key={index} text={text} tone="neutral" />
           ))}
         </View>
       ) : null}

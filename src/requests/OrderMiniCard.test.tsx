@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { JsonMap } from '../api/json';
 import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
-import { SoftPill } from '../ui';
+import { Pill } from '../ui';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderMiniCard } from './OrderMiniCard';
 
@@ -23,7 +23,11 @@ const makeOrder = (overrides: JsonMap = {}): JsonMap => ({
   ...overrides,
 });
 
-const pillTexts = () => screen.UNSAFE_queryAllByType(SoftPill).map((pill) => pill.props.text);
+const pillTexts = () =>
+  screen
+    .UNSAFE_queryAllByType(Pill)
+    .filter((pill) => pill.props.tone === 'neutral')
+    .map((pill) => pill.props.text);
 
 describe('title and main line', () => {
   it.each<[string, JsonMap, string, string]>([

@@ -7,7 +7,7 @@ import type { JsonMap } from '../api/json';
 import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { type ShellLink, ShellLinkContext } from './shellLink';
-import { Pill, SoftPill, StatusPill } from '../ui';
+import { Pill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
 
@@ -35,7 +35,11 @@ const purchase = (overrides: JsonMap = {}): JsonMap =>
     ...overrides,
   });
 
-const pillTexts = () => screen.UNSAFE_queryAllByType(SoftPill).map((pill) => pill.props.text);
+const pillTexts = () =>
+  screen
+    .UNSAFE_queryAllByType(Pill)
+    .filter((pill) => pill.props.tone === 'neutral')
+    .map((pill) => pill.props.text);
 
 function renderCard(request: JsonMap, onChanged = jest.fn(async () => {})) {
   render(<RequestMiniCard request={request} onChanged={onChanged} />);
@@ -177,10 +181,10 @@ it('cuts a long unknown status key in its capped pill, so the title keeps its ro
   const label = screen.getByText(key);
   expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   // The pill may shrink, inside a slot that never takes the whole head row.
-  const pill = screen.UNSAFE_getByType(StatusPill);
+  const [pill] = screen.UNSAFE_getAllByType(Pill).filter((one) => one.props.tone !== 'neutral');
   const styleOf = (node: unknown) =>
     StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style);
-  expect(styleOf(screen.UNSAFE_getByType(Pill).children[0])).toMatchObject({ flexShrink: 1 });
+  expect(styleOf(pill.children[0])).toMatchObject({ flexShrink: 1 });
   expect(styleOf(pill.parent)).toMatchObject({ maxWidth: '45%' });
   expect(screen.getByText('Заявка #42')).toBeOnTheScreen();
 });

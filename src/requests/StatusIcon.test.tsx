@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { StatusIcon } from './StatusIcon';
-import { StatusPill } from '../ui';
 import { StatusIconType } from './statusVocabulary';
 
 test.each([
@@ -17,14 +16,4 @@ test.each([
     height: 46,
     backgroundColor: soft,
   });
-});
-
-test('StatusPill: the label is chosen by the caller, the colours by the key', () => {
-  render(<StatusPill text="reassign_required" status="reassign_required" />);
-  expect(screen.getByText('reassign_required')).toHaveStyle({ color: '#F59E0B' });
-});
-
-test('StatusPill with an empty label draws nothing', () => {
-  render(<StatusPill text="" status="new" />);
-  expect(screen.toJSON()).toBeNull();
 });

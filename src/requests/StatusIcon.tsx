@@ -1,5 +1,5 @@
-import { CircleIcon, statusColor, statusSoftColor } from '../ui';
-import { StatusIconType, statusIconName } from './statusVocabulary';
+import { CircleIcon, toneColors } from '../ui';
+import { StatusIconType, statusIconName, statusTone } from './statusVocabulary';
 
 export interface StatusIconProps {
   status: string;
@@ -8,12 +8,8 @@ export interface StatusIconProps {
 
 /** The round icon tile of a request or an order, coloured by its status. */
 export function StatusIcon({ status, type }: StatusIconProps) {
+  const { strong, soft } = toneColors(statusTone(status));
   return (
-    <CircleIcon
-      icon={statusIconName(status, type)}
-      color={statusColor(status)}
-      background={statusSoftColor(status)}
-      size={46}
-    />
+    <CircleIcon icon={statusIconName(status, type)} color={strong} background={soft} size={46} />
   );
 }

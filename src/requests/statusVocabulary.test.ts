@@ -3,6 +3,7 @@ import {
   orderStatusText,
   requestStatusText,
   statusIconName,
+  statusTone,
 } from './statusVocabulary';
 
 describe('orderStatusText', () => {
@@ -62,5 +63,23 @@ describe('status icons', () => {
     [StatusIconType.order, '', 'moped'],
   ])('%s %p → %s', (type, status, glyph) => {
     expect(statusIconName(status, type)).toBe(glyph);
+  });
+});
+
+describe('statusTone', () => {
+  test.each([
+    ['new', 'info'],
+    ['accepted', 'progress'],
+    ['picked', 'progress'],
+    ['reassign_required', 'progress'],
+    ['delivered', 'success'],
+    ['cancelled', 'danger'],
+    ['rejected', 'danger'],
+    ['pending', 'plain'],
+    ['Delivered', 'plain'],
+    ['constructor', 'plain'],
+    ['', 'plain'],
+  ])('%p → %p', (status, tone) => {
+    expect(statusTone(status)).toBe(tone);
   });
 });

@@ -13,7 +13,10 @@ import { HomeTab, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
-jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher'),
+  launchUrl: jest.fn(),
+}));
 const mockOpenPage = openPage as jest.MockedFunction<typeof openPage>;
 
 // The cards and the form are other screens: stand-ins that show what the tab gave them.

@@ -6,15 +6,14 @@ import type { Messenger } from '../frame/messenger';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred } from '../testing/deferred';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
-import {
-  CALL_FAILED_MESSAGE,
-  NotificationBellButton,
-  PartnerHomeHeader,
-  UNREAD_DOT_TEST_ID,
-} from './PartnerHomeHeader';
+import { CALL_FAILED_MESSAGE } from '../hooks/usePhoneCall';
+import { NotificationBellButton, PartnerHomeHeader, UNREAD_DOT_TEST_ID } from './PartnerHomeHeader';
 
 let mockMessenger: Messenger;
-jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
+jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher'),
+  launchUrl: jest.fn(),
+}));
 const mockLaunch = launchUrl as jest.MockedFunction<typeof launchUrl>;
 
 function renderHeader(onNotifications = jest.fn()) {

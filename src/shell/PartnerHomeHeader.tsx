@@ -1,16 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
-import { useMessenger } from '../frame/messenger';
-import { launchUrl } from '../platform/urlLauncher';
-import { useBusyAction } from '../hooks/useBusyAction';
 import { BrandMark, colors, font, RefreshButton, space, textSize, useFinePointerOnly } from '../ui';
-
-export const CALL_FAILED_MESSAGE = 'Не удалось открыть звонок';
+import { DispatcherCallButton } from './DispatcherCallButton';
 
 export interface PartnerHomeHeaderProps {
   greeting: string;
@@ -62,84 +56,9 @@ export function PartnerHomeHeader({
           style={[styles.square, styles.bell]}
         />
       ) : null}
-      <DispatcherCallButton phone={DISPATCHER_PHONE} />
+      <DispatcherCallButton look="square" style={styles.square} />
       <NotificationBellButton onTap={onNotifications} unread={unreadNotifications} />
     </LinearGradient>
-  );
-}
-
-export interface DispatcherCallButtonProps {
-  /** The dispatcher's number in E.164 form. */
-  phone: string;
-}
-
-const TOOLTIP_DELAY_MS = 500;
-
-/** Calls the dispatcher; a long press shows the number as people write it. */
-export function DispatcherCallButton({ phone }: DispatcherCallButtonProps) {
-  const messenger = useMessenger();
-  // The dialler answers at once; the guard only keeps a double tap from opening it twice.
-  const { run } = useBusyAction();
-
-  const call = async () => {
-    const outcome = await run(() => launchUrl(`tel:${phone}`));
-    if (outcome === undefined) return;
-    // The launcher's own error reads to the user as the call not opening.
-    const opened = 'value' in outcome && outcome.value === true;
-    if (!opened) messenger?.showMessage(CALL_FAILED_MESSAGE);
-  };
-
-  return (
-    <Tooltip title={DISPATCHER_PHONE_DISPLAY} enterTouchDelay={TOOLTIP_DELAY_MS}>
-      <TooltipIconButton
-        icon="phone"
-        mode="contained"
-        containerColor={colors.brandSoft}
-        iconColor={colors.brand}
-        size={22}
-        style={styles.square}
-        accessibilityLabel="Позвонить диспетчеру"
-        onPress={() => {
-          void call();
-        }}
-      />
-    </Tooltip>
-  );
-}
-
-type IconButtonProps = ComponentProps<typeof IconButton>;
-
-/**
- * The tooltip's target. On the web the tooltip listens to the mouse's hover only; a long
- * press (a finger on a phone's browser) shows it too by playing a short hover.
- */
-function TooltipIconButton({ onHoverIn, onHoverOut, ...props }: IconButtonProps) {
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
-  const webLongPress = useCallback(() => {
-    clearTimeout(hideTimer.current);
-    onHoverIn?.(undefined as never);
-    // Ending the hover after the tooltip's own delay lets it show, then fade as usual.
-    hideTimer.current = setTimeout(() => onHoverOut?.(undefined as never), TOOLTIP_DELAY_MS + 100);
-  }, [onHoverIn, onHoverOut]);
-  const onWeb = Platform.OS === 'web' && onHoverIn !== undefined;
-  const own = useRef<View>(null);
-  useEffect(() => {
-    // Paper's tooltip wraps its target in a pressable of its own, which the browser makes a
-    // nameless tab stop just before this button; the keyboard goes to the button alone.
-    if (Platform.OS !== 'web') return;
-    const wrapper = (own.current as unknown as HTMLElement | null)?.parentElement;
-    if (wrapper?.getAttribute('tabindex') === '0') wrapper.setAttribute('tabindex', '-1');
-  }, []);
-  return (
-    <IconButton
-      ref={own}
-      {...props}
-      onHoverIn={onHoverIn}
-      onHoverOut={onHoverOut}
-      onLongPress={onWeb ? webLongPress : props.onLongPress}
-      delayLongPress={onWeb ? TOOLTIP_DELAY_MS : props.delayLongPress}
-    />
   );
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { colors, font, IconRow, PremiumCard, SoftPill, space, textSize } from '../ui';
+import { colors, font, IconRow, PremiumCard, Pill, space, textSize } from '../ui';
 
 export interface PartnerLocationCardProps {
   location: JsonMap;
@@ -26,7 +26,7 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
         )}
         {phone !== '' && (
           <View style={styles.phone}>
-            <SoftPill text={phone} />
+            <Pill text={phone} tone="neutral" />
           </View>
         )}
       </IconRow>

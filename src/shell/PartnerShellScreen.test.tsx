@@ -6,6 +6,8 @@ import type { JsonMap } from '../api/json';
 import { CreateRequestScreen } from '../forms/onDemand';
 import type { BannerSpec, Messenger } from '../frame/messenger';
 import { openPage } from '../frame/navigation';
+import { DISPATCHER_PHONE } from '../config';
+import { CALL_FAILED_MESSAGE } from '../hooks/usePhoneCall';
 import { launchUrl } from '../platform/urlLauncher';
 import { deferred, type Deferred } from '../testing/deferred';
 import {
@@ -25,8 +27,8 @@ import type { ShellLink } from '../requests/shellLink';
 let mockMessenger: Messenger | undefined;
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher'),
   launchUrl: jest.fn(() => Promise.resolve(false)),
-  dispatcherTelUrl: () => 'tel:+70000000000',
 }));
 
 // The tab pages and the form are other screens: stand-ins that show what the shell gave them.
@@ -247,8 +249,8 @@ describe('slow-connection help', () => {
       ['Скрыть', 'text', undefined],
       ['Позвонить диспетчеру', 'filled', 'phone'],
     ]);
-    banner.actions[1].onPress();
-    expect(launchUrl).toHaveBeenCalledWith('tel:+70000000000');
+    await act(async () => banner.actions[1].onPress());
+    expect(launchUrl).toHaveBeenCalledWith(`tel:${DISPATCHER_PHONE}`);
     banner.actions[0].onPress();
     expect(messenger.hideBanner).toHaveBeenCalledTimes(1);
   });
@@ -278,12 +280,12 @@ describe('slow-connection help', () => {
     expect(messenger.replaceBanners).toHaveBeenCalledTimes(2);
   });
 
-  it('a call that cannot be placed leaves no trace', async () => {
+  it('a call that cannot be placed says so', async () => {
     jest.mocked(launchUrl).mockRejectedValueOnce(new Error('no dialer'));
     renderShell();
     act(() => jest.advanceTimersByTime(7000));
     await act(async () => messenger.replaceBanners.mock.calls[0][0].actions[1].onPress());
-    expect(messenger.showMessage).not.toHaveBeenCalled();
+    expect(messenger.showMessage).toHaveBeenCalledWith(CALL_FAILED_MESSAGE);
   });
 
   it('does nothing without a banner host', async () => {

@@ -9,9 +9,9 @@ import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { useLatest } from '../hooks/useLatest';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
+import { useDispatcherCall } from '../hooks/usePhoneCall';
 import { useMessenger } from '../frame/messenger';
 import { openPage } from '../frame/navigation';
-import { dispatcherTelUrl, launchUrl } from '../platform/urlLauncher';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
 import { pageBackground, useColumnPadding } from '../ui';
@@ -54,6 +54,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   // Timers and the create flow read these when they fire, not when they were armed.
   const homeRef = useLatest(home);
   const messengerRef = useLatest(messenger);
+  const callDispatcherRef = useLatest(useDispatcherCall());
   const createOpen = useRef(false);
 
   const scheduleSlowConnectionDispatcherHelp = useCallback(() => {
@@ -71,15 +72,12 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
             label: 'Позвонить диспетчеру',
             mode: 'filled',
             icon: 'phone',
-            onPress: () => {
-              // A launcher that cannot open the link leaves no trace.
-              launchUrl(dispatcherTelUrl()).catch(() => undefined);
-            },
+            onPress: () => void callDispatcherRef.current(),
           },
         ],
       });
     }, SLOW_CONNECTION_DELAY_MS);
-  }, [mounted, homeRef, messengerRef]);
+  }, [mounted, homeRef, messengerRef, callDispatcherRef]);
 
   // The newest load wins: an older reply that arrives last no longer overwrites it. A quiet
   // load (the app back after a break) changes nothing on screen when it fails but says so.

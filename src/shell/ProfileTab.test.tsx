@@ -6,7 +6,7 @@ import type { JsonMap } from '../api/json';
 import type { Messenger } from '../frame/messenger';
 import * as navigation from '../frame/navigation';
 import { fakeMessenger, renderScreen } from '../testing/renderScreen';
-import { SoftPill } from '../ui';
+import { Pill } from '../ui';
 import { ProfileTab } from './ProfileTab';
 
 let mockMessenger: Messenger | undefined;
@@ -101,7 +101,9 @@ it('a point with an empty address and no phone shows its name alone', () => {
   renderProfile({ home: home({ locations: [{ name: 'Центр', address: '', phone: null }] }) });
   expect(screen.getByText('Центр')).toBeTruthy();
   // No empty address line and no empty phone pill.
-  expect(screen.UNSAFE_queryAllByType(SoftPill)).toHaveLength(0);
+  expect(
+    screen.UNSAFE_queryAllByType(Pill).filter((pill) => pill.props.tone === 'neutral'),
+  ).toHaveLength(0);
   expect(screen.queryAllByText('', { exact: true })).toHaveLength(0);
 });
 

@@ -14,11 +14,11 @@ import {
   EmptyStateCard,
   font,
   type IconName,
+  Pill,
   PremiumCard,
   SectionHeader,
   space,
 } from '../ui';
-import { DarkPill } from './DarkPill';
 import { PartnerLocationCard } from './PartnerLocationCard';
 import { pointsText } from './pointsText';
 import { ProfileMenuTile } from './ProfileMenuTile';
@@ -105,8 +105,8 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
               {partnerName}
             </Text>
             <View style={styles.pills}>
-              <DarkPill label={role} />
-              <DarkPill label={pointsText(points.length)} />
+              <Pill text={role} tone="onDark" />
+              <Pill text={pointsText(points.length)} tone="onDark" />
             </View>
           </View>
         </LinearGradient>

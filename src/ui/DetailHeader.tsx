@@ -4,22 +4,23 @@ import { colors } from './colors';
 import { HeaderBand } from './HeaderBand';
 import type { IconName } from './icons';
 import { IconRow } from './IconRow';
-import { StatusPill } from './StatusPill';
+import { Pill } from './Pill';
 import { font } from './theme';
 import { space } from './scale';
+import type { Tone } from './tones';
 
 export interface DetailHeaderProps {
   title: string;
   /** The pill's label. */
-  statusText: string;
-  /** The status key that colours the pill. */
-  status: string;
+  pillText: string;
+  /** The tone that colours the pill. */
+  pillTone: Tone;
   icon: IconName;
   onBack: () => void;
 }
 
-/** The green band at the top of a detail or form page: back button, icon, title and status. */
-export function DetailHeader({ title, statusText, status, icon, onBack }: DetailHeaderProps) {
+/** The green band at the top of a detail or form page: back button, icon, title and a pill. */
+export function DetailHeader({ title, pillText, pillTone, icon, onBack }: DetailHeaderProps) {
   return (
     <HeaderBand onBack={onBack} paddingBottom={20}>
       <IconRow
@@ -38,7 +39,7 @@ export function DetailHeader({ title, statusText, status, icon, onBack }: Detail
           {title}
         </Text>
         <View style={styles.pill}>
-          <StatusPill text={statusText} status={status} />
+          <Pill text={pillText} tone={pillTone} />
         </View>
       </IconRow>
     </HeaderBand>

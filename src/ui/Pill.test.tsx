@@ -16,15 +16,15 @@ describe('Pill', () => {
   it.each<[string, PillTone, string, string]>([
     ['a grey label', 'neutral', '#F1F5F9', '#334155'],
     ['a label on the green card', 'onDark', 'rgba(255, 255, 255, 0.16)', '#FFFFFF'],
-    ['a waiting status', { status: 'new' }, '#EFF6FF', '#2563EB'],
-    ['a finished status', { status: 'delivered' }, '#EAFBF0', '#16A34A'],
-    ['an unknown status', { status: 'lost_in_space' }, '#F1F5F9', '#334155'],
+    ['an info badge', 'info', '#EFF6FF', '#2563EB'],
+    ['a success badge', 'success', '#EAFBF0', '#16A34A'],
+    ['a plain badge', 'plain', '#F1F5F9', '#334155'],
   ])('draws %s in its tone', (_, tone, fill, ink) => {
     render(<Pill text="Метка" tone={tone} />);
     expect(look('Метка')).toEqual({ fill, ink });
   });
 
-  it.each<PillTone>(['neutral', 'onDark', { status: 'new' }])(
+  it.each<PillTone>(['neutral', 'onDark', 'info'])(
     'draws nothing for an empty label (%p)',
     (tone) => {
       render(<Pill text="" tone={tone} />);

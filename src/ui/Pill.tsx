@@ -2,15 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { textSize } from './scale';
-import { statusColor, statusSoftColor } from './statusColors';
 import { font } from './theme';
+import { type Tone, toneColors } from './tones';
 
 /**
  * What a pill says and where it sits: `neutral` is the grey label of cards and points,
- * `onDark` the translucent label of the green partner card, `{ status }` a status label
- * coloured by its key.
+ * `onDark` the translucent label of the green partner card, and a `Tone` a badge in that
+ * tone's colours (smaller type, cut with an ellipsis when long).
  */
-export type PillTone = 'neutral' | 'onDark' | { status: string };
+export type PillTone = 'neutral' | 'onDark' | Tone;
 
 export interface PillProps {
   text: string;
@@ -20,14 +20,11 @@ export interface PillProps {
 /** A label in a fully rounded pill. An empty label draws nothing. */
 export function Pill({ text, tone }: PillProps) {
   if (text === '') return null;
-  if (typeof tone === 'object') {
+  if (tone !== 'neutral' && tone !== 'onDark') {
+    const { strong, soft } = toneColors(tone);
     return (
-      <View style={[styles.status, { backgroundColor: statusSoftColor(tone.status) }]}>
-        <Text
-          style={[styles.statusText, { color: statusColor(tone.status) }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+      <View style={[styles.badge, { backgroundColor: soft }]}>
+        <Text style={[styles.badgeText, { color: strong }]} numberOfLines={1} ellipsizeMode="tail">
           {text}
         </Text>
       </View>
@@ -59,7 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   onDarkText: { color: colors.onBrand, fontSize: textSize.xxs, ...font('extrabold') },
-  status: {
+  badge: {
     alignSelf: 'flex-start',
     // A long label is cut with an ellipsis instead of running past its row.
     flexShrink: 1,
@@ -67,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  statusText: { ...font('extrabold'), fontSize: 11.5, letterSpacing: 0.2 },
+  badgeText: { ...font('extrabold'), fontSize: 11.5, letterSpacing: 0.2 },
 });
 
 const LOOKS = {

@@ -16,7 +16,7 @@ export {
   type FontWeightValue,
   fontWeights,
 } from './theme';
-export { statusColor, statusSoftColor } from './statusColors';
+export { type Tone, type ToneColors, toneColors } from './tones';
 export { useAppFonts } from './useAppFonts';
 
 export { AppIcon } from './AppIcon';
@@ -34,8 +34,6 @@ export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { EmptyStateCard, type EmptyStateCardProps } from './EmptyStateCard';
 export { StatusMessage, type StatusMessageProps, type StatusMessageType } from './StatusMessage';
 export { Pill, type PillProps, type PillTone } from './Pill';
-export { SoftPill, type SoftPillProps } from './SoftPill';
-export { StatusPill, type StatusPillProps } from './StatusPill';
 export { HeaderBand, type HeaderBandProps } from './HeaderBand';
 export { BandScrollView } from './BandScrollView';
 export { DetailHeader, type DetailHeaderProps } from './DetailHeader';

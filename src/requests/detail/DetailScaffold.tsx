@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BandScrollView, DetailHeader, type IconName, pageBackground, space } from '../../ui';
+import { statusTone } from '../statusVocabulary';
 
 export interface DetailScaffoldProps {
   title: string;
@@ -42,8 +43,8 @@ export function DetailScaffold({
     >
       <DetailHeader
         title={title}
-        statusText={statusText}
-        status={status}
+        pillText={statusText}
+        pillTone={statusTone(status)}
         icon={icon}
         onBack={onBack}
       />

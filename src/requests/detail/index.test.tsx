@@ -66,8 +66,8 @@ describe('DetailHeader', () => {
     render(
       <DetailHeader
         title="Заявка #42"
-        statusText="Принята"
-        status="accepted"
+        pillText="Принята"
+        pillTone="progress"
         icon="receipt-text-outline"
         onBack={onBack}
       />,

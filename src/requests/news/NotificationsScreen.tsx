@@ -53,8 +53,8 @@ export function NotificationsScreen({ onClose }: NotificationsScreenProps) {
     >
       <DetailHeader
         title={NOTIFICATIONS_TITLE}
-        statusText="За этот сеанс"
-        status=""
+        pillText="За этот сеанс"
+        pillTone="plain"
         icon="bell-outline"
         onBack={() => onClose(false)}
       />
