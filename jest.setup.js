@@ -32,6 +32,12 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
   return { __esModule: true, default: View };
 });
 
+// TanStack Query hands its updates to the screens on a zero timeout, which a test's fake timers
+// would hold back; a promise's turn is never faked, and act() waits for it.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) =>
+  Promise.resolve().then(callback),
+);
+
 // A console.error during a test (React's warnings among them: an update outside act, a
 // deprecated call) fails that test, and one after a file's last test fails the file: mend
 // the cause rather than let the noise pass.

@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 
 import { parseJson, type JsonMap } from './api/json';
 import { asMap } from './api/partnerApi';
-import { ready } from './hooks/loadState';
 import { OrderDetailScreen } from './requests/OrderDetailScreen';
 import { OrderMiniCard } from './requests/OrderMiniCard';
 import { RequestDetailScreen } from './requests/RequestDetailScreen';
@@ -426,17 +425,17 @@ describe('hostile records', () => {
 
   it('the home tab draws its counters and lists from any payload and tariffs reply', async () => {
     const tariffs = jest.fn();
-    const client = fakeClient({ tariffs });
+    const homeCall = jest.fn();
+    const client = fakeClient({ tariffs, home: homeCall });
     await fc.assert(
       fc.asyncProperty(homeRecord, value, async (home, tariffsReply) => {
         tariffs.mockResolvedValue(asMap(parseJson(tariffsReply.text)) ?? { ok: false });
+        // Whatever else the payload holds, it is a success.
+        homeCall.mockResolvedValue(Object.assign(parsed(home), { ok: true }));
         const result = renderScreen(
           <HomeTab
-            homeLoad={ready(parsed(home))}
             partnerName="Партнер"
             locationName="Точка"
-            onRefresh={async () => undefined}
-            onQuietRefresh={() => true}
             onCreate={jest.fn()}
             onOpenRequests={jest.fn()}
             onOpenHistory={jest.fn()}

@@ -1,5 +1,5 @@
-import { readOutcome, serverMessageOr, type Refusal } from './failure';
-import { SessionEndedError } from './partnerApi';
+import { readCall, readOutcome, serverMessageOr, type Refusal } from './failure';
+import { PartnerApi, SessionEndedError } from './partnerApi';
 
 describe('readOutcome', () => {
   test.each<[string, Parameters<typeof readOutcome>[0], object]>([
@@ -54,4 +54,35 @@ test.each([
   [{ ok: false, error: 'invalid_json_response', status_code: 500, body: '' }, 'своё'],
 ])('serverMessageOr(%j) shows a non-blank message as sent', (reply, text) => {
   expect(serverMessageOr(readOutcome({ value: reply }) as Refusal, 'своё')).toBe(text);
+});
+
+describe('readCall', () => {
+  const answering = (status: number, body: object) =>
+    (async () => ({
+      status,
+      headers: { get: () => null },
+      arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(body)).buffer,
+    })) as unknown as typeof fetch;
+
+  test.each<[string, number, object, string]>([
+    ['a success', 200, { ok: true }, 'ok'],
+    ['a refusal', 400, { ok: false, error: 'bad' }, 'refused'],
+    // The reply that ended the session is no failure of the page that asked.
+    ['a 401 that ends the session', 401, { ok: false, error: 'invalid_token' }, 'sessionEnded'],
+  ])('%s (HTTP %i) reads as %s', async (_case, status, body, kind) => {
+    const api = new PartnerApi({
+      origin: 'https://x.test',
+      token: 't',
+      fetch: answering(status, body),
+    });
+    await expect(readCall(api, () => api.home())).resolves.toMatchObject({ kind });
+  });
+
+  test('a call that throws before it goes out reads as no connection', async () => {
+    const api = new PartnerApi({ origin: 'https://x.test', token: 't' });
+    const reading = await readCall(api, () => {
+      throw new TypeError('no fetch');
+    });
+    expect(reading).toEqual({ kind: 'noConnection' });
+  });
 });

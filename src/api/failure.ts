@@ -1,7 +1,7 @@
 // The one reading of a call's end: its reply when the server said yes, or what went wrong,
 // as a small union every page turns into its own fixed text.
 import type { ResponseMap } from './json';
-import { SessionEndedError } from './partnerApi';
+import { type PartnerApi, SessionEndedError } from './partnerApi';
 import { textOf } from './records';
 
 /** Shown wherever a call fails without any reply from the server. */
@@ -62,6 +62,20 @@ export function readOutcome(outcome: CallOutcome): Reading {
   }
   const reply = outcome.value;
   return reply.ok === true ? { kind: 'ok', reply } : readRefusal(reply);
+}
+
+/**
+ * Runs one call of the session's client and reads how it ended. A call whose reply ended the
+ * session (the server refused the token) reads as `sessionEnded`, whatever the reply said: the
+ * login screen's notice is then the only word about it, never a page's own failure text.
+ */
+export async function readCall(
+  api: Pick<PartnerApi, 'hasEnded'>,
+  call: () => Promise<ResponseMap>,
+): Promise<Reading> {
+  const outcome = await settle((async () => call())());
+  if (api.hasEnded) return { kind: 'sessionEnded' };
+  return readOutcome(outcome);
 }
 
 /** The server's `message` as sent when it is not blank after trimming, else `fallback`. */

@@ -2,6 +2,7 @@
 // whole life through one state machine (api/sessionMachine): restoring and checking the saved
 // token, signing in and out, and ending when the server refuses the token. Pages only read
 // the session; the auth gate picks the page for its state, the login screen signs in.
+import { QueryClientProvider } from '@tanstack/react-query';
 import {
   createContext,
   type ReactNode,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { createSessionQueryClient } from '../data/queryClient';
 import { closeAllPages } from '../frame/navigation';
 import { PartnerApi } from './partnerApi';
 import { peekEarlyRead, secureTokenStore, takeEarlyRead, type TokenStore } from './savedToken';
@@ -37,7 +39,11 @@ export interface SessionControl {
  * Signed out, a page may still be drawn for a moment (a pushed page sliding away after the
  * session ended): it gets no user and a client without a token, whose every call is refused.
  */
-const SIGNED_OUT: Session = { partnerUser: undefined, api: new PartnerApi() };
+const SIGNED_OUT: Session = {
+  partnerUser: undefined,
+  api: new PartnerApi(),
+  queryClient: createSessionQueryClient(),
+};
 
 const SessionContext = createContext<Session | undefined>(undefined);
 const SessionControlContext = createContext<SessionControl | undefined>(undefined);
@@ -86,7 +92,9 @@ export function SessionProvider({
 
   return (
     <SessionControlContext.Provider value={control}>
-      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+      <SessionContext.Provider value={session}>
+        <QueryClientProvider client={session.queryClient}>{children}</QueryClientProvider>
+      </SessionContext.Provider>
     </SessionControlContext.Provider>
   );
 }

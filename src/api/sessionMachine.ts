@@ -1,6 +1,9 @@
 // The session's whole life as one state machine: restore the saved token and check it, sign
 // in, save, sign out, and end when the server refuses the token. The reducer is the only
 // place the state changes; the actions around it run the calls, the store and the timers.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createSessionQueryClient } from '../data/queryClient';
 import { type CallOutcome, readOutcome, settle } from './failure';
 import { oneAfterAnother } from '../platform/oneAfterAnother';
 import type { JsonMap } from './json';
@@ -21,6 +24,14 @@ export interface Session {
   partnerUser: JsonMap | undefined;
   /** Carries the session's token; ends with the session. */
   api: PartnerApi;
+  /** The server data of this session alone; emptied when the session ends. */
+  queryClient: QueryClient;
+}
+
+/** A session is over: its client refuses every further call, its data is dropped. */
+function endSession(session: Session): void {
+  session.api.end();
+  session.queryClient.clear();
 }
 
 export type SessionState =
@@ -277,8 +288,12 @@ export class SessionMachine {
   }
 
   private begin(api: PartnerApi, partnerUser: JsonMap | undefined): void {
-    if (this.state.phase === 'signedIn') this.state.session.api.end();
-    this.dispatch({ type: 'signedIn', session: { partnerUser, api } });
+    const before = this.state.phase === 'signedIn' ? this.state.session : undefined;
+    this.dispatch({
+      type: 'signedIn',
+      session: { partnerUser, api, queryClient: createSessionQueryClient() },
+    });
+    if (before !== undefined) endSession(before);
   }
 
   private async readSaved(): Promise<string | null> {
@@ -404,7 +419,7 @@ export class SessionMachine {
     const { api } = state.session;
     // Whatever it answers (nothing, a refusal, a server without the path) changes nothing.
     api.logout().catch(() => undefined);
-    api.end();
+    endSession(state.session);
     this.deps.closePages();
     this.dispatch({ type: 'signedOut' });
     return true;
@@ -416,6 +431,7 @@ export class SessionMachine {
    */
   private endRefused(api: PartnerApi): void {
     if (this.state.phase !== 'signedIn' || this.state.session.api !== api) return;
+    endSession(this.state.session);
     this.deps.closePages();
     this.dispatch({ type: 'signedOut', endedByServer: true });
     void this.forget();

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { budgetAmount, readText } from '../api/records';
-import { useApi } from '../api/session';
+import { useCreatePurchase } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { purchaseFailureText } from './failureTexts';
@@ -27,7 +27,7 @@ export interface BringToUsScreenProps {
 }
 
 export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProps) {
-  const api = useApi();
+  const createPurchase = useCreatePurchase();
   const point = usePointChoice(home, requestPointId(copyFrom));
   // Empty without a request to copy: an absent record reads as every field missing.
   const [pickupAddress, setPickupAddress] = useState(() => readText(copyFrom, 'pickup_address'));
@@ -78,7 +78,7 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
           ...readyFields(ready.readyMinutes, ready.scheduledAt),
         };
         const idempotencyKey = keyFor([fields, point.locationId]);
-        return api.createPurchaseRequest(fields, point.locationId, { idempotencyKey });
+        return createPurchase({ fields, locationId: point.locationId, idempotencyKey });
       },
       successMessage: 'Заявка на закуп отправлена',
       onSuccess: leave.closeAfterSuccess,

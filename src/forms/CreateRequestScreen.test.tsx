@@ -205,6 +205,7 @@ it('sends once while the call runs and shows the busy button', async () => {
   fillRequired();
   press();
   press();
+  await act(async () => undefined);
   expect(createRequest).toHaveBeenCalledTimes(1);
   expect(submitButton()).toHaveTextContent('Отправляем...');
   expect(submitButton()).toBeDisabled();

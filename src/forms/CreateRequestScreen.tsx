@@ -1,6 +1,6 @@
 // The form that sends a new delivery request to the dispatcher.
 import type { JsonMap } from '../api/json';
-import { useApi } from '../api/session';
+import { useCreateRequest } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { createFailureText } from './failureTexts';
 import { FormCard } from './FormCard';
@@ -22,7 +22,7 @@ export interface CreateRequestScreenProps {
 }
 
 export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestScreenProps) {
-  const api = useApi();
+  const createRequest = useCreateRequest();
   const point = usePointChoice(home, requestPointId(copyFrom));
   // The courier's time is not copied: it starts at the selector's own first choice.
   const recipient = useRecipientFields(
@@ -43,7 +43,7 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
       send: () => {
         const fields = recipient.deliveryFields(ready);
         const idempotencyKey = keyFor([fields, point.locationId]);
-        return api.createRequest(fields, point.locationId, { idempotencyKey });
+        return createRequest({ fields, locationId: point.locationId, idempotencyKey });
       },
       onSuccess: leave.closeAfterSuccess,
       failureText: createFailureText,

@@ -1,7 +1,7 @@
 // The form that changes a pending request: filled from the stored record, sent whole.
 import type { JsonMap } from '../api/json';
 import { parseDecimalInteger, readId, readText } from '../api/records';
-import { useApi } from '../api/session';
+import { useUpdateRequest } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { editFailureText } from './failureTexts';
@@ -41,7 +41,7 @@ function storedReadyTime(request: JsonMap): ReadyTimeValues {
 }
 
 export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) {
-  const api = useApi();
+  const updateRequest = useUpdateRequest();
   const recipient = useRecipientFields(() => recipientTextsOf(request));
   const ready = useReadyTime(() => storedReadyTime(request));
   const { submitting, error, submit } = useFormSubmit();
@@ -57,7 +57,7 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
     submit({
       validate: () =>
         recipient.validate() ?? (requestId <= 0 ? 'Не удалось определить заявку' : undefined),
-      send: () => api.updateRequest(requestId, recipient.deliveryFields(ready)),
+      send: () => updateRequest({ requestId, fields: recipient.deliveryFields(ready) }),
       successMessage: 'Заявка изменена',
       onSuccess: leave.closeAfterSuccess,
       failureText: editFailureText,

@@ -54,8 +54,8 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getByTex
 const pressBelow = (label: string) =>
   act(async () => fireEvent.press(screen.getByText(label, { includeHiddenElements: true })));
 
-test('openPage needs the navigator', async () => {
-  await expect(openPage(() => <Text>x</Text>)).rejects.toThrow();
+test('without a navigator no page opens, and the opener learns it as a page closed by back', async () => {
+  await expect(openPage(() => <Text>x</Text>)).resolves.toBeUndefined();
 });
 
 test.each([

@@ -49,12 +49,12 @@ let lastPageId = 0;
 
 /**
  * Pushes a page over the current ones (slide-in; iOS edge swipe; Android back; on the web the
- * browser's back button closes the top page) and resolves when it is gone.
+ * browser's back button closes the top page) and resolves when it is gone. It never rejects:
+ * with no navigator to push onto (not yet mounted), no page opens and it resolves at once with
+ * undefined, as for a page closed by a system back, so an opener has one case to handle.
  */
 export function openPage(render: (close: ClosePage) => ReactElement): Promise<PageResult> {
-  if (!navigationRef.isReady()) {
-    return Promise.reject(new Error('openPage needs a mounted AppNavigator'));
-  }
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const pageId = `page-${++lastPageId}`;
   return new Promise<PageResult>((resolve) => {
     let settled = false;

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../testing/deferred';
 import { useBusyAction } from './useBusyAction';
-import type { Outcome } from './useLoad';
+import type { Outcome } from '../api/failure';
 
 describe('useBusyAction', () => {
   test('busy until the task settles; a press meanwhile runs nothing', async () => {

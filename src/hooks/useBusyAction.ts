@@ -2,7 +2,7 @@
 // press meanwhile does nothing, and nothing is touched after the page left.
 import { useCallback, useRef, useState } from 'react';
 
-import type { Outcome } from './useLoad';
+import { type Outcome, settle } from '../api/failure';
 import { useMounted } from './useMounted';
 
 export interface BusyAction {
@@ -32,12 +32,8 @@ export function useBusyAction(): BusyAction {
       if (lock.current) return undefined;
       lock.current = true;
       setBusy(true);
-      let outcome: Outcome<T>;
-      try {
-        outcome = { value: await task() };
-      } catch (error) {
-        outcome = { error };
-      }
+      // Called at once; a task that throws before its promise counts as one that rejected.
+      const outcome: Outcome<T> = await settle((async () => task())());
       lock.current = 'value' in outcome && stayLocked !== undefined && stayLocked(outcome.value);
       if (!mounted()) return undefined;
       setBusy(false);

@@ -3,16 +3,15 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { NO_CONNECTION_MESSAGE, readOutcome, type Refusal } from '../api/failure';
-import type { ResponseMap } from '../api/json';
-import { isOk } from '../api/partnerApi';
+import { NO_CONNECTION_MESSAGE, type Reading, type Refusal } from '../api/failure';
 import { useBusyAction } from './useBusyAction';
 import { useMessenger } from '../frame/messenger';
 
 export interface SubmitSteps {
   /** The first failing check's message, or undefined when the entries may be sent. */
   validate: () => string | undefined;
-  send: () => Promise<ResponseMap>;
+  /** Sends the entries (a write of data/writes), resolving with how the call ended. */
+  send: () => Promise<Reading>;
   /** The short message shown at the bottom on success, before `onSuccess`; none when left out. */
   successMessage?: string;
   onSuccess: () => void;
@@ -25,6 +24,8 @@ export interface FormSubmit {
   error: string;
   submit: (steps: SubmitSteps) => Promise<void>;
 }
+
+const isSuccess = (reading: Reading) => reading.kind === 'ok';
 
 export function useFormSubmit(): FormSubmit {
   const [error, setError] = useState('');
@@ -43,9 +44,9 @@ export function useFormSubmit(): FormSubmit {
       setError('');
       // After a success the page is on its way out, its button usable again while it slides
       // away: a second press then must not send the same request twice.
-      const outcome = await run<ResponseMap>(send, isOk);
+      const outcome = await run(send, isSuccess);
       if (outcome === undefined) return;
-      const reading = readOutcome(outcome);
+      const reading: Reading = 'value' in outcome ? outcome.value : { kind: 'noConnection' };
       switch (reading.kind) {
         case 'ok':
           if (successMessage !== undefined) messenger?.showMessage(successMessage);

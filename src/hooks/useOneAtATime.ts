@@ -1,15 +1,24 @@
-// Pages open on a tap, but the new page covers the old one only a moment later: the second
-// tap of a double tap would push a second page. This runs one task at a time and drops the
-// calls made while it is still running.
-import { useCallback, useRef } from 'react';
+// The one guard against double taps. Pages open on a tap, but the new page covers the old one
+// only a moment later: the second tap of a double tap would push a second page. And once a page
+// closes, the second tap of a double tap on its own button (a send, a back) lands on what is
+// now under the finger: it must not open a fresh page. So a task runs one at a time, the calls
+// made while it runs are dropped, and so are those in the moment after it ended.
+import { useCallback, useEffect, useRef } from 'react';
+
+/** How long after a task ended a tap still counts as the tail of a double tap. */
+export const DOUBLE_TAP_TAIL_MS = 600;
 
 export function useOneAtATime(): (task: () => Promise<unknown>) => void {
   const running = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   return useCallback((task: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
     const release = () => {
-      running.current = false;
+      timer.current = setTimeout(() => {
+        running.current = false;
+      }, DOUBLE_TAP_TAIL_MS);
     };
     let pending: Promise<unknown>;
     try {

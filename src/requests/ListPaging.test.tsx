@@ -1,11 +1,12 @@
 // Paging and the quiet reload of both list tabs: "Показать еще" after a full page, the next
 // pages added below, and the first page again after a filter change or a pull.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { JsonMap, ResponseMap } from '../api/json';
-import { NEXT_PAGE_FAILED } from '../hooks/useListLoad';
+import { NEXT_PAGE_FAILED } from '../data/queries';
+import { backAfterBreak } from '../testing/appReturn';
 import {
   fakeClient,
   fakeMessenger,
@@ -13,18 +14,17 @@ import {
   renderScreen,
 } from '../testing/renderScreen';
 import { OrdersTab } from './OrdersTab';
-import { RequestsTab } from './RequestsTab';
+import { REQUESTS_FIRST_FILTER, RequestsTab } from './RequestsTab';
+
+/** The requests tab as the shell draws it, which keeps its filter. */
+function ShownRequestsTab() {
+  const [filter, setFilter] = useState(REQUESTS_FIRST_FILTER);
+  return <RequestsTab filter={filter} onFilter={setFilter} onCreate={jest.fn()} />;
+}
 
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn(), hasOpenPages: () => false }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
-// The app back after a break: the tab's reload, called as the foreground hook would.
-let mockFreshReload: () => void;
-jest.mock('../hooks/useFreshAfterBreak', () => ({
-  useFreshAfterBreak: (reload: () => void) => {
-    mockFreshReload = reload;
-  },
-}));
 
 interface Call {
   status: string;
@@ -55,7 +55,7 @@ const TABS: [string, () => ReactElement, 'requests' | 'orders', string, string, 
   [
     [
       'requests tab',
-      () => <RequestsTab onCreate={jest.fn()} />,
+      () => <ShownRequestsTab />,
       'requests',
       'Заявка #',
       'all',
@@ -97,6 +97,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     screen.getAllByText(new RegExp(`^${titlePrefix}`)).map((node) => node.props.children);
   const numbers = () => titles().map((title: string) => Number(title.slice(titlePrefix.length)));
   const more = () => screen.queryByRole('button', { name: 'Показать еще' });
+  const pressMore = () => act(async () => fireEvent.press(more()!));
 
   it('asks for the next 50 after a full page, adds them below, and stops after a short one', async () => {
     renderTab();
@@ -104,17 +105,17 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     await answer(0, ok(records(1, 50)));
     expect(numbers()).toHaveLength(50);
 
-    fireEvent.press(more()!);
+    await pressMore();
     expect([calls[1].status, calls[1].offset]).toEqual([initialFilter, 50]);
     // Busy while it runs; a second press asks for nothing more.
     expect(more()).toBeDisabled();
-    fireEvent.press(more()!);
+    await pressMore();
     expect(calls).toHaveLength(2);
     await answer(1, ok(records(51, 50)));
     expect(numbers()).toEqual(records(1, 100).map((r) => r.id));
     expect(more()).toBeEnabled();
 
-    fireEvent.press(more()!);
+    await pressMore();
     expect(calls[2].offset).toBe(100);
     await answer(2, ok(records(101, 3)));
     expect(numbers()).toHaveLength(103);
@@ -132,12 +133,12 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     async (_, fail) => {
       renderTab();
       await answer(0, ok(records(1, 50)));
-      fireEvent.press(more()!);
+      await pressMore();
       await act(async () => fail(calls[1]));
       expect(messenger.showMessage).toHaveBeenCalledWith(NEXT_PAGE_FAILED);
       expect(numbers()).toHaveLength(50);
       expect(more()).toBeEnabled();
-      fireEvent.press(more()!);
+      await pressMore();
       expect(calls[2].offset).toBe(50);
     },
   );
@@ -145,7 +146,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
   it('shows a record once when the list moved between two pages', async () => {
     renderTab();
     await answer(0, ok(records(1, 50)));
-    fireEvent.press(more()!);
+    await pressMore();
     // Two new records came in at the top: the next page starts with the last two shown.
     await answer(1, ok(records(49, 50)));
     expect(numbers()).toEqual(records(1, 98).map((r) => r.id));
@@ -157,7 +158,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
   ])('%s starts from the first page and drops the next page still out', async (_, restart) => {
     renderTab();
     await answer(0, ok(records(1, 50)));
-    fireEvent.press(more()!);
+    await pressMore();
     act(restart);
     expect(calls[1].signal.aborted).toBe(true);
     expect(calls[2].offset).toBe(0);
@@ -173,9 +174,9 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     it('loads the first page again with the list left in view, and replaces it', async () => {
       renderTab();
       await answer(0, ok(records(1, 50)));
-      fireEvent.press(more()!);
+      await pressMore();
       await answer(1, ok(records(51, 50)));
-      act(() => mockFreshReload());
+      await backAfterBreak();
       expect([calls[2].status, calls[2].offset]).toEqual([initialFilter, 0]);
       expect(progress()).toBeNull();
       expect(numbers()).toHaveLength(100);
@@ -187,7 +188,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     it.each(FAILURES)('%s keeps the list and says what a refresh says', async (_, fail) => {
       renderTab();
       await answer(0, ok(records(1, 50)));
-      act(() => mockFreshReload());
+      await backAfterBreak();
       await act(async () => fail(calls[1]));
       expect(numbers()).toHaveLength(50);
       expect(more()).toBeEnabled();
@@ -196,11 +197,11 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
 
     it('does nothing while a load of the list runs', async () => {
       renderTab();
-      act(() => mockFreshReload());
+      await backAfterBreak();
       expect(calls).toHaveLength(1);
       await answer(0, ok(records(1, 50)));
-      fireEvent.press(more()!);
-      act(() => mockFreshReload());
+      await pressMore();
+      await backAfterBreak();
       expect(calls).toHaveLength(2);
     });
   });

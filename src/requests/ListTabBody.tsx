@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
+import type { ListData } from '../data/queries';
 import {
   colors,
   EmptyStateCard,
@@ -12,18 +13,27 @@ import {
   space,
   StatusMessage,
 } from '../ui';
-import type { ListLoad } from '../hooks/useListLoad';
 import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
 
 export interface ListTabBodyProps {
-  list: ListLoad;
+  list: ListData;
+  /** The chosen filter, and choosing one (the chosen one again reloads it). */
+  filter: string;
+  onFilter: (filter: string) => void;
   filters: readonly FilterChipItem[];
   /** Draws one record; keep it stable (a module function or a memoised callback). */
   renderItem: (record: JsonMap, index: number) => ReactNode;
   empty: { icon: IconName; title: string; message: string };
 }
 
-export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyProps) {
+export function ListTabBody({
+  list,
+  filter,
+  onFilter,
+  filters,
+  renderItem,
+  empty,
+}: ListTabBodyProps) {
   const { state } = list;
   let area: ReactNode;
   if (state.status === 'loading') {
@@ -35,7 +45,7 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
     );
   } else if (state.status === 'failed') {
     area = (
-      <RefreshableScrollView onRefresh={list.load} contentContainerStyle={styles.list}>
+      <RefreshableScrollView onRefresh={list.reload} contentContainerStyle={styles.list}>
         <StatusMessage type="error" text={state.message} />
       </RefreshableScrollView>
     );
@@ -43,7 +53,7 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
     // A few pages of 50 records: a plain scroll view draws them without lag.
     area = (
       <RefreshableScrollView
-        onRefresh={list.load}
+        onRefresh={list.reload}
         contentContainerStyle={[styles.list, styles.afterLast]}
         showsVerticalScrollIndicator={false}
       >
@@ -67,7 +77,7 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
     );
   } else {
     area = (
-      <RefreshableScrollView onRefresh={list.load} contentContainerStyle={styles.list}>
+      <RefreshableScrollView onRefresh={list.reload} contentContainerStyle={styles.list}>
         <EmptyStateCard icon={empty.icon} title={empty.title} message={empty.message} />
       </RefreshableScrollView>
     );
@@ -75,7 +85,7 @@ export function ListTabBody({ list, filters, renderItem, empty }: ListTabBodyPro
 
   return (
     <View style={styles.body}>
-      <FilterChipsRow value={list.status} items={filters} onChanged={list.choose} />
+      <FilterChipsRow value={filter} items={filters} onChanged={onFilter} />
       <View style={styles.area}>{area}</View>
     </View>
   );

@@ -15,8 +15,7 @@ export interface OrderMiniCardProps {
 export function OrderMiniCard({ order }: OrderMiniCardProps) {
   const status = readText(order, 'status');
 
-  const openDetail = () =>
-    openPage((close) => <OrderDetailScreen order={order} onClose={close} />).catch(() => undefined);
+  const openDetail = () => openPage((close) => <OrderDetailScreen order={order} onClose={close} />);
 
   return (
     <MiniCard

@@ -1,11 +1,11 @@
+import { useCallback, useState } from 'react';
+
 import type { JsonMap } from '../api/json';
-import { useApi } from '../api/session';
+import { useOrders } from '../data/queries';
 import { AppScaffold } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
 import { ListTabBody } from './ListTabBody';
 import { OrderMiniCard } from './OrderMiniCard';
-import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
-import { useListLoad } from '../hooks/useListLoad';
 
 const ORDER_FILTERS: readonly FilterChipItem[] = [
   { value: 'active', label: 'Активные' },
@@ -16,26 +16,27 @@ const ORDER_FILTERS: readonly FilterChipItem[] = [
 
 const renderOrder = (order: JsonMap, index: number) => <OrderMiniCard key={index} order={order} />;
 
-const ORDERS_LOAD_FAILED = 'Ошибка загрузки активных и завершенных заказов';
-
 /** The partner's deliveries, filtered; each visit starts at "Активные" and loads afresh. */
 export function OrdersTab() {
-  const api = useApi();
-  const list = useListLoad(
-    (status, offset, signal) => api.orders(status, { offset, signal }),
-    'active',
-    ORDERS_LOAD_FAILED,
+  const [filter, setFilter] = useState('active');
+  const list = useOrders(filter);
+  const { reload } = list;
+  const choose = useCallback(
+    // The chosen chip again reloads it; another one is a list of its own, loaded afresh.
+    (value: string) => (value === filter ? void reload() : setFilter(value)),
+    [filter, reload],
   );
-  useFreshAfterBreak(list.refreshQuietly);
 
   return (
     <AppScaffold
       title="История доставок"
       subtitle="Активные, завершенные и отмененные"
-      onRefresh={list.load}
+      onRefresh={reload}
     >
       <ListTabBody
         list={list}
+        filter={filter}
+        onFilter={choose}
         filters={ORDER_FILTERS}
         renderItem={renderOrder}
         empty={{

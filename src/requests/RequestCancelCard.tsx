@@ -3,9 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { NO_CONNECTION_MESSAGE, readOutcome, serverMessageOr } from '../api/failure';
-import { isOk } from '../api/partnerApi';
-import { useApi } from '../api/session';
+import { NO_CONNECTION_MESSAGE, type Reading, serverMessageOr } from '../api/failure';
+import { useCancelRequest } from '../data/writes';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { useEscapeKey } from '../platform/escapeKey';
@@ -20,7 +19,7 @@ export interface RequestCancelCardProps {
 }
 
 export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardProps) {
-  const api = useApi();
+  const cancelRequest = useCancelRequest();
   const messenger = useMessenger();
   const { busy, running, run } = useBusyAction();
   const [asking, setAsking] = useState(false);
@@ -34,9 +33,9 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
   const cancel = async () => {
     // After a success the page is on its way out, its button usable again while it slides
     // away: a press then must not ask, nor cancel, a second time.
-    const outcome = await run(() => api.cancelRequest(requestId), isOk);
+    const outcome = await run(() => cancelRequest(requestId), isSuccess);
     if (outcome === undefined) return;
-    const reading = readOutcome(outcome);
+    const reading: Reading = 'value' in outcome ? outcome.value : { kind: 'noConnection' };
     switch (reading.kind) {
       case 'ok':
         messenger?.showMessage('Заявка отменена');
@@ -106,6 +105,8 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
     </ActionCard>
   );
 }
+
+const isSuccess = (reading: Reading) => reading.kind === 'ok';
 
 /** What a screen reader calls the dimmed backdrop that closes the dialog. */
 const CLOSE_DIALOG_LABEL = 'Закрыть';

@@ -17,14 +17,10 @@ export function RequestEditCard({ request, onEdited }: RequestEditCardProps) {
   const oneAtATime = useOneAtATime();
 
   const edit = async () => {
-    try {
-      const result = await openPage((close) => (
-        <EditRequestScreen request={request} onClose={close} />
-      ));
-      if (result === true && mounted()) onEdited();
-    } catch {
-      // Only without a navigator, which the app always has; the page simply stays.
-    }
+    const result = await openPage((close) => (
+      <EditRequestScreen request={request} onClose={close} />
+    ));
+    if (result === true && mounted()) onEdited();
   };
 
   return (

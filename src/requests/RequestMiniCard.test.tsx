@@ -10,6 +10,7 @@ import { type ShellLink, ShellLinkContext } from './shellLink';
 import { Pill } from '../ui';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { RequestMiniCard } from './RequestMiniCard';
+import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
 
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
@@ -215,7 +216,8 @@ describe('opening the detail page', () => {
     expect(page.props.request).toBe(request);
   });
 
-  it('a double tap opens one page; once it closed, the card opens again', async () => {
+  it('a double tap opens one page; a moment after it closed, the card opens again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const page = deferred<boolean | undefined>();
     mockOpenPage.mockReturnValueOnce(page.promise).mockResolvedValueOnce(undefined);
     const onChanged = renderCard(delivery());
@@ -224,8 +226,10 @@ describe('opening the detail page', () => {
     expect(mockOpenPage).toHaveBeenCalledTimes(1);
     await act(async () => page.resolve(true));
     expect(onChanged).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
     await act(async () => fireEvent.press(screen.getByRole('button')));
     expect(mockOpenPage).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 
   it.each([

@@ -61,17 +61,12 @@ export function RequestMiniCard({ request, onChanged }: RequestMiniCardProps) {
 
   // Settles when the page has closed, so the card takes taps again before the reload ends.
   const openDetail = async () => {
-    let result;
-    try {
-      result = await openPage((close) => (
-        // The page's repeat reaches the shell's payload and its reload after a sent request.
-        <ShellLinkContext.Provider value={shell}>
-          <RequestDetailScreen request={request} onClose={close} />
-        </ShellLinkContext.Provider>
-      ));
-    } catch {
-      return; // no page could be opened: nothing changed
-    }
+    const result = await openPage((close) => (
+      // The page's repeat reaches the shell's payload and its reload after a sent request.
+      <ShellLinkContext.Provider value={shell}>
+        <RequestDetailScreen request={request} onClose={close} />
+      </ShellLinkContext.Provider>
+    ));
     if (result === true) void onChanged();
   };
 

@@ -22,24 +22,18 @@ export function RequestRepeatCard({ request, onDeliverySent }: RequestRepeatCard
   const repeat = async () => {
     // The points as the shell last loaded them, at the moment of the press.
     const home = shell?.home();
-    try {
-      if (isPurchase(request)) {
-        // A sent purchase says so itself; this page stays, as the home tab does for one.
-        await openPage((close) => (
-          <BringToUsScreen home={home} copyFrom={request} onClose={close} />
-        ));
-        return;
-      }
-      const result = await openPage((close) => (
-        <CreateRequestScreen home={home} copyFrom={request} onClose={close} />
-      ));
-      if (result !== true) return;
-      if (mounted()) onDeliverySent();
-      // What the shell does after its own create form: the page below reloads.
-      await shell?.afterCreate();
-    } catch {
-      // Only without a navigator, which the app always has; the page simply stays.
+    if (isPurchase(request)) {
+      // A sent purchase says so itself; this page stays, as the home tab does for one.
+      await openPage((close) => <BringToUsScreen home={home} copyFrom={request} onClose={close} />);
+      return;
     }
+    const result = await openPage((close) => (
+      <CreateRequestScreen home={home} copyFrom={request} onClose={close} />
+    ));
+    if (result !== true) return;
+    if (mounted()) onDeliverySent();
+    // What the shell does after its own create form: the page below reloads.
+    await shell?.afterCreate();
   };
 
   return (

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
+import { useState } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { JsonMap, ResponseMap } from '../api/json';
 import { openPage } from '../frame/navigation';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
-import { RequestsTab } from './RequestsTab';
+import { REQUESTS_FIRST_FILTER, RequestsTab } from './RequestsTab';
 
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./RequestDetailScreen', () => ({ RequestDetailScreen: () => null }));
@@ -39,8 +40,14 @@ async function answer(index: number, response: ResponseMap) {
   await act(async () => replies[index].resolve(response));
 }
 
+/** The tab as the shell draws it, which keeps its filter. */
+function ShownTab({ onCreate }: { onCreate: () => void }) {
+  const [filter, setFilter] = useState(REQUESTS_FIRST_FILTER);
+  return <RequestsTab filter={filter} onFilter={setFilter} onCreate={onCreate} />;
+}
+
 function renderTab(onCreate = jest.fn()) {
-  renderScreen(<RequestsTab onCreate={onCreate} />, {
+  renderScreen(<ShownTab onCreate={onCreate} />, {
     token: 't-1',
     client: fakeClient({ requests: mockRequests }),
   });
@@ -97,7 +104,7 @@ it('a chip sends its filter, and the selected chip reloads with the same one', a
   expect(progress()).toBeTruthy();
 
   await answer(1, okWith(request('3', 'ул. Мира, 5')));
-  fireEvent.press(chip('Новые', true));
+  await act(async () => fireEvent.press(chip('Новые', true)));
   expect(mockRequests).toHaveBeenCalledTimes(3);
   expect(mockRequests).toHaveBeenLastCalledWith('new', {
     offset: 0,

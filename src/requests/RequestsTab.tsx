@@ -2,37 +2,39 @@ import { useCallback } from 'react';
 import { IconButton } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { useApi } from '../api/session';
+import { useRequests } from '../data/queries';
 import { AppScaffold, colors } from '../ui';
 import type { FilterChipItem } from './FilterChipsRow';
 import { ListTabBody } from './ListTabBody';
 import { RequestMiniCard } from './RequestMiniCard';
-import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
-import { useListLoad } from '../hooks/useListLoad';
 
 export interface RequestsTabProps {
+  /** The status filter shown; the shell starts every visit at "Все". */
+  filter: string;
+  onFilter: (filter: string) => void;
   onCreate: () => void;
 }
 
+/** The filter every visit starts at. */
+export const REQUESTS_FIRST_FILTER = 'all';
+
 const REQUEST_FILTERS: readonly FilterChipItem[] = [
-  { value: 'all', label: 'Все' },
+  { value: REQUESTS_FIRST_FILTER, label: 'Все' },
   { value: 'new', label: 'Новые' },
   { value: 'accepted', label: 'Принятые' },
   { value: 'rejected', label: 'Отклоненные' },
 ];
 
-const REQUESTS_LOAD_FAILED = 'Ошибка загрузки заявок';
-
 /** The partner's requests, filtered by status; each visit starts at "Все" and loads afresh. */
-export function RequestsTab({ onCreate }: RequestsTabProps) {
-  const api = useApi();
-  const list = useListLoad(
-    (status, offset, signal) => api.requests(status, { offset, signal }),
-    'all',
-    REQUESTS_LOAD_FAILED,
+export function RequestsTab({ filter, onFilter, onCreate }: RequestsTabProps) {
+  const list = useRequests(filter);
+  const { reload } = list;
+  const choose = useCallback(
+    // The chosen chip again reloads it; another one is a list of its own, loaded afresh.
+    (value: string) => (value === filter ? void reload() : onFilter(value)),
+    [filter, reload, onFilter],
   );
-  useFreshAfterBreak(list.refreshQuietly);
-  const reload = list.load;
+
   const renderItem = useCallback(
     (request: JsonMap, index: number) => (
       <RequestMiniCard key={index} request={request} onChanged={reload} />
@@ -44,7 +46,7 @@ export function RequestsTab({ onCreate }: RequestsTabProps) {
     <AppScaffold
       title="Заявки"
       subtitle="Статусы заявок, созданных вашей точкой"
-      onRefresh={list.load}
+      onRefresh={reload}
       action={
         <IconButton
           icon="plus-circle-outline"
@@ -58,6 +60,8 @@ export function RequestsTab({ onCreate }: RequestsTabProps) {
     >
       <ListTabBody
         list={list}
+        filter={filter}
+        onFilter={choose}
         filters={REQUEST_FILTERS}
         renderItem={renderItem}
         empty={{

@@ -5,10 +5,12 @@ import { RefreshControl, Text as MockText } from 'react-native';
 import type { JsonMap } from '../api/json';
 import { BringToUsScreen } from '../forms/onDemand';
 import type { Messenger } from '../frame/messenger';
+import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
 import { openPage } from '../frame/navigation';
-import { deferred } from '../testing/deferred';
+import { backAfterBreak } from '../testing/appReturn';
+import { deferred, type Deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
-import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
+import { HOME_LOAD_ERROR } from '../data/queries';
 import { HomeTab, type HomeTabProps } from './HomeTab';
 
 let mockMessenger: Messenger;
@@ -31,13 +33,6 @@ jest.mock('../requests/RequestMiniCard', () => ({
   },
 }));
 jest.mock('../forms/onDemand', () => ({ BringToUsScreen: () => null }));
-// The app back after a break: the tab's reload, called as the foreground hook would.
-let mockFreshReload: () => void;
-jest.mock('../hooks/useFreshAfterBreak', () => ({
-  useFreshAfterBreak: (reload: () => void) => {
-    mockFreshReload = reload;
-  },
-}));
 
 const tariffsReply = (...titles: string[]): JsonMap => ({
   ok: true,
@@ -45,26 +40,20 @@ const tariffsReply = (...titles: string[]): JsonMap => ({
 });
 
 let tariffs: jest.Mock<Promise<JsonMap>>;
+// The home payload's calls after the first: each waits for the test to answer it.
+let homeCalls: Deferred<JsonMap>[];
 
-/** The tab's props, with the shell's load given as what it shows: a payload, an error, or running. */
-type Given = Partial<Omit<HomeTabProps, 'homeLoad'>> & {
+/** The tab's props, and the first answer of the payload: a payload, a refusal, or none yet. */
+type Given = Partial<HomeTabProps> & {
   home?: JsonMap;
   loading?: boolean;
-  error?: string;
+  refused?: boolean;
 };
 
-function props({ home = { ok: true }, loading = false, error = '', ...overrides }: Given = {}) {
-  const homeLoad: LoadState<JsonMap> = loading
-    ? LOADING
-    : error !== ''
-      ? failed(error)
-      : ready(home);
+function props(overrides: Partial<HomeTabProps> = {}) {
   return {
-    homeLoad,
     partnerName: 'Кофейня',
     locationName: 'Центр',
-    onRefresh: jest.fn(() => Promise.resolve()),
-    onQuietRefresh: jest.fn(() => true),
     onCreate: jest.fn(),
     onOpenRequests: jest.fn(),
     onOpenHistory: jest.fn(),
@@ -72,15 +61,31 @@ function props({ home = { ok: true }, loading = false, error = '', ...overrides 
   } satisfies HomeTabProps;
 }
 
-function renderHome(overrides: Given = {}) {
+function renderHome({
+  home = { ok: true },
+  loading = false,
+  refused = false,
+  ...overrides
+}: Given = {}) {
   const given = props(overrides);
+  let first = true;
+  const homeCall = jest.fn(() => {
+    if (first) {
+      first = false;
+      if (loading) return new Promise<JsonMap>(() => undefined);
+      return Promise.resolve(refused ? { ok: false } : { ok: true, ...home });
+    }
+    const call = deferred<JsonMap>();
+    homeCalls.push(call);
+    return call.promise;
+  });
   const view = renderScreen(<HomeTab {...given} />, {
     token: 'token-1',
-    client: fakeClient({ tariffs }),
+    client: fakeClient({ tariffs, home: homeCall }),
     messenger: mockMessenger,
   });
-  const rerender = (next: Given) => view.rerender(<HomeTab {...props(next)} />);
-  return { ...view, props: given, rerender };
+  const rerender = (next: Partial<HomeTabProps>) => view.rerender(<HomeTab {...props(next)} />);
+  return { ...view, props: given, rerender, homeCall };
 }
 
 /** Lets the pending replies reach the tab. */
@@ -92,6 +97,7 @@ beforeEach(() => {
   mockMessenger = fakeMessenger();
   mockRequestCards = [];
   mockOpenPage.mockReset().mockResolvedValue(undefined);
+  homeCalls = [];
   tariffs = jest.fn().mockResolvedValue(tariffsReply());
 });
 
@@ -138,9 +144,7 @@ it.each([
 });
 
 it('shows the first three active orders and four recent requests, skipping non-objects', async () => {
-  const onRefresh = jest.fn(() => Promise.resolve());
-  renderHome({
-    onRefresh,
+  const { homeCall } = renderHome({
     home: {
       ok: true,
       active_orders: [null, 'x', 7, [], ...[1, 2, 3, 4, 5].map((id) => ({ id }))],
@@ -155,7 +159,8 @@ it('shows the first three active orders and four recent requests, skipping non-o
   expect(screen.queryByText('Активных доставок нет')).toBeNull();
   expect(screen.queryByText('Заявок пока нет')).toBeNull();
   // A change reported by a request's detail page reloads the shell's payload.
-  expect(mockRequestCards.at(-1)).toMatchObject({ onChanged: onRefresh });
+  act(() => void mockRequestCards.at(-1).onChanged());
+  expect(homeCall).toHaveBeenCalledTimes(2);
 });
 
 it.each([
@@ -183,7 +188,7 @@ it('the entry cards and the two "Открыть" actions lead where they say', a
 
 it('"Привезти нам" opens the form with the payload, and reloads nothing after', async () => {
   const home = { ok: true, locations: [] };
-  const { props: given } = renderHome({ home });
+  const { homeCall } = renderHome({ home });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Привезти нам' }));
   await settle();
@@ -191,11 +196,12 @@ it('"Привезти нам" opens the form with the payload, and reloads nothi
   const page = mockOpenPage.mock.calls[0][0](jest.fn()) as ReactElement<any>;
   expect(isValidElement(page) && page.type).toBe(BringToUsScreen);
   expect(page.props).toMatchObject({ home });
-  expect(given.onRefresh).not.toHaveBeenCalled();
+  expect(homeCall).toHaveBeenCalledTimes(1);
   expect(tariffs).toHaveBeenCalledTimes(1);
 });
 
-it('a double tap on "Привезти нам" opens one form; once it closed, the card opens again', async () => {
+it('a double tap on "Привезти нам" opens one form; a moment after it closed, the card opens again', async () => {
+  jest.useFakeTimers();
   const page = deferred<boolean | undefined>();
   mockOpenPage.mockReturnValueOnce(page.promise);
   renderHome();
@@ -205,8 +211,13 @@ it('a double tap on "Привезти нам" opens one form; once it closed, th
   fireEvent.press(card());
   expect(mockOpenPage).toHaveBeenCalledTimes(1);
   await act(async () => page.resolve(undefined));
+  // The second tap of a double tap on the form's own button lands here: nothing opens.
+  fireEvent.press(card());
+  expect(mockOpenPage).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
   fireEvent.press(card());
   expect(mockOpenPage).toHaveBeenCalledTimes(2);
+  jest.useRealTimers();
 });
 
 it('the bell opens the notifications page, once for a double tap', async () => {
@@ -222,29 +233,31 @@ it('the bell opens the notifications page, once for a double tap', async () => {
 
 describe('page states', () => {
   it.each([
-    ['loading wins over an error', { loading: true, error: 'Ошибка загрузки' }, 'progress'],
     ['loading', { loading: true }, 'progress'],
-    ['an error', { error: 'Ошибка загрузки партнерской панели' }, 'error'],
+    ['an error', { refused: true }, 'error'],
     ['content', {}, 'content'],
   ] as const)('%s: one branch, and a pull reloads tariffs and payload', async (_, state, shown) => {
-    const refresh = deferred<void>();
-    const onRefresh = jest.fn(() => refresh.promise);
-    renderHome({ ...state, onRefresh });
+    const { homeCall } = renderHome(state);
     await settle();
     expect(screen.getByText('Кофейня')).toBeTruthy();
     expect(screen.queryByRole('progressbar', { name: 'Загрузка' }) !== null).toBe(
       shown === 'progress',
     );
     expect(screen.queryByRole('alert') !== null).toBe(shown === 'error');
-    if (shown === 'error') expect(screen.getByText(state.error)).toBeTruthy();
+    if (shown === 'error') expect(screen.getByText(HOME_LOAD_ERROR)).toBeTruthy();
     expect(screen.queryByText(CONTENT_MARK) !== null).toBe(shown === 'content');
 
     await pull();
     expect(tariffs).toHaveBeenCalledTimes(2);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    // The indicator stays until the shell's reload has ended.
+    if (shown === 'progress') {
+      // The first load still runs: the pull waits for it rather than asking again.
+      expect(homeCall).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(homeCall).toHaveBeenCalledTimes(2);
+    // The indicator stays until the payload's reload has ended.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(async () => refresh.resolve());
+    await act(async () => homeCalls[0].resolve({ ok: true }));
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
@@ -259,10 +272,12 @@ describe('page states', () => {
 
 describe('tariffs', () => {
   it('shows the rows of the answer', async () => {
-    tariffs.mockResolvedValue(tariffsReply('По городу', 'За город'));
+    const reply = deferred<JsonMap>();
+    tariffs.mockReturnValue(reply.promise);
     const { clientToken } = renderHome();
-    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await settle();
+    expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
+    await act(async () => reply.resolve(tariffsReply('По городу', 'За город')));
     expect(clientToken()).toBe('token-1');
     expect(tariffs).toHaveBeenCalledWith({ signal: expect.any(AbortSignal) });
     expect(screen.getByText('По городу')).toBeTruthy();
@@ -283,7 +298,7 @@ describe('tariffs', () => {
     await settle();
     expect(screen.getByText('Тарифы временно недоступны')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })));
     expect(tariffs).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Загружаем тарифы...')).toBeTruthy();
     await act(async () => next.resolve(tariffsReply('По городу')));
@@ -320,7 +335,7 @@ describe('tariffs', () => {
   it('are not asked again when the shell draws the tab with new values', async () => {
     const { rerender } = renderHome();
     await settle();
-    rerender({ home: { ok: true, stats: { new_requests: 3 } }, error: 'x' });
+    rerender({ locationName: 'Другая точка' });
     rerender({ partnerName: 'Другая' });
     await settle();
     expect(tariffs).toHaveBeenCalledTimes(1);
@@ -329,15 +344,18 @@ describe('tariffs', () => {
 
 describe('back after a break', () => {
   it('reloads payload and tariffs with the page left as it is', async () => {
-    const { props: given } = renderHome();
+    const { homeCall } = renderHome();
     await settle();
     tariffs.mockResolvedValueOnce(tariffsReply('По городу'));
-    act(() => mockFreshReload());
-    expect(given.onQuietRefresh).toHaveBeenCalledTimes(1);
+    await backAfterBreak();
+    expect(homeCall).toHaveBeenCalledTimes(2);
     expect(tariffs).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Загружаем тарифы...')).toBeNull();
-    await settle();
+    expect(screen.getByText(CONTENT_MARK)).toBeTruthy();
+    await act(async () => homeCalls[0].resolve({ ok: true, stats: { new_requests: 5 } }));
     expect(screen.getByText('По городу')).toBeTruthy();
+    expect(screen.getByLabelText('Ожидают: 5')).toBeTruthy();
+    expect(mockMessenger.showMessage).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<JsonMap>]>([
@@ -348,23 +366,30 @@ describe('back after a break', () => {
     renderHome();
     await settle();
     tariffs.mockImplementationOnce(fail);
-    act(() => mockFreshReload());
+    await backAfterBreak();
     await settle();
     expect(screen.getByText('По городу')).toBeTruthy();
   });
 
-  it('asks for nothing while the payload still loads', async () => {
-    renderHome({ onQuietRefresh: jest.fn(() => false) });
+  it('a refused payload keeps the page and says so; no reply at all says nothing', async () => {
+    renderHome();
     await settle();
-    act(() => mockFreshReload());
-    expect(tariffs).toHaveBeenCalledTimes(1);
+    await backAfterBreak();
+    await act(async () => homeCalls[0].reject(new TypeError('offline')));
+    expect(screen.getByText(CONTENT_MARK)).toBeTruthy();
+    expect(mockMessenger.showMessage).not.toHaveBeenCalled();
+    await backAfterBreak();
+    await act(async () => homeCalls[1].resolve({ ok: false }));
+    expect(screen.getByText(CONTENT_MARK)).toBeTruthy();
+    expect(mockMessenger.showMessage).toHaveBeenCalledWith(HOME_LOAD_ERROR);
   });
 
-  it('asks for nothing while the tariffs still load', async () => {
+  it('a load still running is not asked again', async () => {
     tariffs.mockReturnValue(new Promise(() => undefined));
-    const { props: given } = renderHome();
-    act(() => mockFreshReload());
-    expect(given.onQuietRefresh).not.toHaveBeenCalled();
+    const { homeCall } = renderHome({ loading: true });
+    await settle();
+    await backAfterBreak();
+    expect(homeCall).toHaveBeenCalledTimes(1);
     expect(tariffs).toHaveBeenCalledTimes(1);
   });
 });

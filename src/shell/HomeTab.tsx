@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { readOutcome } from '../api/failure';
-import type { JsonMap, ResponseMap } from '../api/json';
 import { readList, readRecord } from '../api/records';
-import { useApi } from '../api/session';
+import { useHome, useTariffs } from '../data/queries';
 import { BringToUsScreen } from '../forms/onDemand';
-import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
-import { useFreshAfterBreak } from '../hooks/useFreshAfterBreak';
-import { useLoad } from '../hooks/useLoad';
 import { openPage } from '../frame/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useOpenNotifications } from '../requests/news/NotificationsScreen';
@@ -35,16 +30,11 @@ import {
 import { greeting, statText } from './homeTexts';
 import { PartnerHomeHeader } from './PartnerHomeHeader';
 import { TariffsLoadingCard } from './TariffsLoadingCard';
-import { TARIFFS_UNAVAILABLE_TEXT, TariffsTableCard } from './TariffsTableCard';
+import { TariffsTableCard } from './TariffsTableCard';
 
 export interface HomeTabProps {
-  /** The shell's load of the home payload. */
-  homeLoad: LoadState<JsonMap>;
   partnerName: string;
   locationName: string;
-  onRefresh: () => Promise<void>;
-  /** Reloads the payload without the loading screen; false (and nothing) while a load runs. */
-  onQuietRefresh: () => boolean;
   onCreate: () => void;
   onOpenRequests: () => void;
   onOpenHistory: () => void;
@@ -53,59 +43,29 @@ export interface HomeTabProps {
 const ACTIVE_ORDERS_SHOWN = 3;
 const RECENT_REQUESTS_SHOWN = 4;
 
-/** The partner's dashboard. The shell owns the payload; the tab loads only the tariffs. */
+/**
+ * The partner's dashboard: the home payload (which the shell holds for every tab) and the
+ * tariffs. Back after a break, both load again with the page left as it is.
+ */
 export function HomeTab({
-  homeLoad,
   partnerName,
   locationName,
-  onRefresh,
-  onQuietRefresh,
   onCreate,
   onOpenRequests,
   onOpenHistory,
 }: HomeTabProps) {
-  const api = useApi();
   const openNotifications = useOpenNotifications();
   const { unread } = useStatusNewsSnapshot();
-  const [tariffs, setTariffs] = useState<LoadState<JsonMap[]>>(LOADING);
-  // The newest request draws its answer; an older one still out is cancelled. Any answer is
-  // drawn (its rows, or the unavailable form); a quiet reload keeps the rows on a failure.
-  const tariffsLoader = useLoad<ResponseMap, boolean>(
-    (signal) => api.tariffs({ signal }),
-    (outcome, quiet) => {
-      const reading = readOutcome(outcome);
-      // A quiet reload keeps the rows it shows unless the server said yes.
-      if (quiet && reading.kind !== 'ok') return;
-      // The rows are read from whatever the server answered; no answer shows none.
-      setTariffs(
-        'reply' in reading
-          ? ready(readList(reading.reply, 'items'))
-          : failed(TARIFFS_UNAVAILABLE_TEXT),
-      );
-    },
-  );
+  const { state: homeLoad, reload: reloadHome } = useHome({ onReturn: true });
+  const { state: tariffs, reload: reloadTariffs } = useTariffs();
 
-  const loadTariffs = useCallback(() => {
-    setTariffs(LOADING);
-    void tariffsLoader.start(false);
-  }, [tariffsLoader]);
-
-  // On creation only: the shell's new values reload nothing, and a session lives as long as
-  // its shell.
-  useEffect(() => {
-    void tariffsLoader.start(false);
-  }, [tariffsLoader]);
-
+  const onRefresh = useCallback(async () => {
+    await reloadHome();
+  }, [reloadHome]);
   const refreshAll = useCallback(async () => {
-    loadTariffs();
+    reloadTariffs();
     await onRefresh();
-  }, [loadTariffs, onRefresh]);
-
-  // Back after a break: both loads again, as a pull does, but with the page left as it is.
-  useFreshAfterBreak(() => {
-    if (tariffsLoader.running() || !onQuietRefresh()) return;
-    void tariffsLoader.start(true);
-  });
+  }, [reloadTariffs, onRefresh]);
 
   const home = homeLoad.status === 'ready' ? homeLoad.value : undefined;
   const oneAtATime = useOneAtATime();
@@ -174,7 +134,7 @@ export function HomeTab({
         ) : (
           <TariffsTableCard
             rows={tariffs.status === 'ready' ? tariffs.value : []}
-            onRetry={loadTariffs}
+            onRetry={reloadTariffs}
           />
         )}
         <SectionHeader title="Последние заявки" actionLabel="Открыть" onAction={onOpenRequests} />

@@ -9,6 +9,7 @@ import { openPage } from '../frame/navigation';
 import { DISPATCHER_PHONE } from '../config';
 import { CALL_FAILED_MESSAGE } from '../hooks/usePhoneCall';
 import { launchUrl } from '../platform/urlLauncher';
+import { backAfterBreak } from '../testing/appReturn';
 import { deferred, type Deferred } from '../testing/deferred';
 import {
   fakeClient,
@@ -16,12 +17,8 @@ import {
   type FakeMessenger,
   renderScreen,
 } from '../testing/renderScreen';
-import {
-  CREATE_REOPEN_GUARD_MS,
-  HOME_LOAD_ERROR,
-  PartnerShellScreen,
-  SLOW_CONNECTION_TEXT,
-} from './PartnerShellScreen';
+import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
+import { HOME_LOAD_ERROR, PartnerShellScreen, SLOW_CONNECTION_TEXT } from './PartnerShellScreen';
 import type { ShellLink } from '../requests/shellLink';
 
 let mockMessenger: Messenger | undefined;
@@ -39,9 +36,11 @@ let mockHomeProps: any;
 let mockShellLink: ShellLink | undefined;
 let mockHomeMounts = 0;
 let mockRequestsMounts = 0;
+// The home tab draws the payload's load as the shell's data hook gives it.
 jest.mock('./HomeTab', () => ({
   HomeTab: (props: any) => {
-    mockHomeProps = props;
+    const home = jest.requireActual('../data/queries').useHome({ onReturn: true });
+    mockHomeProps = { ...props, homeLoad: home.state, onRefresh: home.reload };
     mockShellLink = jest.requireActual('../requests/shellLink').useShellLink();
     mockUseEffect(() => {
       mockHomeMounts += 1;
@@ -49,12 +48,16 @@ jest.mock('./HomeTab', () => ({
     return mockText('home tab');
   },
 }));
+let mockRequestsProps: any;
 jest.mock('../requests/RequestsTab', () => ({
-  RequestsTab: () => {
+  REQUESTS_FIRST_FILTER: 'all',
+  RequestsTab: (props: any) => {
+    mockRequestsProps = props;
+    const list = jest.requireActual('../data/queries').useRequests(props.filter);
     mockUseEffect(() => {
       mockRequestsMounts += 1;
     }, []);
-    return mockText('requests tab');
+    return mockText(`requests tab: ${props.filter}, ${list.state.status}`);
   },
 }));
 jest.mock('../requests/OrdersTab', () => ({ OrdersTab: () => mockText('orders tab') }));
@@ -309,7 +312,7 @@ describe('tabs and the create form', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
     expect(mockHomeMounts).toBe(2);
     act(() => mockHomeProps.onOpenRequests());
-    expect(screen.getByText('requests tab')).toBeTruthy();
+    expect(screen.getByText(/^requests tab/)).toBeTruthy();
   });
 
   async function pressCreate(result: boolean | undefined) {
@@ -338,18 +341,42 @@ describe('tabs and the create form', () => {
     const second = payload({ recent_requests: [{ id: 9 }] });
     await answer(1, second);
     expect(screen.getByRole('tab', { name: 'Заявки' })).toBeSelected();
-    expect(screen.getByText('requests tab')).toBeTruthy();
+    expect(screen.getByText(/^requests tab/)).toBeTruthy();
   });
 
-  it('a request sent from the shown "Заявки" tab creates that tab afresh', async () => {
+  it.each([
+    ['on "Все"', 'all'],
+    ['on another filter', 'new'],
+  ])(
+    'a request sent from the shown "Заявки" tab %s loads it afresh from "Все"',
+    async (_, filter) => {
+      renderShell();
+      await answer(0, payload());
+      fireEvent.press(screen.getByRole('tab', { name: 'Заявки' }));
+      act(() => mockRequestsProps.onFilter(filter));
+      await act(async () => client.requests.mock.calls.length > 0);
+      const asked = client.requests.mock.calls.length;
+      const close = await pressCreate(true);
+      await close();
+      await answer(1, payload());
+      expect(screen.getByText('requests tab: all, loading')).toBeTruthy();
+      expect(client.requests).toHaveBeenCalledTimes(asked + 1);
+      expect(client.requests).toHaveBeenLastCalledWith(
+        'all',
+        expect.objectContaining({ offset: 0 }),
+      );
+    },
+  );
+
+  it('every visit of "Заявки" starts at "Все"', async () => {
     renderShell();
     await answer(0, payload());
     fireEvent.press(screen.getByRole('tab', { name: 'Заявки' }));
-    expect(mockRequestsMounts).toBe(1);
-    const close = await pressCreate(true);
-    await close();
-    await answer(1, payload());
-    expect(mockRequestsMounts).toBe(2);
+    act(() => mockRequestsProps.onFilter('rejected'));
+    expect(screen.getByText('requests tab: rejected, loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Заявки' }));
+    expect(screen.getByText('requests tab: all, loading')).toBeTruthy();
   });
 
   it('a pull during the reload after sending: "Заявки" follows once the newest load answers', async () => {
@@ -367,6 +394,7 @@ describe('tabs and the create form', () => {
     await answer(2, payload({ recent_requests: [{ id: 9 }] }));
     expect(screen.getByRole('tab', { name: 'Заявки' })).toBeSelected();
     expect(mockRequestsMounts).toBe(1);
+    expect(client.requests).toHaveBeenCalledTimes(1);
   });
 
   it('a reload without an answer after sending keeps the current tab', async () => {
@@ -408,7 +436,7 @@ describe('tabs and the create form', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Создать заявку' }));
     expect(openPage).toHaveBeenCalledTimes(1);
     // A deliberate tap a moment later opens the form again.
-    act(() => jest.advanceTimersByTime(CREATE_REOPEN_GUARD_MS));
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
     await pressCreate(false);
     expect(openPage).toHaveBeenCalledTimes(2);
   });
@@ -435,7 +463,7 @@ describe('tabs and the create form', () => {
     await answer(1, payload());
     expect(done).toBe(true);
     expect(screen.getByRole('tab', { name: 'Заявки' })).toBeSelected();
-    act(() => jest.advanceTimersByTime(CREATE_REOPEN_GUARD_MS));
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
     await pressCreate(false);
     expect(openPage).toHaveBeenCalledTimes(1);
   });
@@ -454,16 +482,10 @@ describe('a quiet reload (the app back after a break)', () => {
   it('changes nothing while it runs, and replaces the payload with no message', async () => {
     renderShell();
     await answer(0, payload());
-    let started = false;
-    act(() => {
-      started = mockHomeProps.onQuietRefresh();
-    });
-    expect(started).toBe(true);
-    // One load at a time: a second quiet reload while this one runs does nothing.
-    act(() => {
-      started = mockHomeProps.onQuietRefresh();
-    });
-    expect(started).toBe(false);
+    await backAfterBreak();
+    expect(homeState()).toMatchObject({ loading: false, error: '' });
+    // One load at a time: a second return while this one runs asks nothing more.
+    await backAfterBreak();
     expect(homeCalls).toHaveLength(2);
     await answer(1, payload({ locations: [] }));
     expect(homeState()).toMatchObject({
@@ -478,7 +500,7 @@ describe('a quiet reload (the app back after a break)', () => {
     renderShell();
     const first = payload();
     await answer(0, first);
-    act(() => void mockHomeProps.onQuietRefresh());
+    await backAfterBreak();
     await answer(1, { ok: false });
     expect(homeState()).toMatchObject({ loading: false, error: '', home: first });
     expect(messenger.showMessage).toHaveBeenCalledWith(HOME_LOAD_ERROR);
@@ -486,11 +508,7 @@ describe('a quiet reload (the app back after a break)', () => {
 
   it('does not start while the first load runs', async () => {
     renderShell();
-    let started = true;
-    act(() => {
-      started = mockHomeProps.onQuietRefresh();
-    });
-    expect(started).toBe(false);
+    await backAfterBreak();
     expect(homeCalls).toHaveLength(1);
   });
 });

@@ -1,19 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readOutcome } from '../api/failure';
-import type { JsonMap, ResponseMap } from '../api/json';
+import type { JsonMap } from '../api/json';
 import { useSession } from '../api/session';
+import { HOME_KEY, listKey, useHome } from '../data/queries';
 import { CreateRequestScreen } from '../forms/onDemand';
-import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
 import { useLatest } from '../hooks/useLatest';
-import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
 import { useDispatcherCall } from '../hooks/usePhoneCall';
+import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMessenger } from '../frame/messenger';
 import { openPage } from '../frame/navigation';
 import { OrdersTab } from '../requests/OrdersTab';
-import { RequestsTab } from '../requests/RequestsTab';
+import { REQUESTS_FIRST_FILTER, RequestsTab } from '../requests/RequestsTab';
 import { pageBackground, useColumnPadding } from '../ui';
 import { HomeTab } from './HomeTab';
 import { PartnerBottomNav, type ShellTab } from './PartnerBottomNav';
@@ -21,180 +21,137 @@ import { ProfileTab } from './ProfileTab';
 import { currentUser, locationNameOf, partnerNameOf } from './partnerNames';
 import { type ShellLink, ShellLinkContext } from '../requests/shellLink';
 
+export { HOME_LOAD_ERROR } from '../data/queries';
+
 export interface PartnerShellScreenProps {
   onLogout: () => Promise<void>;
 }
 
-export const HOME_LOAD_ERROR = 'Ошибка загрузки партнерской панели';
 const SLOW_CONNECTION_DELAY_MS = 7000;
 export const SLOW_CONNECTION_TEXT =
   'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
 
-/**
- * After the create form closes, a second tap of a double tap on its send button lands on
- * the create button that is now under the finger; it must not open a fresh, empty form.
- */
-export const CREATE_REOPEN_GUARD_MS = 600;
-
-/** The logged-in partner's page: owns the home payload, shows one tab above the bar. */
+/** The logged-in partner's page: holds the home payload, shows one tab above the bar. */
 export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
-  const { api, partnerUser } = useSession();
+  const { partnerUser } = useSession();
+  const queryClient = useQueryClient();
   const mounted = useMounted();
   const messenger = useMessenger();
   // On a wide window the shell, its bar included, stands in the page column.
   const columnPadding = useColumnPadding();
   const [tab, setTab] = useState<ShellTab>('home');
-  // What the home tab shows, and apart from it the last payload that came (kept through a
-  // failed refresh, for the names, the profile tab and the forms).
-  const [homeLoad, setHomeLoad] = useState<LoadState<JsonMap>>(LOADING);
-  const [home, setHome] = useState<JsonMap | undefined>(undefined);
-  // Bumped after a sent request so the requests tab is created afresh even when shown.
-  const [requestsGeneration, setRequestsGeneration] = useState(0);
+  // The requests tab's filter: every visit, and a sent request, start it at "Все".
+  const [requestsFilter, setRequestsFilter] = useState(REQUESTS_FIRST_FILTER);
+  const home = useHome();
 
   // Timers and the create flow read these when they fire, not when they were armed.
-  const homeRef = useLatest(home);
+  const homeRef = useLatest(home.payload);
   const messengerRef = useLatest(messenger);
   const callDispatcherRef = useLatest(useDispatcherCall());
-  const createOpen = useRef(false);
+  const requestsFilterRef = useLatest(requestsFilter);
+  const oneAtATime = useOneAtATime();
 
-  const scheduleSlowConnectionDispatcherHelp = useCallback(() => {
-    // Never cancelled: the check itself decides whether help is still needed.
-    setTimeout(() => {
-      if (!mounted() || homeRef.current !== undefined) return;
-      const host = messengerRef.current;
-      if (!host) return;
-      host.replaceBanners({
-        icon: 'wifi-off',
-        text: SLOW_CONNECTION_TEXT,
-        actions: [
-          { label: 'Скрыть', mode: 'text', onPress: () => host.hideBanner() },
-          {
-            label: 'Позвонить диспетчеру',
-            mode: 'filled',
-            icon: 'phone',
-            onPress: () => void callDispatcherRef.current(),
-          },
-        ],
-      });
-    }, SLOW_CONNECTION_DELAY_MS);
-  }, [mounted, homeRef, messengerRef, callDispatcherRef]);
-
-  // The newest load wins: an older reply that arrives last no longer overwrites it. A quiet
-  // load (the app back after a break) changes nothing on screen when it fails but says so.
-  const homeLoader = useLoad<ResponseMap, boolean>(
-    (signal) => api.home({ signal }),
-    (outcome, quiet) => {
-      const reading = readOutcome(outcome);
-      // No answer at all: the screen keeps what it shows; the banner offers help.
-      if (reading.kind === 'noConnection' || reading.kind === 'sessionEnded') return;
-      if (reading.kind === 'ok') {
-        setHome(reading.reply);
-        setHomeLoad(ready(reading.reply));
-      } else if (quiet) {
-        messengerRef.current?.showMessage(HOME_LOAD_ERROR);
-      } else {
-        setHomeLoad(failed(HOME_LOAD_ERROR));
-      }
-    },
-  );
-
-  /**
-   * Resolves true when the newest load got an answer from the service (success or not),
-   * false when it got none or the shell left. A refresh changes nothing on screen until its
-   * answer comes; the first load starts from the initial state, which already shows it.
-   */
-  const loadHome = useCallback(
-    async (quiet = false): Promise<boolean> => {
-      scheduleSlowConnectionDispatcherHelp();
-      const outcome = await homeLoader.start(quiet);
-      return outcome !== undefined && 'value' in outcome;
-    },
-    [homeLoader, scheduleSlowConnectionDispatcherHelp],
-  );
-
-  // Not guarded against a second run: effects run twice in development, and the first run's
-  // load is cancelled as its effect is undone, so the second must start its own.
+  // Each load of the payload arms the help: when none has come 7 s later, a banner offers it.
   useEffect(() => {
-    void loadHome();
-  }, [loadHome]);
+    const armHelp = () =>
+      setTimeout(() => {
+        // Never cancelled: the check itself decides whether help is still needed.
+        if (!mounted() || homeRef.current !== undefined) return;
+        const host = messengerRef.current;
+        if (!host) return;
+        host.replaceBanners({
+          icon: 'wifi-off',
+          text: SLOW_CONNECTION_TEXT,
+          actions: [
+            { label: 'Скрыть', mode: 'text', onPress: () => host.hideBanner() },
+            {
+              label: 'Позвонить диспетчеру',
+              mode: 'filled',
+              icon: 'phone',
+              onPress: () => void callDispatcherRef.current(),
+            },
+          ],
+        });
+      }, SLOW_CONNECTION_DELAY_MS);
+    const cache = queryClient.getQueryCache();
+    const loading = cache.find({ queryKey: HOME_KEY, exact: true });
+    // The first load may have started before this effect ran.
+    if (loading?.state.fetchStatus === 'fetching') armHelp();
+    return cache.subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'fetch') return;
+      if (event.query.queryKey[0] === HOME_KEY[0]) armHelp();
+    });
+  }, [queryClient, mounted, homeRef, messengerRef, callDispatcherRef]);
 
-  const releaseCreateButtonLater = useCallback(() => {
-    setTimeout(() => {
-      createOpen.current = false;
-    }, CREATE_REOPEN_GUARD_MS);
-  }, []);
-
+  const { reload: reloadHome } = home;
   /** After a sent delivery request: the payload reloads, then the requests tab is shown afresh. */
   const afterCreate = useCallback(async () => {
     // A pull during this reload replaces it; the tab follows once the newest load answers.
-    const reloaded = await loadHome();
+    const reloaded = await reloadHome();
     if (!reloaded || !mounted()) return;
-    setRequestsGeneration((n) => n + 1);
-    setTab('requests');
-  }, [loadHome, mounted]);
-
-  const openCreateRequest = useCallback(async () => {
-    if (createOpen.current) return;
-    createOpen.current = true;
-    let result;
-    try {
-      const current = homeRef.current;
-      result = await openPage((close) => <CreateRequestScreen home={current} onClose={close} />);
-    } catch {
-      return;
-    } finally {
-      releaseCreateButtonLater();
+    if (requestsFilterRef.current === REQUESTS_FIRST_FILTER) {
+      // Shown or not, its first filter loads afresh with its loading screen.
+      void queryClient.resetQueries({
+        queryKey: listKey('requests', REQUESTS_FIRST_FILTER),
+        exact: true,
+      });
+    } else {
+      setRequestsFilter(REQUESTS_FIRST_FILTER);
     }
-    if (result === true) await afterCreate();
-  }, [afterCreate, releaseCreateButtonLater, homeRef]);
+    setTab('requests');
+  }, [reloadHome, mounted, queryClient, requestsFilterRef]);
+
+  const onCreate = useCallback(() => {
+    oneAtATime(async () => {
+      const current = homeRef.current;
+      const result = await openPage((close) => (
+        <CreateRequestScreen home={current} onClose={close} />
+      ));
+      // The reload is not waited for: the button is free again once the form has gone.
+      if (result === true) void afterCreate();
+    });
+  }, [oneAtATime, afterCreate, homeRef]);
 
   // A form sent from a page over the shell closes onto the create button too.
   const link = useMemo<ShellLink>(
     () => ({
       home: () => homeRef.current,
       afterCreate: () => {
-        createOpen.current = true;
-        releaseCreateButtonLater();
-        return afterCreate();
+        const done = afterCreate();
+        oneAtATime(() => Promise.resolve());
+        return done;
       },
     }),
-    [afterCreate, releaseCreateButtonLater, homeRef],
+    [afterCreate, oneAtATime, homeRef],
   );
 
-  const onCreate = useCallback(() => {
-    void openCreateRequest();
-  }, [openCreateRequest]);
-  const onRefresh = useCallback(async () => {
-    await loadHome();
-  }, [loadHome]);
-  const onQuietRefresh = useCallback(() => {
-    if (homeLoader.running()) return false;
-    void loadHome(true);
-    return true;
-  }, [homeLoader, loadHome]);
+  const showTab = useCallback((next: ShellTab) => {
+    if (next === 'requests') setRequestsFilter(REQUESTS_FIRST_FILTER);
+    setTab(next);
+  }, []);
 
+  const payload: JsonMap | undefined = home.payload;
   let page;
   switch (tab) {
     case 'requests':
-      page = <RequestsTab key={requestsGeneration} onCreate={onCreate} />;
+      page = (
+        <RequestsTab filter={requestsFilter} onFilter={setRequestsFilter} onCreate={onCreate} />
+      );
       break;
     case 'history':
       page = <OrdersTab />;
       break;
     case 'profile':
-      page = <ProfileTab home={home} partnerUser={partnerUser} onLogout={onLogout} />;
+      page = <ProfileTab home={payload} partnerUser={partnerUser} onLogout={onLogout} />;
       break;
     case 'home':
       page = (
         <HomeTab
-          homeLoad={homeLoad}
-          partnerName={partnerNameOf(currentUser(home, partnerUser))}
-          locationName={locationNameOf(home)}
-          onRefresh={onRefresh}
-          onQuietRefresh={onQuietRefresh}
+          partnerName={partnerNameOf(currentUser(payload, partnerUser))}
+          locationName={locationNameOf(payload)}
           onCreate={onCreate}
-          onOpenRequests={() => setTab('requests')}
-          onOpenHistory={() => setTab('history')}
+          onOpenRequests={() => showTab('requests')}
+          onOpenHistory={() => showTab('history')}
         />
       );
   }
@@ -203,7 +160,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
     <ShellLinkContext.Provider value={link}>
       <View style={[styles.screen, columnPadding]}>
         <View style={styles.page}>{page}</View>
-        <PartnerBottomNav currentTab={tab} onTap={setTab} onCreate={onCreate} />
+        <PartnerBottomNav currentTab={tab} onTap={showTab} onCreate={onCreate} />
       </View>
     </ShellLinkContext.Provider>
   );

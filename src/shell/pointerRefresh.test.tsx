@@ -3,12 +3,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { JsonMap, ResponseMap } from '../api/json';
-import { ready } from '../hooks/loadState';
+import type { ResponseMap } from '../api/json';
 import { OrdersTab } from '../requests/OrdersTab';
 import { RequestsTab } from '../requests/RequestsTab';
 import { type Deferred, deferred } from '../testing/deferred';
-import { type FakeClient, fakeClient, type Operation, renderScreen } from '../testing/renderScreen';
+import { fakeClient, type Operation, renderScreen } from '../testing/renderScreen';
 import { REFRESH_BUTTON_LABEL } from '../ui';
 import { HomeTab } from './HomeTab';
 
@@ -20,44 +19,38 @@ const ok: ResponseMap = { ok: true, items: [] };
 
 interface TabCase {
   name: string;
-  /** Draws the tab, the shell's reload given as `onRefresh`. */
-  draw: (client: FakeClient, onRefresh: () => Promise<void>) => ReactElement;
-  /** The call a refresh makes again (the first drawing made it once), with its arguments. */
+  draw: () => ReactElement;
+  /** The calls a refresh makes again (the first drawing made each once), with their arguments. */
   refreshCalls: [Operation, unknown[]][];
-  /** The tab's pull also waits for the shell's reload of the home payload. */
-  waitsForShell: boolean;
 }
 
 const signal = { signal: expect.any(AbortSignal) };
 const cases: TabCase[] = [
   {
-    name: 'the home tab reloads the tariffs and the shell’s payload',
-    draw: (_client, onRefresh) => (
+    name: 'the home tab reloads the tariffs and the payload',
+    draw: () => (
       <HomeTab
-        homeLoad={ready<JsonMap>({ ok: true })}
         partnerName="Кофейня"
         locationName="Центр"
-        onRefresh={onRefresh}
-        onQuietRefresh={() => false}
         onCreate={jest.fn()}
         onOpenRequests={jest.fn()}
         onOpenHistory={jest.fn()}
       />
     ),
-    refreshCalls: [['tariffs', [signal]]],
-    waitsForShell: true,
+    refreshCalls: [
+      ['tariffs', [signal]],
+      ['home', [signal]],
+    ],
   },
   {
     name: 'the requests tab reloads its list with the chosen filter',
-    draw: () => <RequestsTab onCreate={jest.fn()} />,
+    draw: () => <RequestsTab filter="all" onFilter={jest.fn()} onCreate={jest.fn()} />,
     refreshCalls: [['requests', ['all', { offset: 0, ...signal }]]],
-    waitsForShell: false,
   },
   {
     name: 'the history tab reloads its list with the chosen filter',
     draw: () => <OrdersTab />,
     refreshCalls: [['orders', ['active', { offset: 0, ...signal }]]],
-    waitsForShell: false,
   },
 ];
 
@@ -68,15 +61,9 @@ function setUp(tab: TabCase) {
     pending.push(reply);
     return reply.promise;
   };
-  const client = fakeClient({ tariffs: answer, requests: answer, orders: answer });
-  const shell: Deferred<void>[] = [];
-  const onRefresh = jest.fn(() => {
-    const reload = deferred();
-    shell.push(reload);
-    return reload.promise;
-  });
-  renderScreen(tab.draw(client, onRefresh), { token: 't-1', client });
-  return { client, pending, shell, onRefresh };
+  const client = fakeClient({ tariffs: answer, requests: answer, orders: answer, home: answer });
+  renderScreen(tab.draw(), { token: 't-1', client });
+  return { client, pending };
 }
 
 const button = () => screen.getByRole('button', { name: REFRESH_BUTTON_LABEL });
@@ -88,8 +75,8 @@ beforeEach(() => {
 
 describe.each(cases)('$name', (tab) => {
   it('from the header button, busy until the reload settles; a second press meanwhile does nothing', async () => {
-    const { client, pending, shell, onRefresh } = setUp(tab);
-    await act(async () => pending.forEach((reply) => reply.resolve(ok)));
+    const { client, pending } = setUp(tab);
+    await act(async () => pending.splice(0).forEach((reply) => reply.resolve(ok)));
     expect(isBusy()).toBe(false);
 
     await act(async () => fireEvent.press(button()));
@@ -97,14 +84,11 @@ describe.each(cases)('$name', (tab) => {
       expect(client[operation]).toHaveBeenCalledTimes(2);
       expect(client[operation]).toHaveBeenLastCalledWith(...args);
     }
-    expect(onRefresh).toHaveBeenCalledTimes(tab.waitsForShell ? 1 : 0);
     expect(isBusy()).toBe(true);
     await act(async () => fireEvent.press(button()));
     expect(client[tab.refreshCalls[0][0]]).toHaveBeenCalledTimes(2);
 
-    await act(async () => pending.forEach((reply) => reply.resolve(ok)));
-    expect(isBusy()).toBe(tab.waitsForShell);
-    await act(async () => shell.forEach((reload) => reload.resolve()));
+    await act(async () => pending.splice(0).forEach((reply) => reply.resolve(ok)));
     expect(isBusy()).toBe(false);
   });
 

@@ -1,8 +1,7 @@
-import { renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { hasOpenPages } from '../frame/navigation';
-import { FRESH_AFTER_MS, useFreshAfterBreak } from './useFreshAfterBreak';
+import { FRESH_AFTER_MS, watchReturns } from './appFocus';
 
 jest.mock('../frame/navigation', () => ({ hasOpenPages: jest.fn(() => false) }));
 
@@ -28,8 +27,8 @@ afterEach(() => jest.restoreAllMocks());
 
 function renderFresh() {
   const reload = jest.fn();
-  const view = renderHook(() => useFreshAfterBreak(reload));
-  return { reload, ...view };
+  const unmount = watchReturns(reload);
+  return { reload, unmount };
 }
 
 test.each<[string, AppStateStatus[], number, number]>([
@@ -63,7 +62,7 @@ test('a page pushed over the tab: the tab does not reload', () => {
   expect(reload).not.toHaveBeenCalled();
 });
 
-test('a tab that left stops listening', () => {
+test('a watch that stopped stops listening', () => {
   const { reload, unmount } = renderFresh();
   unmount();
   expect(listeners).toHaveLength(0);
