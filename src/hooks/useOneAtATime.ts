@@ -1,11 +1,12 @@
 // The one guard against double taps. Pages open on a tap, but the new page covers the old one
 // only a moment later: the second tap of a double tap would push a second page. And once a page
-// closes, the second tap of a double tap on its own button (a send, a back) lands on what is
-// now under the finger: it must not open a fresh page. So a task runs one at a time, the calls
-// made while it runs are dropped, and so are those in the moment after it ended.
+// closes after its send, the second tap of a double tap on that send button lands on what is
+// now under the finger: it must not open a fresh page. So a task runs one at a time and the
+// calls made while it runs are dropped; a task that ends with true (its page closed with the
+// result true: something was sent or changed) keeps them dropped a moment longer.
 import { useCallback, useEffect, useRef } from 'react';
 
-/** How long after a task ended a tap still counts as the tail of a double tap. */
+/** How long after a page closed with true a tap still counts as the tail of a double tap. */
 export const DOUBLE_TAP_TAIL_MS = 600;
 
 export function useOneAtATime(): (task: () => Promise<unknown>) => void {
@@ -16,9 +17,14 @@ export function useOneAtATime(): (task: () => Promise<unknown>) => void {
     if (running.current) return;
     running.current = true;
     const release = () => {
-      timer.current = setTimeout(() => {
-        running.current = false;
-      }, DOUBLE_TAP_TAIL_MS);
+      running.current = false;
+    };
+    const releaseAfterTail = (value: unknown) => {
+      if (value !== true) {
+        release();
+        return;
+      }
+      timer.current = setTimeout(release, DOUBLE_TAP_TAIL_MS);
     };
     let pending: Promise<unknown>;
     try {
@@ -27,6 +33,6 @@ export function useOneAtATime(): (task: () => Promise<unknown>) => void {
       release();
       return;
     }
-    pending.then(release, release);
+    pending.then(releaseAfterTail, release);
   }, []);
 }

@@ -8,7 +8,6 @@ import { deferred } from '../testing/deferred';
 import { Pill } from '../ui';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderMiniCard } from './OrderMiniCard';
-import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
 
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 jest.mock('./OrderDetailScreen', () => ({ OrderDetailScreen: () => null }));
@@ -120,8 +119,7 @@ it('opens the detail page with the same record, without waiting for it to close'
   expect(page.props.order).toBe(order);
 });
 
-it('a double tap opens one page; a moment after it closed, the card opens again', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+it('a double tap opens one page; once it closed, the card opens again', async () => {
   const mockOpenPage = jest.mocked(openPage);
   const page = deferred<boolean | undefined>();
   mockOpenPage.mockReturnValueOnce(page.promise).mockResolvedValueOnce(undefined);
@@ -130,8 +128,6 @@ it('a double tap opens one page; a moment after it closed, the card opens again'
   fireEvent.press(screen.getByRole('button'));
   expect(mockOpenPage).toHaveBeenCalledTimes(1);
   await act(async () => page.resolve(undefined));
-  act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
   fireEvent.press(screen.getByRole('button'));
   expect(mockOpenPage).toHaveBeenCalledTimes(2);
-  jest.useRealTimers();
 });

@@ -8,7 +8,6 @@ import { openPage } from '../frame/navigation';
 import { deferred } from '../testing/deferred';
 import { fakeClient, fakeMessenger, renderScreen } from '../testing/renderScreen';
 import { RequestDetailScreen } from './RequestDetailScreen';
-import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
 
 const mockMessenger = fakeMessenger();
 jest.mock('../platform/urlLauncher', () => ({ launchUrl: jest.fn() }));
@@ -195,8 +194,7 @@ describe('edit card', () => {
     expect(page.props.request).toBe(request);
   });
 
-  test('a double press opens one form, and the button works again a moment after it closed', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  test('a double press opens one form, and the button works again once it closed', async () => {
     const page = deferred<boolean | undefined>();
     jest.mocked(openPage).mockReturnValueOnce(page.promise);
     renderPage(makeRequest());
@@ -207,12 +205,10 @@ describe('edit card', () => {
     });
     expect(openPage).toHaveBeenCalledTimes(1);
     await act(async () => page.resolve(false));
-    act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
     await act(async () => {
       fireEvent.press(edit);
     });
     expect(openPage).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
   });
 });
 

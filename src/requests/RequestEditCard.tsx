@@ -21,6 +21,7 @@ export function RequestEditCard({ request, onEdited }: RequestEditCardProps) {
       <EditRequestScreen request={request} onClose={close} />
     ));
     if (result === true && mounted()) onEdited();
+    return result;
   };
 
   return (

@@ -68,6 +68,7 @@ export function RequestMiniCard({ request, onChanged }: RequestMiniCardProps) {
       </ShellLinkContext.Provider>
     ));
     if (result === true) void onChanged();
+    return result;
   };
 
   return (

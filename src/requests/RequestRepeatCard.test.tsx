@@ -8,7 +8,6 @@ import { type ShellLink, ShellLinkContext } from './shellLink';
 import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
 import { RequestRepeatCard } from './RequestRepeatCard';
-import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
 
 jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
 
@@ -84,8 +83,7 @@ test.each([
   expect(shell.afterCreate).toHaveBeenCalledTimes(closes);
 });
 
-test('a double press opens one form; a moment after it closed, the button works again', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+test('a double press opens one form; once it closed, the button works again', async () => {
   const page = deferred<boolean | undefined>();
   jest.mocked(openPage).mockReturnValueOnce(page.promise).mockResolvedValueOnce(false);
   renderCard(delivery);
@@ -96,8 +94,6 @@ test('a double press opens one form; a moment after it closed, the button works 
   });
   expect(openPage).toHaveBeenCalledTimes(1);
   await act(async () => page.resolve(false));
-  act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));
   await press();
   expect(openPage).toHaveBeenCalledTimes(2);
-  jest.useRealTimers();
 });

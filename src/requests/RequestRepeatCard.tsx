@@ -24,16 +24,18 @@ export function RequestRepeatCard({ request, onDeliverySent }: RequestRepeatCard
     const home = shell?.home();
     if (isPurchase(request)) {
       // A sent purchase says so itself; this page stays, as the home tab does for one.
-      await openPage((close) => <BringToUsScreen home={home} copyFrom={request} onClose={close} />);
-      return;
+      return openPage((close) => (
+        <BringToUsScreen home={home} copyFrom={request} onClose={close} />
+      ));
     }
     const result = await openPage((close) => (
       <CreateRequestScreen home={home} copyFrom={request} onClose={close} />
     ));
-    if (result !== true) return;
+    if (result !== true) return result;
     if (mounted()) onDeliverySent();
     // What the shell does after its own create form: the page below reloads.
     await shell?.afterCreate();
+    return result;
   };
 
   return (

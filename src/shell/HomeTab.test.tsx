@@ -200,7 +200,7 @@ it('"Привезти нам" opens the form with the payload, and reloads nothi
   expect(tariffs).toHaveBeenCalledTimes(1);
 });
 
-it('a double tap on "Привезти нам" opens one form; a moment after it closed, the card opens again', async () => {
+it('a double tap on "Привезти нам" opens one form; a moment after it was sent, the card opens again', async () => {
   jest.useFakeTimers();
   const page = deferred<boolean | undefined>();
   mockOpenPage.mockReturnValueOnce(page.promise);
@@ -210,8 +210,8 @@ it('a double tap on "Привезти нам" opens one form; a moment after it 
   fireEvent.press(card());
   fireEvent.press(card());
   expect(mockOpenPage).toHaveBeenCalledTimes(1);
-  await act(async () => page.resolve(undefined));
-  // The second tap of a double tap on the form's own button lands here: nothing opens.
+  await act(async () => page.resolve(true));
+  // The second tap of a double tap on the form's send button lands here: nothing opens.
   fireEvent.press(card());
   expect(mockOpenPage).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(DOUBLE_TAP_TAIL_MS));

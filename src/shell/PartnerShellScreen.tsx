@@ -107,8 +107,9 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
       const result = await openPage((close) => (
         <CreateRequestScreen home={current} onClose={close} />
       ));
-      // The reload is not waited for: the button is free again once the form has gone.
+      // The reload is not waited for: the button is free again a moment after the form went.
       if (result === true) void afterCreate();
+      return result;
     });
   }, [oneAtATime, afterCreate, homeRef]);
 
@@ -118,7 +119,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
       home: () => homeRef.current,
       afterCreate: () => {
         const done = afterCreate();
-        oneAtATime(() => Promise.resolve());
+        oneAtATime(() => Promise.resolve(true));
         return done;
       },
     }),
