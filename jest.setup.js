@@ -2,6 +2,10 @@
 const mockSafeAreaContext = require('react-native-safe-area-context/jest/mock').default;
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+// The keyboard controller's own stand-ins: its views as plain ones, its hooks as mocks.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 
 // Fonts and the icon font cannot load under Jest; glyphs become views a test can find.
 jest.mock('@expo-google-fonts/roboto', () => ({}));

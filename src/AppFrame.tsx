@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardProvider } from './platform/keyboard';
 import { windowMetrics } from './platform/windowMetrics';
 import { AppIcon, appTheme, type IconName, pageBackground } from './ui';
 
@@ -20,9 +21,11 @@ export function AppFrame({ children, metrics = windowMetrics }: AppFrameProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics} style={styles.page}>
       <StatusBar style="dark" />
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
+      <KeyboardProvider>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          {children}
+        </PaperProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
-import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import type { CallOptions } from '../api/partnerApi';
 import { SessionProvider } from '../api/session';
 import { SessionMachine } from '../api/sessionMachine';
 import { deferred } from '../testing/deferred';
-import { onlyOn } from '../testing/platforms';
 import { fakeClient, memoryTokenStore } from '../testing/renderScreen';
-import { LoginScreen } from './LoginScreen';
+import { LOGIN_FIELD_CLEARANCE, LoginScreen } from './LoginScreen';
 
 const mockLogin = jest.fn();
 
@@ -281,33 +280,16 @@ test('a reply that arrives after the page left changes nothing', async () => {
   expect(store.write).not.toHaveBeenCalled();
 });
 
-describe('the keyboard leaves the form in view', () => {
-  const keyboard = { screenX: 0, screenY: 500, width: 390, height: 344 };
-
-  async function showKeyboard() {
-    renderLogin();
-    // The view that KeyboardAvoidingView lays out and pads.
-    const page = screen.UNSAFE_getByType(KeyboardAvoidingView).children[0] as Parameters<
-      typeof fireEvent
-    >[0];
-    await act(async () => {
-      fireEvent(page, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
-        persist: () => undefined,
-      });
-      const shown = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-      DeviceEventEmitter.emit(shown, { endCoordinates: keyboard, duration: 0, easing: 'keyboard' });
-    });
-    return StyleSheet.flatten(page.props.style);
-  }
-
-  onlyOn('ios')('iOS: the page makes room for the keyboard below it', async () => {
-    expect(await showKeyboard()).toMatchObject({ paddingBottom: 844 - 500 });
-  });
-
-  // The window itself shrinks above the keyboard (adjustResize); padding on top would leave
-  // an empty band the keyboard's height between the form and the keyboard.
-  onlyOn('android')('Android: the window makes the room, the page adds none', async () => {
-    expect((await showKeyboard())?.paddingBottom ?? 0).toBe(0);
-  });
+// Android draws edge to edge, so its window no longer shrinks for the keyboard, and padding
+// below the page would leave a band the keyboard's height on iOS: neither platform pads the
+// page. The keyboard controller scrolls the focused field, with what follows it, above it.
+test('the page scrolls a focused field clear of the keyboard, with room for the button below it', () => {
+  renderLogin();
+  expect(screen.UNSAFE_queryAllByType(KeyboardAvoidingView)).toHaveLength(0);
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  expect(scroll.props.bottomOffset).toBe(LOGIN_FIELD_CLEARANCE);
+  // The error line (two lines at most) and the 54-high button follow the password field.
+  expect(LOGIN_FIELD_CLEARANCE).toBeGreaterThanOrEqual(12 + 60 + 12 + 54);
+  expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flex: 1 });
+  expect(StyleSheet.flatten(scroll.props.style)?.paddingBottom).toBeUndefined();
 });

@@ -2,15 +2,7 @@
 // session. It keeps nothing itself: neither login nor password is stored.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +10,7 @@ import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { useSessionControl } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../frame/messenger';
+import { KeyboardAwareScrollView } from '../platform/keyboard';
 import {
   AppTextField,
   BrandMark,
@@ -38,6 +31,11 @@ import {
 } from './sessionTexts';
 
 const LOGIN_LABEL = 'Логин';
+/**
+ * How far above the keyboard a focused field ends: room for the error line and the "Войти"
+ * button that follow the password field.
+ */
+export const LOGIN_FIELD_CLEARANCE = 140;
 const PASSWORD_LABEL = 'Пароль';
 const SUBMIT_LABEL = 'Войти';
 
@@ -100,93 +98,95 @@ export function LoginScreen() {
       <SoftGlow color={colors.brand} size={220} opacity={0.24} style={styles.glowGreen} />
       <SoftGlow color={colors.accent} size={230} opacity={0.24} style={styles.glowBlue} />
       <SafeAreaView style={styles.safe}>
-        <KeyboardAvoidingView
+        {/* The window does not shrink for the keyboard (Android draws edge to edge), so the
+            page scrolls the focused field, with the button below it, above the keyboard. */}
+        <KeyboardAwareScrollView
           style={styles.safe}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          bottomOffset={LOGIN_FIELD_CLEARANCE}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
         >
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={styles.column}>
-              <View style={styles.mark}>
-                <BrandMark size={76} />
-              </View>
-              <Text style={styles.appTitle}>Velto Partner</Text>
-              <Text style={styles.tagline}>Партнерская панель для заявок на доставку</Text>
-              <Text style={styles.intro}>
-                {
-                  'Создавайте заявки на доставку, отслеживайте статусы и контролируйте работу с Velto Express.'
-                }
-              </Text>
-              <GlassCard padding={18}>
-                <View style={styles.form}>
-                  <Text style={styles.formTitle}>Вход в партнерскую панель</Text>
-                  <Text style={styles.formHint}>
-                    Используйте логин и пароль партнера Velto Express
-                  </Text>
-                  <AppTextField
-                    label={LOGIN_LABEL}
-                    value={login}
-                    onChangeText={setLogin}
-                    left={<TextInput.Icon icon="account-outline" {...DECORATIVE_FIELD_ICON} />}
-                    keyboardType="default"
-                    autoCapitalize="none"
-                    autoComplete="username"
-                    textContentType="username"
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => passwordField.current?.focus()}
-                  />
-                  <AppTextField
-                    ref={passwordField}
-                    label={PASSWORD_LABEL}
-                    value={password}
-                    onChangeText={setPassword}
-                    left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_FIELD_ICON} />}
-                    right={
-                      <TextInput.Icon
-                        icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
-                        onPress={() => setShowPassword((shown) => !shown)}
-                        forceTextInputFocus={false}
-                        accessibilityLabel={showPassword ? 'Скрыть пароль' : 'Показать пароль'}
-                      />
-                    }
-                    keyboardType="default"
-                    secureTextEntry={!showPassword}
-                    // Off in both states: correction, smart punctuation and the spell
-                    // checker change a typed password or send it to a checking service.
-                    autoCorrect={false}
-                    spellCheck={false}
-                    smartInsertDelete={false}
-                    autoCapitalize="none"
-                    // Browsers know only "current-password"; devices know "password".
-                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-                    textContentType="password"
-                    returnKeyType="done"
-                    onSubmitEditing={() => void submit()}
-                  />
-                  {error !== '' ? <StatusMessage type="error" text={error} /> : null}
-                  <Button
-                    mode="contained"
-                    icon={loading ? undefined : 'arrow-right'}
-                    loading={loading}
-                    disabled={loading}
-                    onPress={() => void submit()}
-                    accessibilityLabel={SUBMIT_LABEL}
-                    contentStyle={styles.submitContent}
-                    labelStyle={loading ? styles.submitLabelLoading : undefined}
-                    // While busy the button keeps its fill, so the white progress circle shows.
-                    style={[
-                      styles.submit,
-                      loading ? { backgroundColor: theme.colors.primary } : null,
-                    ]}
-                  >
-                    {loading ? '' : SUBMIT_LABEL}
-                  </Button>
-                </View>
-              </GlassCard>
-              <Text style={styles.footer}>Velto Express · Partner Platform</Text>
+          <View style={styles.column}>
+            <View style={styles.mark}>
+              <BrandMark size={76} />
             </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
+            <Text style={styles.appTitle}>Velto Partner</Text>
+            <Text style={styles.tagline}>Партнерская панель для заявок на доставку</Text>
+            <Text style={styles.intro}>
+              {
+                'Создавайте заявки на доставку, отслеживайте статусы и контролируйте работу с Velto Express.'
+              }
+            </Text>
+            <GlassCard padding={18}>
+              <View style={styles.form}>
+                <Text style={styles.formTitle}>Вход в партнерскую панель</Text>
+                <Text style={styles.formHint}>
+                  Используйте логин и пароль партнера Velto Express
+                </Text>
+                <AppTextField
+                  label={LOGIN_LABEL}
+                  value={login}
+                  onChangeText={setLogin}
+                  left={<TextInput.Icon icon="account-outline" {...DECORATIVE_FIELD_ICON} />}
+                  keyboardType="default"
+                  autoCapitalize="none"
+                  autoComplete="username"
+                  textContentType="username"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                />
+                <AppTextField
+                  ref={passwordField}
+                  label={PASSWORD_LABEL}
+                  value={password}
+                  onChangeText={setPassword}
+                  left={<TextInput.Icon icon="lock-outline" {...DECORATIVE_FIELD_ICON} />}
+                  right={
+                    <TextInput.Icon
+                      icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
+                      onPress={() => setShowPassword((shown) => !shown)}
+                      forceTextInputFocus={false}
+                      accessibilityLabel={showPassword ? 'Скрыть пароль' : 'Показать пароль'}
+                    />
+                  }
+                  keyboardType="default"
+                  secureTextEntry={!showPassword}
+                  // Off in both states: correction, smart punctuation and the spell
+                  // checker change a typed password or send it to a checking service.
+                  autoCorrect={false}
+                  spellCheck={false}
+                  smartInsertDelete={false}
+                  autoCapitalize="none"
+                  // Browsers know only "current-password"; devices know "password".
+                  autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+                  textContentType="password"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void submit()}
+                />
+                {error !== '' ? <StatusMessage type="error" text={error} /> : null}
+                <Button
+                  mode="contained"
+                  icon={loading ? undefined : 'arrow-right'}
+                  loading={loading}
+                  disabled={loading}
+                  onPress={() => void submit()}
+                  accessibilityLabel={SUBMIT_LABEL}
+                  contentStyle={styles.submitContent}
+                  labelStyle={loading ? styles.submitLabelLoading : undefined}
+                  // While busy the button keeps its fill, so the white progress circle shows.
+                  style={[
+                    styles.submit,
+                    loading ? { backgroundColor: theme.colors.primary } : null,
+                  ]}
+                >
+                  {loading ? '' : SUBMIT_LABEL}
+                </Button>
+              </View>
+            </GlassCard>
+            <Text style={styles.footer}>Velto Express · Partner Platform</Text>
+          </View>
+        </KeyboardAwareScrollView>
       </SafeAreaView>
     </View>
   );

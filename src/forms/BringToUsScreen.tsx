@@ -8,6 +8,7 @@ import { useCreatePurchase } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { purchaseFailureText } from './failureTexts';
+import { useErrorInView } from './errorInView';
 import { FormCard } from './FormCard';
 import { FormField } from './FormField';
 import { FormPage } from './FormPage';
@@ -26,6 +27,9 @@ export interface BringToUsScreenProps {
   copyFrom?: JsonMap;
 }
 
+const PICKUP_MISSING = 'Укажите, откуда забрать или где купить';
+const DETAILS_MISSING = 'Укажите, что нужно привезти';
+
 export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProps) {
   const createPurchase = useCreatePurchase();
   const point = usePointChoice(home, requestPointId(copyFrom));
@@ -38,7 +42,12 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
   const [phone, setPhone] = useState(() => readText(copyFrom, 'recipient_phone'));
   const [comment, setComment] = useState(() => readText(copyFrom, 'comment'));
   const ready = useReadyTime();
-  const { submitting, error, submit } = useFormSubmit();
+  const { submitting, error, failures, submit } = useFormSubmit();
+  const pickupRef = useRef<TextInput>(null);
+  const detailsRef = useRef<TextInput>(null);
+  const fieldOfCheck = (message: string) =>
+    message === PICKUP_MISSING ? pickupRef : message === DETAILS_MISSING ? detailsRef : undefined;
+  const errorInView = useErrorInView(failures, error, fieldOfCheck);
   const keyFor = useIdempotencyKey();
   const leave = useLeaveGuard(
     [
@@ -55,7 +64,6 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
     onClose,
   );
 
-  const detailsRef = useRef<TextInput>(null);
   const budgetRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const commentRef = useRef<TextInput>(null);
@@ -63,8 +71,8 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
   const onSubmit = () =>
     submit({
       validate: () => {
-        if (pickupAddress.trim() === '') return 'Укажите, откуда забрать или где купить';
-        if (purchaseDetails.trim() === '') return 'Укажите, что нужно привезти';
+        if (pickupAddress.trim() === '') return PICKUP_MISSING;
+        if (purchaseDetails.trim() === '') return DETAILS_MISSING;
         return undefined;
       },
       send: () => {
@@ -87,6 +95,9 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
 
   return (
     <FormPage
+      scrollRef={errorInView.scrollRef}
+      onViewportHeight={errorInView.onViewportHeight}
+      onFooterHeight={errorInView.onFooterHeight}
       header={
         <DetailHeader
           title="Привезти нам"
@@ -111,6 +122,8 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
         title="Закуп или забор"
         explanation="Укажите, где купить или забрать, а также что нужно привезти."
         error={error}
+        errorCount={failures}
+        errorRef={errorInView.errorRef}
       >
         <FormField
           label="Откуда / где купить"
@@ -121,6 +134,7 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
           maxLines={3}
           action="next"
           onNext={() => detailsRef.current?.focus()}
+          inputRef={pickupRef}
         />
         <FormField
           label="Что привезти"

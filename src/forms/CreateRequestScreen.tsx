@@ -3,6 +3,7 @@ import type { JsonMap } from '../api/json';
 import { useCreateRequest } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { createFailureText } from './failureTexts';
+import { useErrorInView } from './errorInView';
 import { FormCard } from './FormCard';
 import { FormHeader } from './FormHeader';
 import { FormPage } from './FormPage';
@@ -29,7 +30,8 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
     copyFrom === undefined ? undefined : () => recipientTextsOf(copyFrom),
   );
   const ready = useReadyTime();
-  const { submitting, error, submit } = useFormSubmit();
+  const { submitting, error, failures, submit } = useFormSubmit();
+  const errorInView = useErrorInView(failures, error, recipient.fieldOf);
   const keyFor = useIdempotencyKey();
   const leave = useLeaveGuard(
     [recipient.texts, point.locationId, ready.readyMinutes, ready.scheduledAt],
@@ -51,6 +53,9 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
 
   return (
     <FormPage
+      scrollRef={errorInView.scrollRef}
+      onViewportHeight={errorInView.onViewportHeight}
+      onFooterHeight={errorInView.onFooterHeight}
       header={
         <FormHeader
           title="Новая доставка"
@@ -73,6 +78,8 @@ export function CreateRequestScreen({ home, onClose, copyFrom }: CreateRequestSc
         title="Получатель"
         explanation="Укажите адрес и телефон. Остальное можно добавить при необходимости."
         error={error}
+        errorCount={failures}
+        errorRef={errorInView.errorRef}
       >
         <RecipientFields
           fields={recipient}

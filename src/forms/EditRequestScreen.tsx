@@ -5,6 +5,7 @@ import { useUpdateRequest } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { editFailureText } from './failureTexts';
+import { useErrorInView } from './errorInView';
 import { FormCard } from './FormCard';
 import { FormPage } from './FormPage';
 import { FormSubmitButton } from './FormSubmitButton';
@@ -44,7 +45,8 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
   const updateRequest = useUpdateRequest();
   const recipient = useRecipientFields(() => recipientTextsOf(request));
   const ready = useReadyTime(() => storedReadyTime(request));
-  const { submitting, error, submit } = useFormSubmit();
+  const { submitting, error, failures, submit } = useFormSubmit();
+  const errorInView = useErrorInView(failures, error, recipient.fieldOf);
   const leave = useLeaveGuard(
     [recipient.texts, ready.readyMinutes, ready.scheduledAt],
     CLOSE_UNSAVED,
@@ -65,6 +67,9 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
 
   return (
     <FormPage
+      scrollRef={errorInView.scrollRef}
+      onViewportHeight={errorInView.onViewportHeight}
+      onFooterHeight={errorInView.onFooterHeight}
       header={
         <DetailHeader
           title="Изменить заявку"
@@ -84,7 +89,12 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
         />
       }
     >
-      <FormCard title="Данные заявки" error={error}>
+      <FormCard
+        title="Данные заявки"
+        error={error}
+        errorCount={failures}
+        errorRef={errorInView.errorRef}
+      >
         <RecipientFields fields={recipient} ready={ready} />
       </FormCard>
       {leave.element}

@@ -1,6 +1,6 @@
 // The card that holds a form's fields: its section title, an optional grey explanation, the
 // fields, and the error line of the last submit when there is one.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Text, View } from 'react-native';
 
 import { PremiumCard, SectionHeader, space, StatusMessage } from '../ui';
@@ -11,10 +11,21 @@ export interface FormCardProps {
   explanation?: string;
   /** The error line; empty shows none. */
   error: string;
+  /** How many sends failed: each failure draws the line anew, so it is announced again. */
+  errorCount?: number;
+  /** The box of the error line, which the form scrolls into view. */
+  errorRef?: RefObject<View | null>;
   children: ReactNode;
 }
 
-export function FormCard({ title, explanation, error, children }: FormCardProps) {
+export function FormCard({
+  title,
+  explanation,
+  error,
+  errorCount,
+  errorRef,
+  children,
+}: FormCardProps) {
   return (
     <PremiumCard padding={space.md}>
       <View style={formStyles.column}>
@@ -23,7 +34,11 @@ export function FormCard({ title, explanation, error, children }: FormCardProps)
           <Text style={formStyles.explanation}>{explanation}</Text>
         ) : null}
         {children}
-        {error !== '' ? <StatusMessage type="error" text={error} /> : null}
+        {error !== '' ? (
+          <View key={errorCount} ref={errorRef} collapsable={false}>
+            <StatusMessage type="error" text={error} />
+          </View>
+        ) : null}
       </View>
     </PremiumCard>
   );

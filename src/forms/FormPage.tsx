@@ -1,27 +1,71 @@
 // The frame of a request form: header and cards scroll together, the submit button stays
 // fixed at the bottom. A tap outside a field or a drag of the content hides the keyboard.
-import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+// On a phone the content scrolls the focused field clear of the keyboard and of the button,
+// which rides on top of the keyboard while it is open; the page itself never shrinks.
+import { type ReactNode, type RefObject, useState } from 'react';
+import { Keyboard, Platform, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BandScrollView, colors, font, pageBackground, space, textSize } from '../ui';
+import { KeyboardAwareScrollView, KeyboardStickyView } from '../platform/keyboard';
+import {
+  BandScrollView,
+  type BandScrollViewProps,
+  colors,
+  font,
+  pageBackground,
+  space,
+  textSize,
+} from '../ui';
 
 export interface FormPageProps {
   header: ReactNode;
   children: ReactNode;
   /** The submit button. */
   footer: ReactNode;
+  /** The scrolling content, for the form that brings its error line into view. */
+  scrollRef?: RefObject<ScrollView | null>;
+  /** Told the height of the scrolling content's window as it is laid out. */
+  onViewportHeight?: (height: number) => void;
+  /** Told the height of the fixed footer as it is drawn. */
+  onFooterHeight?: (height: number) => void;
 }
 
 /** Room below the last field so that it can be scrolled clear of the fixed button. */
-const FORM_BOTTOM_SPACE = 126;
+export const FORM_BOTTOM_SPACE = 126;
+/** Space kept between a focused field and the button above the keyboard. */
+export const FIELD_CLEARANCE = 12;
 
-export function FormPage({ header, children, footer }: FormPageProps) {
+/**
+ * How far above the keyboard's top edge a focused field must end: the part of the footer
+ * that stands over the keyboard (it rides up with it, its safe-area padding hidden behind
+ * the keyboard), and a little air.
+ */
+export function focusedFieldOffset(footerHeight: number, bottomInset: number): number {
+  return Math.max(0, footerHeight - bottomInset) + FIELD_CLEARANCE;
+}
+
+// Its ref is a scroll view with more on it; the form uses only what every scroll view has.
+const KEYBOARD_AWARE_SCROLL =
+  KeyboardAwareScrollView as unknown as BandScrollViewProps['ScrollViewComponent'];
+
+export function FormPage({
+  header,
+  children,
+  footer,
+  scrollRef,
+  onViewportHeight,
+  onFooterHeight,
+}: FormPageProps) {
   const insets = useSafeAreaInsets();
+  const [footerHeight, setFooterHeight] = useState(0);
   return (
     <View style={styles.page}>
       <BandScrollView
+        ScrollViewComponent={KEYBOARD_AWARE_SCROLL}
+        ref={scrollRef}
         style={styles.page}
+        onLayout={(event) => onViewportHeight?.(event.nativeEvent.layout.height)}
+        {...({ bottomOffset: focusedFieldOffset(footerHeight, insets.bottom) } as object)}
         keyboardShouldPersistTaps="handled"
         // On the web every scroll counts as a drag, the browser's own scroll that brings a
         // just-focused field into view included, which would blur that field at once.
@@ -42,7 +86,18 @@ export function FormPage({ header, children, footer }: FormPageProps) {
           </Pressable>
         )}
       </BandScrollView>
-      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>{footer}</View>
+      <KeyboardStickyView
+        // Over the keyboard the safe-area padding would only leave a gap above it.
+        offset={{ closed: 0, opened: insets.bottom }}
+        style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}
+        onLayout={(event) => {
+          const { height } = event.nativeEvent.layout;
+          setFooterHeight(height);
+          onFooterHeight?.(height);
+        }}
+      >
+        {footer}
+      </KeyboardStickyView>
     </View>
   );
 }

@@ -22,6 +22,9 @@ export interface RecipientTexts {
 
 type FieldKey = keyof RecipientTexts;
 
+const ADDRESS_MISSING = 'Укажите адрес получателя';
+const PHONE_MISSING = 'Укажите телефон получателя';
+
 const EMPTY: RecipientTexts = {
   address: '',
   phone: '',
@@ -47,10 +50,12 @@ export interface RecipientFieldsState {
   texts: RecipientTexts;
   /** The change handler of one field. */
   setters: Record<FieldKey, (text: string) => void>;
-  /** The fields the keyboard's next action moves to (the address is always first). */
-  refs: Record<Exclude<FieldKey, 'address'>, RefObject<TextInput | null>>;
+  /** The fields, for the keyboard's next action and for the focus after a failed check. */
+  refs: Record<FieldKey, RefObject<TextInput | null>>;
   /** The first failing check's message: the address is tested before the phone. */
   validate: () => string | undefined;
+  /** The field a check's message names, if it names one. */
+  fieldOf: (message: string) => RefObject<TextInput | null> | undefined;
   /** The request body: every text trimmed, blanks as empty texts, and the ready fields. */
   deliveryFields: (ready: ReadyTimeValues) => DeliveryRequestFields;
 }
@@ -73,6 +78,7 @@ export function useRecipientFields(
     };
   }, []);
   const refs = {
+    address: useRef<TextInput>(null),
     phone: useRef<TextInput>(null),
     entrance: useRef<TextInput>(null),
     floor: useRef<TextInput>(null),
@@ -81,10 +87,12 @@ export function useRecipientFields(
   };
 
   const validate = () => {
-    if (texts.address.trim() === '') return 'Укажите адрес получателя';
-    if (texts.phone.trim() === '') return 'Укажите телефон получателя';
+    if (texts.address.trim() === '') return ADDRESS_MISSING;
+    if (texts.phone.trim() === '') return PHONE_MISSING;
     return undefined;
   };
+  const fieldOf = (message: string) =>
+    message === ADDRESS_MISSING ? refs.address : message === PHONE_MISSING ? refs.phone : undefined;
   const deliveryFields = (ready: ReadyTimeValues): DeliveryRequestFields => ({
     recipientAddress: texts.address.trim(),
     recipientPhone: texts.phone.trim(),
@@ -95,7 +103,7 @@ export function useRecipientFields(
     ...readyFields(ready.readyMinutes, ready.scheduledAt),
   });
 
-  return { texts, setters, refs, validate, deliveryFields };
+  return { texts, setters, refs, validate, fieldOf, deliveryFields };
 }
 
 export interface RecipientFieldsProps {
@@ -119,6 +127,7 @@ export function RecipientFields({ fields, ready, hints }: RecipientFieldsProps) 
         maxLines={3}
         action="next"
         onNext={() => refs.phone.current?.focus()}
+        inputRef={refs.address}
       />
       <FormField
         label="Телефон получателя"

@@ -1,7 +1,7 @@
 // The submit cycle shared by the request forms: validate, send once, leave the sending state
 // whatever happens, and turn a failure into the form's error line.
 import { useCallback, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 
 import { NO_CONNECTION_MESSAGE, type Reading, type Refusal } from '../api/failure';
 import { useBusyAction } from './useBusyAction';
@@ -22,6 +22,8 @@ export interface FormSubmit {
   submitting: boolean;
   /** The error line under the form; empty means none. */
   error: string;
+  /** How many sends have failed so far: each failure, even with the same line, counts anew. */
+  failures: number;
   submit: (steps: SubmitSteps) => Promise<void>;
 }
 
@@ -29,6 +31,13 @@ const isSuccess = (reading: Reading) => reading.kind === 'ok';
 
 export function useFormSubmit(): FormSubmit {
   const [error, setError] = useState('');
+  const [failures, setFailures] = useState(0);
+  // iOS has no live regions: the line is read out on purpose, each time it is shown.
+  const fail = useCallback((text: string) => {
+    setError(text);
+    setFailures((count) => count + 1);
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, []);
   const { busy: submitting, running, run } = useBusyAction();
   const messenger = useMessenger();
 
@@ -38,7 +47,7 @@ export function useFormSubmit(): FormSubmit {
       if (running()) return;
       const invalid = validate();
       if (invalid !== undefined) {
-        setError(invalid);
+        fail(invalid);
         return;
       }
       setError('');
@@ -54,17 +63,17 @@ export function useFormSubmit(): FormSubmit {
           return;
         case 'noConnection':
           // No reply at all: the entries stay, the button is usable again.
-          setError(NO_CONNECTION_MESSAGE);
+          fail(NO_CONNECTION_MESSAGE);
           return;
         case 'sessionEnded':
           // The session is over and its pages are closing: nothing to say here.
           return;
         default:
-          setError(failureText(reading));
+          fail(failureText(reading));
       }
     },
-    [running, run, messenger],
+    [running, run, messenger, fail],
   );
 
-  return { submitting, error, submit };
+  return { submitting, error, failures, submit };
 }

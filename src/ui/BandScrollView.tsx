@@ -2,7 +2,16 @@
 // status bar, whose icons are light over it; once it has scrolled away, the light page is
 // under them, and they turn dark to stay readable. The band tells the scroll where it ends;
 // the scroll tells the band whether it is still under the status bar.
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type Ref,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,12 +34,19 @@ export function useBandScroll(): BandScroll | null {
   return useContext(BandScrollContext);
 }
 
+export interface BandScrollViewProps extends ScrollViewProps {
+  /** The scroll view drawn: React Native's, or one with the same props (a keyboard-aware one). */
+  ScrollViewComponent?: ComponentType<ScrollViewProps & { ref?: Ref<ScrollView> }>;
+  ref?: Ref<ScrollView>;
+}
+
 export function BandScrollView({
   onScroll,
   scrollEventThrottle = 16,
   children,
+  ScrollViewComponent = ScrollView,
   ...props
-}: ScrollViewProps) {
+}: BandScrollViewProps) {
   const { top } = useSafeAreaInsets();
   const bandBottom = useRef<number | undefined>(undefined);
   const offset = useRef(0);
@@ -64,8 +80,12 @@ export function BandScrollView({
   );
 
   return (
-    <ScrollView {...props} onScroll={handleScroll} scrollEventThrottle={scrollEventThrottle}>
+    <ScrollViewComponent
+      {...props}
+      onScroll={handleScroll}
+      scrollEventThrottle={scrollEventThrottle}
+    >
       <BandScrollContext.Provider value={band}>{children}</BandScrollContext.Provider>
-    </ScrollView>
+    </ScrollViewComponent>
   );
 }

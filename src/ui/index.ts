@@ -35,7 +35,7 @@ export { EmptyStateCard, type EmptyStateCardProps } from './EmptyStateCard';
 export { StatusMessage, type StatusMessageProps, type StatusMessageType } from './StatusMessage';
 export { Pill, type PillProps, type PillTone } from './Pill';
 export { HeaderBand, type HeaderBandProps } from './HeaderBand';
-export { BandScrollView } from './BandScrollView';
+export { BandScrollView, type BandScrollViewProps } from './BandScrollView';
 export { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 export { CallButton, type CallButtonProps } from './CallButton';
 export { AppTextField, type AppTextFieldProps, DECORATIVE_FIELD_ICON } from './AppTextField';
