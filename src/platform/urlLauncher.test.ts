@@ -102,6 +102,22 @@ describe('a link from the server that would leave the app', () => {
     'https://тест.рф/',
     'https://xn--e1aybc.xn--p1ai\u200b/',
     'https://[::1%25eth0]/',
+    // Numeric shorthands of IPv4 addresses: they show a number and open 127.0.0.1,
+    // 192.168.1.1 or 0.0.0.0.
+    'https://0x7f.1/',
+    'https://2130706433/',
+    'https://3232235777/',
+    'https://0xc0.0xa8.1.1/',
+    'https://0/',
+    'https://127.1/t',
+    'https://127.0.0.01/',
+    'https://0177.0.0.1/',
+    'https://1.2.3.4./',
+    'https://track.velto.example.0x10/',
+    'https://1.2.3.4.5/',
+    // IPv6 literals a browser writes otherwise.
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::ffff:127.0.0.1]/',
   ])('%j is refused', (url) => {
     expect(isOpenableWebLink(url)).toBe(false);
   });
@@ -110,6 +126,9 @@ describe('a link from the server that would leave the app', () => {
     'http://127.0.0.1:8080/track/5',
     'HTTPS://Track.Example/a%20b',
     'https://[::1]/t',
+    'https://192.168.1.1/t',
+    'https://0x7f.example/t',
+    'https://track.velto.example./t',
     'https://xn--e1aybc.xn--p1ai/t/1',
     'https://track-1.velto.example:443?id=7',
     // An "@" or a look-alike after the host is no part of it.

@@ -22,6 +22,13 @@ const TRACK_LINK = /^https?:\/\/([^/?#]*)([/?#].*)?$/i;
 const FORBIDDEN_CHARS = /[\s\u0000-\u001f\u007f\\]/;
 const BAD_ESCAPE = /%(?![0-9a-f]{2})/i;
 const AUTHORITY = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{0,5}))?$/i;
+// A host whose last label is a number is an IPv4 address to a browser, in any of the
+// shorthands it accepts: "0x7f.1", "2130706433", "0xc0.0xa8.1.1" and "0" open 127.0.0.1,
+// 192.168.1.1 and 0.0.0.0. Only the dotted form a browser itself writes shows what opens.
+const NUMERIC_LABEL = /^(\d+|0x[0-9a-f]*)$/i;
+const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const DOTTED_QUAD = new RegExp(`^${OCTET}(\\.${OCTET}){3}$`);
+const IPV6_LITERAL = /^\[[0-9a-f:]+\]$/;
 
 /** True when `url`, exactly as given, is an http(s) link whose host may be opened. */
 export function isOpenableWebLink(url: string): boolean {
@@ -31,7 +38,41 @@ export function isOpenableWebLink(url: string): boolean {
   const authority = AUTHORITY.exec(link[1]);
   if (authority === null) return false;
   const port = authority[2];
-  return port === undefined || port === '' || Number(port) <= 65535;
+  if (port !== undefined && port !== '' && Number(port) > 65535) return false;
+  const host = authority[1].toLowerCase();
+  return showsWhatOpens(host) && parserAgrees(url, host);
+}
+
+/**
+ * The platform's URL parser where it is the browsers' own (the web build; Node in tests).
+ * React Native's stand-in reads the host with a pattern and would only echo it back.
+ */
+const browserUrl: typeof URL | undefined = (() => {
+  try {
+    return new URL('https://0x7f.1/').hostname === '127.0.0.1' ? URL : undefined;
+  } catch {
+    return undefined;
+  }
+})();
+
+/** The parser opens the host as written (lower-cased); where there is none, the rules above stand alone. */
+function parserAgrees(url: string, host: string): boolean {
+  if (browserUrl === undefined) return true;
+  try {
+    return new browserUrl(url).hostname === host;
+  } catch {
+    return false;
+  }
+}
+
+/** The host as written is the host a browser opens: no IPv4 shorthand, no rewritten IPv6. */
+function showsWhatOpens(host: string): boolean {
+  if (host.startsWith('[')) return IPV6_LITERAL.test(host);
+  const labels = host.split('.');
+  const last =
+    labels[labels.length - 1] === '' ? labels[labels.length - 2] : labels[labels.length - 1];
+  if (last !== undefined && NUMERIC_LABEL.test(last)) return DOTTED_QUAD.test(host);
+  return true;
 }
 
 /**
