@@ -70,6 +70,7 @@ test.each([
   'https://velto.ru@evil.example/',
   'https://velto.ru\u3002evil.example/',
   'трек: позже',
+  'https://2130706433/',
 ])('%j gets "Неверная трек-ссылка" and is never launched', async (url) => {
   renderCard(url);
   await pressOpen();
@@ -128,7 +129,7 @@ describe('sharing', () => {
     expect(mockMessenger.showMessage.mock.calls).toEqual(messages);
   });
 
-  test.each(['https://velto.ru@evil.example/', 'javascript:alert(1)'])(
+  test.each(['https://velto.ru@evil.example/', 'javascript:alert(1)', 'https://0x7f.1/'])(
     '%j is never offered: "Неверная трек-ссылка"',
     async (url) => {
       renderCard(url);
