@@ -1,12 +1,18 @@
+import { isMarkedInstalled } from '../platform/installMarker';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 import {
   peekEarlyRead,
   secureTokenStore,
+  clearEarlierInstall,
   startReadingSavedToken,
   takeEarlyRead,
   trackRead,
 } from './savedToken';
 
+jest.mock('../platform/installMarker', () => ({
+  isMarkedInstalled: jest.fn(() => true),
+  markInstalled: jest.fn(),
+}));
 jest.mock('../platform/secureStore', () => ({
   readSecureItem: jest.fn(async () => 'tok'),
   writeSecureItem: jest.fn(async () => undefined),
@@ -36,4 +42,54 @@ test('a read that fails is settled as failed', async () => {
   const read = trackRead(Promise.reject(new Error('keystore')));
   await read.promise.catch(() => undefined);
   expect(read.result).toEqual({ failed: true });
+});
+
+describe('the first start after an install (a marker outside the keychain)', () => {
+  // One module per case: the check is made once per run.
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per case */
+  const fresh = () => {
+    let api!: typeof import('./savedToken');
+    jest.isolateModules(() => {
+      api = require('./savedToken');
+    });
+    const marker = require('../platform/installMarker') as {
+      isMarkedInstalled: jest.Mock;
+      markInstalled: jest.Mock;
+    };
+    const store = require('../platform/secureStore') as Record<string, jest.Mock>;
+    return { api, marker, store };
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  test('deletes the saved token before the first read, then marks the install', async () => {
+    const { api, marker, store } = fresh();
+    marker.isMarkedInstalled.mockReturnValue(false);
+    store.deleteSecureItem.mockClear();
+    marker.markInstalled.mockClear();
+    const order: string[] = [];
+    store.deleteSecureItem.mockImplementationOnce(async () => void order.push('delete'));
+    store.readSecureItem.mockImplementationOnce(async () => (order.push('read'), null));
+    marker.markInstalled.mockImplementationOnce(() => void order.push('mark'));
+    await expect(api.secureTokenStore.read()).resolves.toBeNull();
+    expect(order).toEqual(['delete', 'mark', 'read']);
+    expect(store.deleteSecureItem).toHaveBeenCalledWith('partner_token');
+  });
+
+  test('with the marker in place reads as before; a failed delete is tried again at the next read', async () => {
+    jest.mocked(isMarkedInstalled).mockReturnValue(true);
+    jest.mocked(deleteSecureItem).mockClear();
+    await clearEarlierInstall();
+    expect(deleteSecureItem).not.toHaveBeenCalled();
+
+    const { api, marker, store } = fresh();
+    marker.isMarkedInstalled.mockReturnValue(false);
+    store.deleteSecureItem.mockRejectedValueOnce(new Error('keychain'));
+    marker.markInstalled.mockClear();
+    await expect(api.secureTokenStore.read()).rejects.toThrow('keychain');
+    expect(marker.markInstalled).not.toHaveBeenCalled();
+    store.deleteSecureItem.mockResolvedValue(undefined);
+    marker.markInstalled.mockClear();
+    await api.secureTokenStore.read();
+    expect(marker.markInstalled).toHaveBeenCalledTimes(1);
+  });
 });

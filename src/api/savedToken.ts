@@ -1,5 +1,6 @@
 // The saved session: one secure-store entry holding the token. Its first read is started as
 // soon as the script runs, so the first screen can be chosen without waiting on it later.
+import { isMarkedInstalled, markInstalled } from '../platform/installMarker';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
 
 /** The one secure-store entry the app keeps. */
@@ -12,8 +13,27 @@ export interface TokenStore {
   delete(): Promise<void>;
 }
 
+let installChecked: Promise<void> | undefined;
+
+/**
+ * At the first start after an install the keychain may still hold the token of an earlier
+ * install (iOS keeps keychain entries through a reinstall): it is deleted before any read, so a
+ * reinstalled app starts signed out. Marked once done; a failure is tried again at the next read.
+ */
+export function clearEarlierInstall(): Promise<void> {
+  installChecked ??= (async () => {
+    if (isMarkedInstalled()) return;
+    await deleteSecureItem(TOKEN_KEY);
+    markInstalled();
+  })().catch((error: unknown) => {
+    installChecked = undefined;
+    throw error;
+  });
+  return installChecked;
+}
+
 export const secureTokenStore: TokenStore = {
-  read: () => readSecureItem(TOKEN_KEY),
+  read: () => clearEarlierInstall().then(() => readSecureItem(TOKEN_KEY)),
   write: (token) => writeSecureItem(TOKEN_KEY, token),
   delete: () => deleteSecureItem(TOKEN_KEY),
 };

@@ -15,7 +15,10 @@ import {
 
 import { createSessionQueryClient } from '../data/queryClient';
 import { closeAllPages } from '../frame/navigation';
+import { onNetworkBack } from '../platform/networkBack';
+import { sessionChannel } from '../platform/sessionChannel';
 import { PartnerApi } from './partnerApi';
+import { type RevokeStore, secureRevokeStore } from './pendingRevoke';
 import { peekEarlyRead, secureTokenStore, takeEarlyRead, type TokenStore } from './savedToken';
 import {
   type ClientFactory,
@@ -29,10 +32,7 @@ export type { Session, SessionState } from './sessionMachine';
 /** The machine's actions and its state, for the auth gate and the login screen. */
 export interface SessionControl {
   state: SessionState;
-  actions: Pick<
-    SessionMachine,
-    'retryNow' | 'signIn' | 'signOut' | 'startSession' | 'takeEndNotice'
-  >;
+  actions: Pick<SessionMachine, 'retryNow' | 'signIn' | 'signOut' | 'startSession' | 'takeNotice'>;
 }
 
 /**
@@ -58,6 +58,8 @@ export interface SessionProviderProps {
   createClient?: ClientFactory;
   /** Where the token is kept; the device's secure store unless a test gives a fake. */
   store?: TokenStore;
+  /** Where unconfirmed logouts are kept: beside the app's own store, or a test's fake. */
+  revokeStore?: RevokeStore;
 }
 
 export function SessionProvider({
@@ -65,6 +67,7 @@ export function SessionProvider({
   machine: given,
   createClient = appClient,
   store = secureTokenStore,
+  revokeStore = store === secureTokenStore ? secureRevokeStore : undefined,
 }: SessionProviderProps) {
   const [machine] = useState(
     () =>
@@ -75,6 +78,9 @@ export function SessionProvider({
         closePages: closeAllPages,
         // Only the app's own store was read at script start.
         firstRead: store === secureTokenStore ? peekEarlyRead() : undefined,
+        revokeStore,
+        // The app's own windows hear each other; a test's store stands alone.
+        ...(store === secureTokenStore ? { channel: sessionChannel, onNetworkBack } : {}),
       }),
   );
   const state = useSyncExternalStore(machine.subscribe, machine.getState);

@@ -2,6 +2,8 @@
 import { deferred } from '../testing/deferred';
 import { fakeClient, memoryTokenStore, type MemoryTokenStore } from '../testing/renderScreen';
 import type { PartnerApiOptions } from './partnerApi';
+import type { SessionChannel, SessionNews } from '../platform/sessionChannel';
+import type { RevokeStore } from './pendingRevoke';
 import { trackRead } from './savedToken';
 import {
   ME_TIMEOUT_MS,
@@ -37,18 +39,24 @@ describe('sessionReducer', () => {
     [
       'a refused session leaves a notice',
       { phase: 'signedIn', session },
-      { type: 'signedOut', endedByServer: true },
-      { phase: 'signedOut', endedByServer: true },
+      { type: 'signedOut', notice: 'sessionEnded' },
+      { phase: 'signedOut', notice: 'sessionEnded' },
     ],
     [
       'the notice is shown once',
-      { phase: 'signedOut', endedByServer: true },
-      { type: 'endNoticeShown' },
-      { phase: 'signedOut', endedByServer: false },
+      { phase: 'signedOut', notice: 'sessionEnded' },
+      { type: 'noticeShown' },
+      { phase: 'signedOut', notice: undefined },
+    ],
+    [
+      'an unanswered revoke leaves its notice on the login screen',
+      { phase: 'signedOut', notice: undefined },
+      { type: 'revokeUnanswered' },
+      { phase: 'signedOut', notice: 'confirmLater' },
     ],
     [
       'a login signs in',
-      { phase: 'signedOut', endedByServer: false },
+      { phase: 'signedOut', notice: undefined },
       { type: 'signedIn', session },
       { phase: 'signedIn', session },
     ],
@@ -65,10 +73,11 @@ describe('sessionReducer', () => {
       { type: 'checkStarted' },
     ],
     ['a failure while no check runs', booting(), { type: 'checkFailed' }],
+    ['a notice already shown', { phase: 'signedOut', notice: undefined }, { type: 'noticeShown' }],
     [
-      'a notice already shown',
-      { phase: 'signedOut', endedByServer: false },
-      { type: 'endNoticeShown' },
+      'an unanswered revoke once a login came',
+      { phase: 'signedIn', session },
+      { type: 'revokeUnanswered' },
     ],
   ])('%s changes nothing (the same state)', (_case, state, event) => {
     expect(sessionReducer(state, event)).toBe(state);
@@ -113,7 +122,7 @@ describe('SessionMachine', () => {
     const firstRead = trackRead(Promise.resolve(null));
     await flush();
     const { machine: m, phases } = machine({ firstRead });
-    expect(m.getState()).toEqual({ phase: 'signedOut', endedByServer: false });
+    expect(m.getState()).toEqual({ phase: 'signedOut', notice: undefined });
     m.start();
     await jest.advanceTimersByTimeAsync(STARTUP_HELP_MS + 1);
     expect(phases).toEqual([]);
@@ -172,12 +181,12 @@ describe('SessionMachine', () => {
     expect(m.getState().phase).toBe('signedIn');
 
     made.at(-1)?.onRefused?.();
-    expect(m.getState()).toEqual({ phase: 'signedOut', endedByServer: true });
+    expect(m.getState()).toEqual({ phase: 'signedOut', notice: 'sessionEnded' });
     expect(closePages).toHaveBeenCalledTimes(1);
     await flush();
     expect(store.delete).toHaveBeenCalledTimes(1);
-    expect(m.takeEndNotice()).toBe(true);
-    expect(m.takeEndNotice()).toBe(false);
+    expect(m.takeNotice()).toBe('sessionEnded');
+    expect(m.takeNotice()).toBeUndefined();
     removal.resolve();
   });
 
@@ -190,7 +199,7 @@ describe('SessionMachine', () => {
     await expect(m.signOut()).resolves.toBe(true);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(state.session.api.hasEnded).toBe(true);
-    expect(m.getState()).toEqual({ phase: 'signedOut', endedByServer: false });
+    expect(m.getState()).toEqual({ phase: 'signedOut', notice: undefined });
     expect(closePages).toHaveBeenCalledTimes(1);
   });
 
@@ -246,5 +255,184 @@ describe('SessionMachine', () => {
     answer.resolve({ ok: true, partner_user: {} });
     await jest.advanceTimersByTimeAsync(30_000);
     expect(phases).toEqual(['checking']);
+  });
+});
+
+describe('logout that the server has to confirm, and the other windows', () => {
+  /** A revoke store in memory; `saved` is what it holds. */
+  interface MemoryRevokeStore extends RevokeStore {
+    saved: string | null;
+  }
+  function memoryRevokeStore(): MemoryRevokeStore {
+    const revokes: MemoryRevokeStore = {
+      saved: null,
+      read: jest.fn(async () => revokes.saved),
+      write: jest.fn(async (value: string) => void (revokes.saved = value)),
+      delete: jest.fn(async () => void (revokes.saved = null)),
+    };
+    return revokes;
+  }
+
+  /** Windows of one browser: what one posts, the others hear. */
+  function bus() {
+    const listeners = new Set<(news: SessionNews) => void>();
+    return (): SessionChannel => {
+      let own: ((news: SessionNews) => void) | undefined;
+      return {
+        post: (news) => [...listeners].filter((l) => l !== own).forEach((l) => l(news)),
+        listen(onNews) {
+          own = onNews;
+          listeners.add(onNews);
+          return () => listeners.delete(onNews);
+        },
+      };
+    };
+  }
+
+  let online: boolean;
+  const revoked: string[] = [];
+  const me = jest.fn();
+  let networkBack: (() => void) | undefined;
+
+  function window(over: Partial<SessionDeps> & { store: MemoryTokenStore }) {
+    const m = new SessionMachine({
+      createClient: (options) =>
+        fakeClient({
+          me: () => me(options.token),
+          logout: async () => {
+            if (!online) throw new TypeError('Network request failed');
+            revoked.push(options.token!);
+            return { ok: true };
+          },
+        }),
+      closePages: () => undefined,
+      onNetworkBack: (listener) => {
+        networkBack = listener;
+        return () => (networkBack = undefined);
+      },
+      ...over,
+    });
+    m.attach();
+    return m;
+  }
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    online = true;
+    revoked.length = 0;
+    me.mockReset().mockImplementation(async (token: string) =>
+      revoked.includes(token)
+        ? { ok: false, error: 'invalid_token' }
+        : { ok: true, partner_user: {} },
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('offline: the session ends here, the revoke is kept sealed beside the token store and the login says so once; it goes out at the next start and is deleted', async () => {
+    const store = memoryTokenStore(null);
+    const revokeStore = memoryRevokeStore();
+    const first = window({ store, revokeStore });
+    first.startSession('tok-1', {});
+    store.saved = 'tok-1';
+    online = false;
+    await expect(first.signOut()).resolves.toBe(true);
+    expect(first.getState()).toEqual({ phase: 'signedOut', notice: undefined });
+    await flush();
+    expect(store.saved).toBeNull();
+    expect(revokeStore.saved).toBe('tok-1');
+    expect(first.getState()).toEqual({ phase: 'signedOut', notice: 'confirmLater' });
+    expect(first.takeNotice()).toBe('confirmLater');
+    expect(first.takeNotice()).toBeUndefined();
+    first.detach();
+
+    // The next start, with the network back: the revoke goes first, then it is deleted.
+    online = true;
+    const next = window({ store, revokeStore });
+    next.start();
+    await flush();
+    expect(revoked).toEqual(['tok-1']);
+    expect(revokeStore.saved).toBeNull();
+    expect(next.getState().phase).toBe('signedOut');
+  });
+
+  test('a revoke still unanswered goes out again when the network comes back', async () => {
+    const revokeStore = memoryRevokeStore();
+    const m = window({ store: memoryTokenStore(null), revokeStore });
+    m.startSession('tok-2', {});
+    online = false;
+    await m.signOut();
+    await flush();
+    networkBack?.();
+    await flush();
+    expect(revokeStore.saved).toBe('tok-2');
+    online = true;
+    networkBack?.();
+    await flush();
+    expect(revoked).toEqual(['tok-2']);
+    expect(revokeStore.saved).toBeNull();
+  });
+
+  test('a token whose logout is unconfirmed is not resumed, even when its delete failed', async () => {
+    const store = memoryTokenStore('tok-3');
+    store.delete.mockRejectedValue(new Error('keystore'));
+    const revokeStore = memoryRevokeStore();
+    online = false;
+    const m = window({ store, revokeStore });
+    m.startSession('tok-3', {});
+    await m.signOut();
+    await flush();
+    // The delete failed, yet the session ended here and the revoke is kept.
+    expect(m.getState().phase).toBe('signedOut');
+    expect(store.saved).toBe('tok-3');
+    m.detach();
+
+    const next = window({ store, revokeStore });
+    next.start();
+    await flush();
+    expect(me).not.toHaveBeenCalled();
+    expect(next.getState().phase).toBe('signedOut');
+  });
+
+  test('a logout in one window ends the session in the others, each revoking its own token', async () => {
+    const channel = bus();
+    const store = memoryTokenStore(null);
+    const a = window({ store, channel: channel() });
+    const b = window({ store, channel: channel() });
+    a.startSession('tok-a', {});
+    b.startSession('tok-b', {});
+    await a.signOut();
+    await flush();
+    expect(a.getState().phase).toBe('signedOut');
+    expect(b.getState().phase).toBe('signedOut');
+    expect(revoked.sort()).toEqual(['tok-a', 'tok-b']);
+  });
+
+  test("a refused token ends the windows of that token, and deletes the saved one only while it is still that window's", async () => {
+    const channel = bus();
+    const store = memoryTokenStore('tok-old');
+    const made: { token?: string; onRefused?: () => void }[] = [];
+    const deps = (c: SessionChannel) => ({
+      store,
+      channel: c,
+      createClient: (options: { token?: string; onRefused?: () => void }) => {
+        made.push(options);
+        return fakeClient({ me: () => me(options.token) });
+      },
+    });
+    const a = window(deps(channel()));
+    const same = window(deps(channel()));
+    const other = window(deps(channel()));
+    a.startSession('tok-old', {});
+    same.startSession('tok-old', {});
+    other.startSession('tok-new', {});
+    // Another window's fresh login is saved meanwhile.
+    store.saved = 'tok-new';
+    made.find((o) => o.token === 'tok-old')?.onRefused?.();
+    await flush();
+    expect(a.getState()).toEqual({ phase: 'signedOut', notice: 'sessionEnded' });
+    expect(same.getState()).toEqual({ phase: 'signedOut', notice: 'sessionEnded' });
+    expect(other.getState().phase).toBe('signedIn');
+    expect(store.saved).toBe('tok-new');
   });
 });

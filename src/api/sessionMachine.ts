@@ -6,8 +6,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createSessionQueryClient } from '../data/queryClient';
 import { type CallOutcome, readOutcome, settle } from './failure';
 import { oneAfterAnother } from '../platform/oneAfterAnother';
+import {
+  type SessionChannel,
+  type SessionNews,
+  tokenFingerprint,
+} from '../platform/sessionChannel';
 import type { JsonMap } from './json';
 import { asMap, headerOf, isOk, type PartnerApi, type PartnerApiOptions } from './partnerApi';
+import { PendingRevokes, type RevokeStore } from './pendingRevoke';
 import { textOf } from './records';
 import { type TokenRead, type TokenStore, trackRead } from './savedToken';
 
@@ -40,9 +46,15 @@ export type SessionState =
    * is false until a read found a saved token. `showHelp`: the startup screen's help card.
    */
   | { phase: 'booting' | 'checking'; tokenFound: boolean; showHelp: boolean }
-  /** `endedByServer`: the server refused the last token and the login screen has yet to say so. */
-  | { phase: 'signedOut'; endedByServer: boolean }
+  /** `notice`: what the login screen has yet to say once, if anything. */
+  | { phase: 'signedOut'; notice: SignedOutNotice | undefined }
   | { phase: 'signedIn'; session: Session };
+
+/**
+ * `sessionEnded`: the server refused the last token. `confirmLater`: a logout ended the
+ * session here, and its revoke is waiting for the server.
+ */
+export type SignedOutNotice = 'sessionEnded' | 'confirmLater';
 
 export type SessionEvent =
   | { type: 'checkStarted' }
@@ -50,8 +62,9 @@ export type SessionEvent =
   | { type: 'checkFailed' }
   | { type: 'helpDue' }
   | { type: 'signedIn'; session: Session }
-  | { type: 'signedOut'; endedByServer?: boolean }
-  | { type: 'endNoticeShown' };
+  | { type: 'signedOut'; notice?: SignedOutNotice }
+  | { type: 'revokeUnanswered' }
+  | { type: 'noticeShown' };
 
 type BootingState = Extract<SessionState, { phase: 'booting' | 'checking' }>;
 
@@ -72,10 +85,14 @@ export function sessionReducer(state: SessionState, event: SessionEvent): Sessio
     case 'signedIn':
       return { phase: 'signedIn', session: event.session };
     case 'signedOut':
-      return { phase: 'signedOut', endedByServer: event.endedByServer ?? false };
-    case 'endNoticeShown':
-      return state.phase === 'signedOut' && state.endedByServer
-        ? { phase: 'signedOut', endedByServer: false }
+      return { phase: 'signedOut', notice: event.notice };
+    case 'revokeUnanswered':
+      return state.phase === 'signedOut' && state.notice === undefined
+        ? { phase: 'signedOut', notice: 'confirmLater' }
+        : state;
+    case 'noticeShown':
+      return state.phase === 'signedOut' && state.notice !== undefined
+        ? { phase: 'signedOut', notice: undefined }
         : state;
   }
 }
@@ -99,6 +116,12 @@ export interface SessionDeps {
   closePages: () => void;
   /** The read started when the script ran; the first check uses it instead of reading again. */
   firstRead?: TokenRead;
+  /** Where a logout's unanswered revoke is kept; without one a revoke is sent once. */
+  revokeStore?: RevokeStore;
+  /** The app's other windows, told when a session ends; none on phones and in most tests. */
+  channel?: SessionChannel;
+  /** Calls back when the network may be back; gives the unsubscribe. */
+  onNetworkBack?: (listener: () => void) => () => void;
 }
 
 /** Seconds as a whole number above zero, written as digits; anything else gives undefined. */
@@ -158,7 +181,7 @@ function initialState(firstRead: TokenRead | undefined): SessionState {
   const result = firstRead?.result;
   if (result !== undefined && 'value' in result && (result.value === null || result.value === '')) {
     // Nothing saved: the login screen is the first screen, with no check to wait on.
-    return { phase: 'signedOut', endedByServer: false };
+    return { phase: 'signedOut', notice: undefined };
   }
   const tokenFound = result !== undefined && 'value' in result;
   return { phase: 'checking', tokenFound, showHelp: false };
@@ -185,11 +208,20 @@ export class SessionMachine {
   /** The startup help card and the next check after a failed one, while still to come. */
   private readonly help: DueTimer = {};
   private readonly retry: DueTimer = {};
+  /** The token each session client carries, for its revoke and the saved entry's check. */
+  private readonly tokens = new WeakMap<PartnerApi, string>();
+  private readonly revokes: PendingRevokes | undefined;
+  /** Counts the ends heard from other windows: a check that started before one resumes nothing. */
+  private endsHeard = 0;
+  private unsubscribe: (() => void)[] = [];
 
   constructor(private readonly deps: SessionDeps) {
     this.firstRead = deps.firstRead;
     this.state = initialState(deps.firstRead);
     this.signInClient = deps.createClient({});
+    this.revokes = deps.revokeStore
+      ? new PendingRevokes(deps.revokeStore, this.sendRevoke)
+      : undefined;
   }
 
   readonly getState = (): SessionState => this.state;
@@ -213,6 +245,11 @@ export class SessionMachine {
   readonly attach = (): void => {
     this.shown = true;
     this.armTimers();
+    this.unsubscribe.forEach((stop) => stop());
+    this.unsubscribe = [
+      this.deps.channel?.listen(this.hear),
+      this.deps.onNetworkBack?.(() => void this.revokes?.resend()),
+    ].filter((stop) => stop !== undefined);
   };
 
   /**
@@ -222,6 +259,8 @@ export class SessionMachine {
   readonly detach = (): void => {
     this.shown = false;
     for (const cancel of [...this.running]) cancel();
+    this.unsubscribe.forEach((stop) => stop());
+    this.unsubscribe = [];
   };
 
   /** Once per machine: the 7-second help timer, then the first check of the saved token. */
@@ -230,6 +269,8 @@ export class SessionMachine {
     this.started = true;
     this.help.at = Date.now() + STARTUP_HELP_MS;
     this.armTimers();
+    // Logouts of an earlier run that the server has not confirmed go out first.
+    void this.revokes?.resend();
     if (isBooting(this.state)) void this.check();
     else this.firstRead = undefined;
   };
@@ -284,6 +325,7 @@ export class SessionMachine {
       token,
       onRefused: () => this.endRefused(api),
     });
+    this.tokens.set(api, token);
     return api;
   }
 
@@ -309,10 +351,17 @@ export class SessionMachine {
     }
   }
 
-  /** Deletes the saved token; a store that refuses leaves nothing more to do about it. */
-  private async forget(): Promise<void> {
+  /**
+   * Deletes the saved token; with `token`, only while the saved one is still that token (another
+   * window may have saved its own login meanwhile). A store that refuses leaves nothing more to
+   * do about it.
+   */
+  private async forget(token?: string): Promise<void> {
     try {
-      await this.queued(() => this.deps.store.delete());
+      await this.queued(async () => {
+        if (token !== undefined && (await this.deps.store.read()) !== token) return;
+        await this.deps.store.delete();
+      });
     } catch {
       // The session is over either way; the login screen is still the right page.
     }
@@ -336,6 +385,14 @@ export class SessionMachine {
       return;
     }
     if (this.shown) this.dispatch({ type: 'tokenFound' });
+    // A token whose logout the server has not confirmed is a session already ended.
+    if (await this.revokes?.isPending(saved)) {
+      await this.forget(saved);
+      this.checkInFlight = false;
+      if (this.shown) this.dispatch({ type: 'signedOut' });
+      return;
+    }
+    const endsHeard = this.endsHeard;
 
     // The session's own client from the start: a 401 to `me` is the server refusing it.
     let refused = false;
@@ -346,6 +403,7 @@ export class SessionMachine {
         else refused = true;
       },
     });
+    this.tokens.set(api, saved);
     let response;
     try {
       response = await withinTime((signal) => api.me({ signal }), ME_TIMEOUT_MS, this.own);
@@ -358,6 +416,12 @@ export class SessionMachine {
       return;
     }
 
+    if (isOk(response) && this.endsHeard !== endsHeard) {
+      // Another window logged out while this one checked: this session ends with it.
+      this.checkInFlight = false;
+      if (this.shown) this.endHere(api);
+      return;
+    }
     if (isOk(response)) {
       this.checkInFlight = false;
       if (this.shown) this.begin(api, asMap(response.partner_user));
@@ -366,9 +430,10 @@ export class SessionMachine {
 
     // The server no longer accepts the token. The check stays in flight until the entry is
     // gone, so a retry cannot start against the token being deleted.
-    await this.forget();
+    await this.forget(saved);
     this.checkInFlight = false;
-    if (this.shown) this.dispatch({ type: 'signedOut', endedByServer: refused });
+    if (this.shown)
+      this.dispatch({ type: 'signedOut', notice: refused ? 'sessionEnded' : undefined });
   }
 
   /**
@@ -402,27 +467,76 @@ export class SessionMachine {
   };
 
   /**
-   * Logs out: deletes the saved token and, once it is gone, asks the server to revoke it
-   * without waiting for the answer, and shows the login screen. Resolves false when the
-   * store refused the delete: the session then goes on.
+   * Logs out: the session ends here at once (its client, its pages, the other windows'
+   * sessions), the saved token is deleted whatever that does, and the server is asked to
+   * revoke the token; a revoke left unanswered is kept and sent again until it is answered,
+   * and the login screen then says so once. Resolves true: nothing stops a logout.
    */
   readonly signOut = async (): Promise<boolean> => {
     const state = this.state;
     if (state.phase !== 'signedIn') return true;
-    try {
-      await this.queued(() => this.deps.store.delete());
-    } catch {
-      // The token is still saved: keep the session rather than pretend it ended.
-      return false;
-    }
-    if (this.state !== state || !this.shown) return true;
-    const { api } = state.session;
-    // Whatever it answers (nothing, a refusal, a server without the path) changes nothing.
-    api.logout().catch(() => undefined);
-    endSession(state.session);
-    this.deps.closePages();
-    this.dispatch({ type: 'signedOut' });
+    this.deps.channel?.post({ kind: 'loggedOut' });
+    this.endHere(state.session.api, state.session);
     return true;
+  };
+
+  /** Ends the session of `api` (of `session`, once it began) on this device, as a logout does. */
+  private endHere(api: PartnerApi, session?: Session, notice?: SignedOutNotice): void {
+    const token = this.tokens.get(api);
+    if (session) endSession(session);
+    else api.end();
+    this.deps.closePages();
+    this.dispatch({ type: 'signedOut', notice });
+    const signedOut = this.state;
+    const revokes = this.revokes;
+    if (token === undefined) {
+      void this.forget();
+    } else if (revokes === undefined) {
+      void this.forget();
+      void this.sendRevoke(token);
+    } else {
+      // The token is kept for its revoke before the saved one goes, so no moment holds neither.
+      void revokes
+        .revoke(token, () => void this.forget())
+        .then((answered) => {
+          if (!answered && this.shown && this.state === signedOut) {
+            this.dispatch({ type: 'revokeUnanswered' });
+          }
+        });
+    }
+  }
+
+  /** One revoke of `token`: true when the server answered it (whatever it said but a fault). */
+  private readonly sendRevoke = async (token: string): Promise<boolean> => {
+    const client = this.deps.createClient({ token });
+    const outcome = await settle(
+      withinTime(
+        (signal) => client.logout({ signal }),
+        ME_TIMEOUT_MS,
+        () => () => undefined,
+      ),
+    );
+    if (!('value' in outcome)) return false;
+    const reply = outcome.value;
+    return !(Number(reply.status_code) >= 500) && reply.error !== 'server_error';
+  };
+
+  /** Another window's news: a logout ends this window's session; a refusal, that token's. */
+  private readonly hear = (news: SessionNews): void => {
+    this.endsHeard += 1;
+    if (this.state.phase !== 'signedIn') return;
+    const { session } = this.state;
+    const { api } = session;
+    if (news.kind === 'loggedOut') {
+      this.endHere(api, session);
+      return;
+    }
+    const token = this.tokens.get(api);
+    if (token !== undefined && tokenFingerprint(token) === news.fingerprint) {
+      endSession(session);
+      this.deps.closePages();
+      this.dispatch({ type: 'signedOut', notice: 'sessionEnded' });
+    }
   };
 
   /**
@@ -431,16 +545,21 @@ export class SessionMachine {
    */
   private endRefused(api: PartnerApi): void {
     if (this.state.phase !== 'signedIn' || this.state.session.api !== api) return;
+    const token = this.tokens.get(api);
     endSession(this.state.session);
     this.deps.closePages();
-    this.dispatch({ type: 'signedOut', endedByServer: true });
-    void this.forget();
+    this.dispatch({ type: 'signedOut', notice: 'sessionEnded' });
+    if (token !== undefined) {
+      this.deps.channel?.post({ kind: 'endedByServer', fingerprint: tokenFingerprint(token) });
+    }
+    void this.forget(token);
   }
 
-  /** True once after the server ended the session: the login screen then says so. */
-  readonly takeEndNotice = (): boolean => {
-    if (this.state.phase !== 'signedOut' || !this.state.endedByServer) return false;
-    this.dispatch({ type: 'endNoticeShown' });
-    return true;
+  /** What the login screen is to say, once: after a refused session or an unconfirmed logout. */
+  readonly takeNotice = (): SignedOutNotice | undefined => {
+    if (this.state.phase !== 'signedOut' || this.state.notice === undefined) return undefined;
+    const { notice } = this.state;
+    this.dispatch({ type: 'noticeShown' });
+    return notice;
   };
 }

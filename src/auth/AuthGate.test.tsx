@@ -14,7 +14,7 @@ import {
   type MemoryTokenStore,
 } from '../testing/renderScreen';
 import { AuthGate } from './AuthGate';
-import { LOGOUT_FAILED_MESSAGE, SESSION_ENDED_MESSAGE } from './sessionTexts';
+import { LOGOUT_UNCONFIRMED_MESSAGE, SESSION_ENDED_MESSAGE } from './sessionTexts';
 
 const mockMe = jest.fn();
 const mockLogin = jest.fn();
@@ -373,7 +373,7 @@ test.each([
     fireEvent.press(screen.getByRole('button', { name: 'log out' }));
     await advance(0);
     expect(mockLogout).toHaveBeenCalledTimes(1);
-    expect(mockLogout).toHaveBeenCalledWith('tok');
+    expect(mockLogout).toHaveBeenCalledWith('tok', { signal: expect.any(AbortSignal) });
     expect(loginShown()).toBe(true);
     // A refusal of the revoked token is no news: the session had ended already.
     refuseToken();
@@ -412,16 +412,37 @@ test('a logout while the token is still being saved deletes it after the save', 
   expect(loginShown()).toBe(true);
 });
 
-test('a logout whose delete fails keeps the shell and says so', async () => {
+test('a logout the server could not hear says so once on the login screen, and its revoke is kept', async () => {
+  mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
+  mockLogout.mockRejectedValue(new TypeError('Network request failed'));
+  const kept = { value: null as string | null };
+  const revokeStore = {
+    read: jest.fn(async () => kept.value),
+    write: jest.fn(async (value: string) => void (kept.value = value)),
+    delete: jest.fn(async () => void (kept.value = null)),
+  };
+  render(
+    <SessionProvider createClient={createClient} store={store} revokeStore={revokeStore}>
+      <AuthGate />
+    </SessionProvider>,
+  );
+  await advance(0);
+  fireEvent.press(screen.getByRole('button', { name: 'log out' }));
+  await advance(0);
+  expect(loginShown()).toBe(true);
+  expect(kept.value).toBe('tok');
+  expect(mockMessenger.showMessage.mock.calls).toEqual([[LOGOUT_UNCONFIRMED_MESSAGE]]);
+});
+
+test('a logout whose delete fails ends the session all the same and still revokes the token', async () => {
   mockMe.mockResolvedValue({ ok: true, partner_user: { id: 1 } });
   store.delete.mockRejectedValue(new Error('keystore'));
   await startGate();
   fireEvent.press(screen.getByRole('button', { name: 'log out' }));
   await advance(0);
-  expect(screen.getByText('shell tok {"id":1}')).toBeOnTheScreen();
-  expect(mockMessenger.showMessage).toHaveBeenCalledWith(LOGOUT_FAILED_MESSAGE);
-  // The session goes on, so its token is not revoked either.
-  expect(mockLogout).not.toHaveBeenCalled();
+  expect(loginShown()).toBe(true);
+  expect(mockLogout).toHaveBeenCalledTimes(1);
+  expect(mockMessenger.showMessage).not.toHaveBeenCalled();
 });
 
 describe('a token the server refuses while signed in', () => {

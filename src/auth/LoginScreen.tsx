@@ -27,6 +27,7 @@ import {
   EMPTY_FIELDS_MESSAGE,
   INVALID_SUCCESS_MESSAGE,
   loginRefusalText,
+  LOGOUT_UNCONFIRMED_MESSAGE,
   SESSION_ENDED_MESSAGE,
 } from './sessionTexts';
 
@@ -41,7 +42,9 @@ const SUBMIT_LABEL = 'Войти';
 
 /** The login page: signs in through the session, which then shows the shell. */
 export function LoginScreen() {
-  const { signIn, takeEndNotice } = useSessionControl().actions;
+  const { state: sessionState, actions } = useSessionControl();
+  const { signIn, takeNotice } = actions;
+  const notice = sessionState.phase === 'signedOut' ? sessionState.notice : undefined;
   const messenger = useMessenger();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -51,11 +54,15 @@ export function LoginScreen() {
   const passwordField = useRef<NativeTextInput>(null);
   const theme = useTheme();
 
-  // After the server ended the session, a short message says why, once; the page itself
+  // After the server ended the session, or a logout the server has yet to confirm, a short
+  // message says so, once (the latter may come while the page is shown); the page itself
   // stays as fresh as after a logout.
   useEffect(() => {
-    if (takeEndNotice()) messenger?.showMessage(SESSION_ENDED_MESSAGE);
-  }, [takeEndNotice, messenger]);
+    if (notice === undefined) return;
+    const taken = takeNotice();
+    if (taken === 'sessionEnded') messenger?.showMessage(SESSION_ENDED_MESSAGE);
+    if (taken === 'confirmLater') messenger?.showMessage(LOGOUT_UNCONFIRMED_MESSAGE);
+  }, [notice, takeNotice, messenger]);
 
   const submit = async () => {
     if (running()) return;

@@ -4,6 +4,9 @@ export const EMPTY_FIELDS_MESSAGE = 'Введите логин и пароль';
 export const INVALID_SUCCESS_MESSAGE = 'Некорректный ответ сервера';
 /** Shown once, as the login screen appears after the server refused the session's token. */
 export const SESSION_ENDED_MESSAGE = 'Сессия завершена. Войдите снова.';
+/** Shown once, as the login screen stands after a logout whose revoke found no server. */
+export const LOGOUT_UNCONFIRMED_MESSAGE =
+  'Выход выполнен на этом устройстве. Сервер подтвердит его при подключении.';
 export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
 
 const REFUSALS: ReadonlyMap<string, string> = new Map([

@@ -2,10 +2,11 @@
 // The web build resolves secureStore.web.ts instead, since expo-secure-store has no web side.
 import * as SecureStore from 'expo-secure-store';
 
-// Readable only while the device is unlocked, and never behind a biometric prompt: the saved
-// session is read at every start, and a prompt there would stand between the user and the app.
+// Readable only while the device is unlocked, and on this device only: not in encrypted
+// backups, not carried to a new phone. Never behind a biometric prompt: the saved session is
+// read at every start, and a prompt there would stand between the user and the app.
 const options: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED,
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
   requireAuthentication: false,
 };
 
