@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { root } from './lib/brandAssets.mjs';
 import { checkAndroid } from './lib/phoneBuild/android.mjs';
+import { checkNoPrivateKey, signingCertificate } from './lib/phoneBuild/codeSigning.mjs';
 import { checkEas } from './lib/phoneBuild/eas.mjs';
 import { checkIos } from './lib/phoneBuild/ios.mjs';
 
@@ -23,6 +24,7 @@ function prebuild(projectDir) {
     'tsconfig.json',
     'assets',
     'plugins',
+    'certs',
   ]) {
     cpSync(join(root, entry), join(projectDir, entry), { recursive: true });
   }
@@ -46,9 +48,12 @@ function prebuild(projectDir) {
 const project = mkdtempSync(join(tmpdir(), 'velto-prebuild-'));
 try {
   checkEas(fault);
+  // Updates must be code-signed: the certificate in the repository, its private key never.
+  const signingPem = signingCertificate(fault);
+  checkNoPrivateKey(fault);
   prebuild(project);
-  await checkAndroid(project, fault);
-  checkIos(project, fault);
+  await checkAndroid(project, fault, signingPem);
+  checkIos(project, fault, signingPem);
 } catch (error) {
   fault(error instanceof Error ? error.message : String(error));
 } finally {

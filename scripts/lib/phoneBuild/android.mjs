@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { root } from '../brandAssets.mjs';
 import { visibleBox } from '../images.mjs';
 import { ACCENT, APP_NAME, PAGE_BACKGROUND, checkPicture, readXml, shown } from './shared.mjs';
+import { checkSigningSettings } from './codeSigning.mjs';
 import { checkUpdateSettings } from './updates.mjs';
 
 // The app only talks to its service; expo-updates looks at the connection before it downloads.
@@ -49,7 +50,7 @@ function libraryAndroidFolders() {
     .filter((main) => existsSync(join(main, 'AndroidManifest.xml')));
 }
 
-export async function checkAndroid(project, fault) {
+export async function checkAndroid(project, fault, signingPem) {
   const main = join(project, 'android/app/src/main');
   const manifestPath = 'android/app/src/main/AndroidManifest.xml';
   const manifest = await readXml(join(main, 'AndroidManifest.xml'));
@@ -138,6 +139,10 @@ export async function checkAndroid(project, fault) {
     const value = metaData[name];
     const resource = /^@string\/(.+)$/.exec(value ?? '')?.[1];
     return resource ? strings.find((s) => s.$.name === resource)?._ : value;
+  });
+  checkSigningSettings(fault, manifestPath, signingPem, {
+    certificate: metaData['expo.modules.updates.CODE_SIGNING_CERTIFICATE'],
+    metadata: metaData['expo.modules.updates.CODE_SIGNING_METADATA'],
   });
 
   // Portrait, the keyboard resizing the window, the name.

@@ -6,9 +6,10 @@ import { join } from 'node:path';
 
 import { checkPrivacyManifest } from './privacy.mjs';
 import { APP_NAME, LANGUAGE, PAGE_BACKGROUND, checkPicture, plist } from './shared.mjs';
+import { checkSigningSettings } from './codeSigning.mjs';
 import { checkUpdateSettings } from './updates.mjs';
 
-export function checkIos(project, fault) {
+export function checkIos(project, fault, signingPem) {
   const appFolder = readdirSync(join(project, 'ios')).find((name) =>
     existsSync(join(project, 'ios', name, 'Info.plist')),
   );
@@ -50,6 +51,10 @@ export function checkIos(project, fault) {
   const expoPath = `ios/${appFolder}/Supporting/Expo.plist`;
   const expo = readPlist(expoPath) ?? {};
   checkUpdateSettings(fault, expoPath, (_android, key) => expo[key]);
+  checkSigningSettings(fault, expoPath, signingPem, {
+    certificate: expo.EXUpdatesCodeSigningCertificate,
+    metadata: expo.EXUpdatesCodeSigningMetadata,
+  });
 
   if (info.CFBundleDisplayName !== APP_NAME) {
     fault(`${infoPath} names the app "${info.CFBundleDisplayName}"`);
