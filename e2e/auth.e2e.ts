@@ -122,6 +122,9 @@ test('logging out forgets the session: a reload lands on the login screen withou
   await expect(loginField(page)).toHaveValue('');
   await expect(passwordField(page)).toHaveValue('');
 
+  // The logout's revoke was kept until answered; its record goes a moment after the answer
+  // (a reload before that sends the revoke once more at the start).
+  await page.waitForTimeout(300);
   await expectNoSessionAfterReload(page, apiCalls);
 });
 

@@ -2,7 +2,7 @@
 import { deferred } from '../testing/deferred';
 import { fakeClient, memoryTokenStore, type MemoryTokenStore } from '../testing/renderScreen';
 import type { PartnerApiOptions } from './partnerApi';
-import type { SessionChannel, SessionNews } from '../platform/sessionChannel';
+import type { SessionChannel, SessionNews } from '../platform/sessionNews';
 import type { RevokeStore } from './pendingRevoke';
 import { trackRead } from './savedToken';
 import {

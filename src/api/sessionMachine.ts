@@ -6,11 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createSessionQueryClient } from '../data/queryClient';
 import { type CallOutcome, readOutcome, settle } from './failure';
 import { oneAfterAnother } from '../platform/oneAfterAnother';
-import {
-  type SessionChannel,
-  type SessionNews,
-  tokenFingerprint,
-} from '../platform/sessionChannel';
+import { type SessionChannel, type SessionNews, tokenFingerprint } from '../platform/sessionNews';
 import type { JsonMap } from './json';
 import { asMap, headerOf, isOk, type PartnerApi, type PartnerApiOptions } from './partnerApi';
 import { PendingRevokes, type RevokeStore } from './pendingRevoke';

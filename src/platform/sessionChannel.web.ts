@@ -1,10 +1,7 @@
 // The web build's tabs of one browser tell each other that a session ended, through a
 // BroadcastChannel of the origin, so that a logout in one tab ends the session in all of
 // them at once.
-import type { SessionChannel, SessionNews } from './sessionChannel';
-
-export { tokenFingerprint } from './sessionChannel';
-export type { SessionChannel, SessionNews } from './sessionChannel';
+import type { SessionChannel, SessionNews } from './sessionNews';
 
 const CHANNEL = 'velto-partner-session';
 
