@@ -13,6 +13,7 @@ import {
   LeavePrevention,
   openPage,
   useBackCloses,
+  useCoveredByPages,
 } from './navigation';
 
 function Root() {
@@ -69,6 +70,21 @@ test.each([
   await expect(result).resolves.toBe(expected);
   expect(screen.queryByText('Заявка')).toBeNull();
   expect(screen.getByText('Главная')).toBeOnTheScreen();
+});
+
+test('the root hears when pages cover it and when the last one has gone', async () => {
+  function Watching() {
+    return <Text>{useCoveredByPages() ? 'закрыта' : 'видна'}</Text>;
+  }
+  render(<AppNavigator root={Watching} />);
+  expect(screen.getByText('видна')).toBeOnTheScreen();
+  await open('Детали');
+  await open('Изменение');
+  expect(screen.getByText('закрыта', { includeHiddenElements: true })).toBeOnTheScreen();
+  await press('Изменение: назад');
+  expect(screen.getByText('закрыта', { includeHiddenElements: true })).toBeOnTheScreen();
+  await press('Детали: системный назад');
+  expect(screen.getByText('видна')).toBeOnTheScreen();
 });
 
 test('closing twice resolves once, with the first result', async () => {

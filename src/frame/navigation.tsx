@@ -16,7 +16,14 @@ import {
   type NativeStackScreenProps,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useContext, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { useLatest } from '../hooks/useLatest';
@@ -76,6 +83,7 @@ export function openPage(render: (close: ClosePage) => ReactElement): Promise<Pa
       },
     };
     openedPages.set(pageId, page);
+    coverChanged();
     navigationRef.dispatch(StackActions.push('page', { pageId }));
     browserHistory?.pageOpened();
   });
@@ -84,6 +92,22 @@ export function openPage(render: (close: ClosePage) => ReactElement): Promise<Pa
 /** Whether a page pushed with `openPage` covers the root page now. */
 export function hasOpenPages(): boolean {
   return openedPages.size > 0;
+}
+
+const coverListeners = new Set<() => void>();
+
+function coverChanged() {
+  for (const listener of coverListeners) listener();
+}
+
+function subscribeCover(listener: () => void): () => void {
+  coverListeners.add(listener);
+  return () => coverListeners.delete(listener);
+}
+
+/** Whether pushed pages cover the root page; drawn again when that changes. */
+export function useCoveredByPages(): boolean {
+  return useSyncExternalStore(subscribeCover, hasOpenPages, hasOpenPages);
 }
 
 /**
@@ -128,6 +152,7 @@ function syncOpenedPages(state: NavigationState | undefined) {
       if (page.closed) removePageRoute(pageId);
     } else if (page.shown) {
       openedPages.delete(pageId);
+      coverChanged();
       page.settle(undefined);
     }
   }
@@ -321,6 +346,7 @@ export function AppNavigator({ root, browserWindow }: AppNavigatorProps): ReactE
       // The navigator is gone, and with it every page: nobody waits forever.
       for (const page of openedPages.values()) page.settle(undefined);
       openedPages.clear();
+      coverChanged();
     };
   }, [browserWindow]);
 

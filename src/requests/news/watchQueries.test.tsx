@@ -1,0 +1,69 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { act } from '@testing-library/react-native';
+
+import { renderScreen } from '../../testing/renderScreen';
+import { statusBatchesOf, useStatusWatch } from './watchQueries';
+
+const request = (id: number, status: string) => ({ id, status });
+
+test.each([
+  [
+    'the home payload',
+    ['home'],
+    { ok: true, recent_requests: [request(1, 'new'), 'x'], active_orders: [request(2, 'picked')] },
+    [
+      { kind: 'request', records: [request(1, 'new')] },
+      { kind: 'order', records: [request(2, 'picked')] },
+    ],
+  ],
+  [
+    'every page of a requests list',
+    ['requests', 'all'],
+    {
+      pages: [{ items: [request(1, 'new')] }, { items: [request(3, 'accepted')] }],
+      pageParams: [0, 50],
+    },
+    [{ kind: 'request', records: [request(1, 'new'), request(3, 'accepted')] }],
+  ],
+  [
+    'an orders list',
+    ['orders', 'active'],
+    { pages: [{ items: [request(2, 'picked')] }] },
+    [{ kind: 'order', records: [request(2, 'picked')] }],
+  ],
+  [
+    'a list without pages',
+    ['orders', 'active'],
+    { pages: 'none' },
+    [{ kind: 'order', records: [] }],
+  ],
+  ['the tariffs', ['tariffs'], [{ title: 'x' }], []],
+  ['no data', ['home'], undefined, []],
+])('%s', (_name, key, data, batches) => {
+  expect(statusBatchesOf(key, data)).toEqual(batches);
+});
+
+test('every successful load reaches the news: a change gives one short message', () => {
+  const client = new QueryClient();
+  function Watching() {
+    useStatusWatch(client);
+    return null;
+  }
+  const { messenger } = renderScreen(<Watching />);
+  const list = (status: string) => ({
+    pages: [{ items: [{ id: 1, partner_number: 12, status }] }],
+  });
+  act(() => {
+    client.setQueryData(['requests', 'all'], list('new'));
+    client.setQueryData(['tariffs'], [{ title: 'x' }]);
+  });
+  expect(messenger.showMessage).not.toHaveBeenCalled();
+  act(() => {
+    client.setQueryData(['home'], {
+      ok: true,
+      recent_requests: [{ id: 1, partner_number: 12, status: 'accepted' }],
+    });
+  });
+  expect(messenger.showMessage).toHaveBeenCalledWith('Заявка #12: Принята');
+});

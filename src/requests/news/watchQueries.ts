@@ -1,0 +1,46 @@
+// Status news from every load the session makes: the home payload's latest requests and
+// active deliveries, and each page of the two lists, as each reply comes in.
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { asMap, listOfMaps } from '../../api/partnerApi';
+import type { StatusBatch } from './statusNews';
+import { useReportStatuses } from './useStatusNews';
+
+/** The records a query's data holds, by kind; none for a query that holds no such records. */
+export function statusBatchesOf(key: QueryKey, data: unknown): StatusBatch[] {
+  const map = asMap(data);
+  if (map === undefined) return [];
+  switch (key[0]) {
+    case 'home':
+      return [
+        { kind: 'request', records: listOfMaps(map.recent_requests) },
+        { kind: 'order', records: listOfMaps(map.active_orders) },
+      ];
+    case 'requests':
+    case 'orders': {
+      const pages = Array.isArray(map.pages) ? map.pages : [];
+      const records = pages.flatMap((page: unknown) => listOfMaps(asMap(page)?.items));
+      return [{ kind: key[0] === 'requests' ? 'request' : 'order', records }];
+    }
+    default:
+      return [];
+  }
+}
+
+/** Reports every successful load of the session's queries to its status news. */
+export function useStatusWatch(client: QueryClient): void {
+  const report = useReportStatuses();
+  useEffect(
+    () =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        const { queryKey, state } = event.query;
+        const batches = statusBatchesOf(queryKey, state.data);
+        if (batches.some((batch) => batch.records.length > 0)) {
+          report(batches, state.dataUpdatedAt);
+        }
+      }),
+    [client, report],
+  );
+}
