@@ -1,5 +1,5 @@
 // The body both list tabs share: the filter row above a list area in one of four states.
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ import {
   StatusMessage,
 } from '../ui';
 import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
+import { ListSearchField } from './search/ListSearchField';
+import { type SearchedKind, searchRecords } from './search/listSearch';
 
 export interface ListTabBodyProps {
   list: ListData;
@@ -24,7 +26,14 @@ export interface ListTabBodyProps {
   /** Draws one record; keep it stable (a module function or a memoised callback). */
   renderItem: (record: JsonMap, index: number) => ReactNode;
   empty: { icon: IconName; title: string; message: string };
+  /** What the records are, for the search over them. */
+  kind: SearchedKind;
 }
+
+export const NOTHING_FOUND_TITLE = 'Ничего не найдено';
+export const NOTHING_FOUND_TEXT =
+  'Загрузите более ранние заявки кнопкой «Показать еще» или измените запрос.';
+const NO_RECORDS: readonly JsonMap[] = [];
 
 export function ListTabBody({
   list,
@@ -33,8 +42,14 @@ export function ListTabBody({
   filters,
   renderItem,
   empty,
+  kind,
 }: ListTabBodyProps) {
   const { state } = list;
+  // Kept while the tab lives: a filter change, a pull and the next page filter by it too.
+  const [query, setQuery] = useState('');
+  const records = state.status === 'ready' ? state.value : NO_RECORDS;
+  const found = useMemo(() => searchRecords(records, kind, query), [records, kind, query]);
+  const searchable = records.length > 0;
   let area: ReactNode;
   if (state.status === 'loading') {
     // Not a scroll view: nothing to pull while a load runs.
@@ -49,30 +64,40 @@ export function ListTabBody({
         <StatusMessage type="error" text={state.message} />
       </RefreshableScrollView>
     );
-  } else if (state.value.length > 0) {
+  } else if (searchable) {
+    const more = list.hasMore ? (
+      <Button
+        mode="outlined"
+        onPress={list.loadMore}
+        loading={list.loadingMore}
+        disabled={list.loadingMore}
+        textColor={colors.brand}
+        style={styles.more}
+      >
+        Показать еще
+      </Button>
+    ) : null;
     // A few pages of 50 records: a plain scroll view draws them without lag.
     area = (
       <RefreshableScrollView
         onRefresh={list.reload}
         contentContainerStyle={[styles.list, styles.afterLast]}
         showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
       >
-        {state.value.map((record, index) => (
-          // Records carry no guaranteed key; a list only grows at its end or is redrawn whole.
-          <ListRow key={index} record={record} index={index} render={renderItem} />
-        ))}
-        {list.hasMore ? (
-          <Button
-            mode="outlined"
-            onPress={list.loadMore}
-            loading={list.loadingMore}
-            disabled={list.loadingMore}
-            textColor={colors.brand}
-            style={styles.more}
-          >
-            Показать еще
-          </Button>
-        ) : null}
+        {found.length === 0 ? (
+          <EmptyStateCard
+            icon="information-outline"
+            title={NOTHING_FOUND_TITLE}
+            message={NOTHING_FOUND_TEXT}
+          />
+        ) : (
+          found.map((record, index) => (
+            // Records carry no guaranteed key; a list only grows at its end or is redrawn whole.
+            <ListRow key={index} record={record} index={index} render={renderItem} />
+          ))
+        )}
+        {more}
       </RefreshableScrollView>
     );
   } else {
@@ -85,6 +110,7 @@ export function ListTabBody({
 
   return (
     <View style={styles.body}>
+      {searchable ? <ListSearchField value={query} onChange={setQuery} /> : null}
       <FilterChipsRow value={filter} items={filters} onChanged={onFilter} />
       <View style={styles.area}>{area}</View>
     </View>

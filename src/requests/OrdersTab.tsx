@@ -35,6 +35,7 @@ export function OrdersTab() {
     >
       <ListTabBody
         list={list}
+        kind="order"
         filter={filter}
         onFilter={choose}
         filters={ORDER_FILTERS}

@@ -60,6 +60,7 @@ export function RequestsTab({ filter, onFilter, onCreate }: RequestsTabProps) {
     >
       <ListTabBody
         list={list}
+        kind="request"
         filter={filter}
         onFilter={choose}
         filters={REQUEST_FILTERS}
