@@ -39,3 +39,73 @@ test('the recipient call: a tel: link on both detail pages, none for a short num
   await page.getByRole('button', { name: /Цветной бульвар, 15/ }).click();
   await expect(page.getByRole('link', { name: CALL })).toHaveAttribute('href', 'tel:+79160004455');
 });
+
+const SEARCH = 'Поиск по номеру, адресу или телефону';
+
+/** The addresses on the cards shown, top to bottom. */
+const addresses = (page: Page) =>
+  page
+    .getByText(/^(ул\.|Новый|Цветной|Большая|Покровка|Мясницкая|Садовая|Химки|пр\.)/)
+    .allTextContents();
+
+test('the search over loaded cards: number, address, formatted phone, ё/е, words in any order', async ({
+  page,
+  directApi,
+}) => {
+  const token = await directApi.login();
+  await directApi.createRequest(token, {
+    recipient_address: 'ул. Мёрзлякова, 3',
+    recipient_phone: '+7 (903) 555-01-02',
+  });
+  await logIn(page);
+  await tab(page, 'Заявки').click();
+  const field = page.getByLabel(SEARCH, { exact: true });
+  await expect(field).toBeVisible();
+
+  await field.fill('арбат');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Арбат, 10, офис 3', 'Новый Арбат, 21']);
+  await field.fill('офис АРБАТ');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Арбат, 10, офис 3']);
+  await field.fill('#1010');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Арбат, 10, офис 3']);
+  await field.fill('916 000 44 55');
+  await expect.poll(() => addresses(page)).toEqual(['Цветной бульвар, 15']);
+  await field.fill('9035550102');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Мёрзлякова, 3']);
+  await field.fill('мерзлякова');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Мёрзлякова, 3']);
+
+  await field.fill('Пушкина');
+  await expect(page.getByText('Ничего не найдено')).toBeVisible();
+  await expect(
+    page.getByText('Загрузите более ранние заявки кнопкой «Показать еще» или измените запрос.'),
+  ).toBeVisible();
+
+  // A filter change keeps the text and filters its list.
+  await field.fill('арбат');
+  await page.getByRole('button', { name: 'Новые' }).click();
+  await expect(field).toHaveValue('арбат');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Арбат, 10, офис 3']);
+
+  await page.getByRole('button', { name: 'Очистить поиск' }).click();
+  await expect(field).toHaveValue('');
+  await expect.poll(async () => (await addresses(page)).length).toBeGreaterThan(1);
+});
+
+test('the search keeps to what is typed through "Показать еще", which filters each new page', async ({
+  page,
+  dispatcher,
+}) => {
+  await dispatcher.fill({ requests: 100 });
+  await logIn(page);
+  await tab(page, 'Заявки').click();
+  const field = page.getByLabel(SEARCH, { exact: true });
+  // Page one holds the seeds and "Пробная" 61 to 100; 55 comes with page two.
+  await field.fill('пробная 55');
+  await expect(page.getByText('Ничего не найдено')).toBeVisible();
+  const more = page.getByRole('button', { name: 'Показать еще' });
+  await more.click();
+  await expect(page.getByText('ул. Пробная, 55', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ничего не найдено')).toHaveCount(0);
+  await expect(field).toHaveValue('пробная 55');
+});
