@@ -109,3 +109,39 @@ test('the search keeps to what is typed through "Показать еще", which
   await expect(page.getByText('Ничего не найдено')).toHaveCount(0);
   await expect(field).toHaveValue('пробная 55');
 });
+
+test('a status changed on the server while the app is open: a message, the dot and a row; none after logout', async ({
+  page,
+  dispatcher,
+  directApi,
+}) => {
+  const token = await directApi.login();
+  const sent = await directApi.createRequest(token, { recipient_address: 'ул. Новостей, 1' });
+  const title = `Заявка #${sent.partner_number}`;
+  await page.clock.install();
+  await logIn(page);
+  await expect(card(page, title)).toBeVisible();
+
+  await dispatcher.accept(Number(sent.id));
+  // Nothing asked for: the home payload reloads by itself within the minute.
+  await page.clock.fastForward(61_000);
+  await expect(page.getByText(`${title}: Принята`)).toBeVisible();
+  const dot = page.getByTestId('notifications-unread-dot');
+  await expect(dot).toBeVisible();
+
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  await expect(page.getByText('Было «Ожидает», стало «Принята»')).toBeVisible();
+  await card(page, title).last().click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(dot).toHaveCount(0);
+
+  await tab(page, 'Профиль').click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await logIn(page);
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await expect(page.getByText('Уведомлений пока нет')).toBeVisible();
+  await expect(page.getByText('Было «Ожидает», стало «Принята»')).toHaveCount(0);
+});
