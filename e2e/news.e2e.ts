@@ -2,8 +2,8 @@
 // and hearing of a status change without a pull.
 import type { Page } from '@playwright/test';
 
-import { logIn, tab } from './app';
-import { expect, test } from './fixtures';
+import { expectLoginScreen, expectShell, fillLogin, loginButton, logIn, tab } from './app';
+import { expect, PASSWORD, test } from './fixtures';
 
 const CALL = 'Позвонить получателю';
 
@@ -140,7 +140,11 @@ test('a status changed on the server while the app is open: a message, the dot a
 
   await tab(page, 'Профиль').click();
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
-  await logIn(page);
+  // The same page, no reload: what the session kept in memory must have gone with it.
+  await expectLoginScreen(page);
+  await fillLogin(page, 'demo', PASSWORD);
+  await loginButton(page).click();
+  await expectShell(page);
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expect(page.getByText('Уведомлений пока нет')).toBeVisible();
   await expect(page.getByText('Было «Ожидает», стало «Принята»')).toHaveCount(0);
