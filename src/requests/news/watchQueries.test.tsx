@@ -44,6 +44,13 @@ test.each([
   expect(statusBatchesOf(key, data)).toEqual(batches);
 });
 
+test("a list's next page alone is read after it came: the pages above are as old as they were", () => {
+  const data = { pages: [{ items: [request(1, 'new')] }, { items: [request(3, 'accepted')] }] };
+  expect(statusBatchesOf(['requests', 'all'], data, true)).toEqual([
+    { kind: 'request', records: [request(3, 'accepted')] },
+  ]);
+});
+
 test('every successful load reaches the news: a change gives one short message', () => {
   const client = new QueryClient();
   function Watching() {

@@ -7,8 +7,11 @@ import { asMap, listOfMaps } from '../../api/partnerApi';
 import type { StatusBatch } from './statusNews';
 import { useReportStatuses } from './useStatusNews';
 
-/** The records a query's data holds, by kind; none for a query that holds no such records. */
-export function statusBatchesOf(key: QueryKey, data: unknown): StatusBatch[] {
+/**
+ * The records a query's data holds, by kind; none for a query that holds no such records.
+ * `nextPageOnly`: the reply was a list's next page, the pages before it are as old as they were.
+ */
+export function statusBatchesOf(key: QueryKey, data: unknown, nextPageOnly = false): StatusBatch[] {
   const map = asMap(data);
   if (map === undefined) return [];
   switch (key[0]) {
@@ -19,7 +22,8 @@ export function statusBatchesOf(key: QueryKey, data: unknown): StatusBatch[] {
       ];
     case 'requests':
     case 'orders': {
-      const pages = Array.isArray(map.pages) ? map.pages : [];
+      const all = Array.isArray(map.pages) ? map.pages : [];
+      const pages = nextPageOnly ? all.slice(-1) : all;
       const records = pages.flatMap((page: unknown) => listOfMaps(asMap(page)?.items));
       return [{ kind: key[0] === 'requests' ? 'request' : 'order', records }];
     }
@@ -36,7 +40,9 @@ export function useStatusWatch(client: QueryClient): void {
       client.getQueryCache().subscribe((event) => {
         if (event.type !== 'updated' || event.action.type !== 'success') return;
         const { queryKey, state } = event.query;
-        const batches = statusBatchesOf(queryKey, state.data);
+        // A next page is marked so by the library; only it is news.
+        const fetchMore = (state.fetchMeta as { fetchMore?: unknown } | null)?.fetchMore;
+        const batches = statusBatchesOf(queryKey, state.data, fetchMore !== undefined);
         if (batches.some((batch) => batch.records.length > 0)) {
           report(batches, state.dataUpdatedAt);
         }
