@@ -18,11 +18,41 @@ import {
   renderScreen,
 } from '../testing/renderScreen';
 import { DOUBLE_TAP_TAIL_MS } from '../hooks/useOneAtATime';
-import { HOME_LOAD_ERROR, PartnerShellScreen, SLOW_CONNECTION_TEXT } from './PartnerShellScreen';
+import {
+  HOME_LOAD_ERROR,
+  HOME_POLL_MS,
+  PartnerShellScreen,
+  SLOW_CONNECTION_TEXT,
+} from './PartnerShellScreen';
 import type { ShellLink } from '../requests/shellLink';
 
 let mockMessenger: Messenger | undefined;
-jest.mock('../frame/navigation', () => ({ openPage: jest.fn() }));
+// Whether a page covers the shell and whether the app is in front: switches the test turns.
+const mockSwitches = { covered: false, foreground: true };
+const mockSwitchListeners = new Set<() => void>();
+function mockSwitch(name: keyof typeof mockSwitches) {
+  // React's store hook under another name: this runs inside the mocked hooks.
+  const mockStore = jest.requireActual<typeof import('react')>('react').useSyncExternalStore;
+  return mockStore(
+    (listener) => {
+      mockSwitchListeners.add(listener);
+      return () => mockSwitchListeners.delete(listener);
+    },
+    () => mockSwitches[name],
+  );
+}
+const turn = (name: keyof typeof mockSwitches, on: boolean) =>
+  act(() => {
+    mockSwitches[name] = on;
+    for (const listener of mockSwitchListeners) listener();
+  });
+jest.mock('../frame/navigation', () => ({
+  openPage: jest.fn(),
+  useCoveredByPages: () => mockSwitch('covered'),
+}));
+jest.mock('../platform/appForeground', () => ({
+  useAppInForeground: () => mockSwitch('foreground'),
+}));
 jest.mock('../platform/urlLauncher', () => ({
   ...jest.requireActual('../platform/urlLauncher'),
   launchUrl: jest.fn(() => Promise.resolve(false)),
@@ -118,6 +148,8 @@ beforeEach(() => {
   messenger = fakeMessenger();
   mockMessenger = messenger;
   mockHomeProps = undefined;
+  mockSwitches.covered = false;
+  mockSwitches.foreground = true;
   mockHomeMounts = 0;
   mockRequestsMounts = 0;
   jest.mocked(openPage).mockReset();
@@ -234,6 +266,48 @@ describe('loading the home payload', () => {
     act(() => jest.advanceTimersByTime(7000));
     expect(mockHomeProps).toBe(rendersBefore);
     expect(messenger.replaceBanners).not.toHaveBeenCalled();
+  });
+});
+
+describe('the quiet reload each minute', () => {
+  const minute = () => act(() => jest.advanceTimersByTime(HOME_POLL_MS));
+
+  it('reloads the shown payload each minute, joining a load still out, without a loading screen', async () => {
+    renderShell();
+    minute();
+    // No payload yet: the first load's own screen, no reload on top of it.
+    expect(client.home).toHaveBeenCalledTimes(1);
+    await answer(0, payload());
+    minute();
+    expect(client.home).toHaveBeenCalledTimes(2);
+    expect(homeState().loading).toBe(false);
+    minute();
+    expect(client.home).toHaveBeenCalledTimes(2);
+    await answer(1, payload({ locations: [{ id: 1, name: 'Новая' }] }));
+    expect(homeState().locationName).toBe('Новая');
+    minute();
+    expect(client.home).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a page covers the shell', 'covered', true],
+    ['the app is in the background', 'foreground', false],
+  ] as const)('pauses while %s and counts the minute again from its end', async (_, name, on) => {
+    const { unmount } = renderShell();
+    await answer(0, payload());
+    act(() => jest.advanceTimersByTime(30_000));
+    turn(name, on);
+    act(() => jest.advanceTimersByTime(5 * HOME_POLL_MS));
+    expect(client.home).toHaveBeenCalledTimes(1);
+    turn(name, !on);
+    act(() => jest.advanceTimersByTime(HOME_POLL_MS - 1));
+    expect(client.home).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(client.home).toHaveBeenCalledTimes(2);
+    // Logged out, the shell goes, and so does its minute.
+    unmount();
+    act(() => jest.advanceTimersByTime(5 * HOME_POLL_MS));
+    expect(client.home).toHaveBeenCalledTimes(2);
   });
 });
 

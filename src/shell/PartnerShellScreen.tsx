@@ -11,7 +11,10 @@ import { useMounted } from '../hooks/useMounted';
 import { useDispatcherCall } from '../hooks/usePhoneCall';
 import { useOneAtATime } from '../hooks/useOneAtATime';
 import { useMessenger } from '../frame/messenger';
-import { openPage } from '../frame/navigation';
+import { openPage, useCoveredByPages } from '../frame/navigation';
+import { useAppInForeground } from '../platform/appForeground';
+import { useRepeating } from '../hooks/useRepeating';
+import { useStatusWatch } from '../requests/news/watchQueries';
 import { OrdersTab } from '../requests/OrdersTab';
 import { REQUESTS_FIRST_FILTER, RequestsTab } from '../requests/RequestsTab';
 import { pageBackground, useColumnPadding } from '../ui';
@@ -28,6 +31,8 @@ export interface PartnerShellScreenProps {
 }
 
 const SLOW_CONNECTION_DELAY_MS = 7000;
+/** How often the shown shell reloads the payload by itself. */
+export const HOME_POLL_MS = 60_000;
 export const SLOW_CONNECTION_TEXT =
   'Не удается загрузить данные? Проверьте интернет или позвоните диспетчеру.';
 
@@ -43,6 +48,18 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   // The requests tab's filter: every visit, and a sent request, start it at "Все".
   const [requestsFilter, setRequestsFilter] = useState(REQUESTS_FIRST_FILTER);
   const home = useHome();
+
+  // While the shell is in sight, the payload reloads quietly each minute, and every reply the
+  // session gets is read for status changes: news comes without a pull. Never over a pushed
+  // page, in the background, or before a first payload (the loading screen has its own).
+  const foreground = useAppInForeground();
+  const covered = useCoveredByPages();
+  const watching = foreground && !covered && home.payload !== undefined;
+  useRepeating(HOME_POLL_MS, watching, () => {
+    // A load still out is joined, not doubled.
+    void queryClient.refetchQueries({ queryKey: HOME_KEY, exact: true }, { cancelRefetch: false });
+  });
+  useStatusWatch(queryClient);
 
   // Timers and the create flow read these when they fire, not when they were armed.
   const homeRef = useLatest(home.payload);
