@@ -69,4 +69,31 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Outside the kit, text is the kit's Text: its size and weight by name, never a font
+    // put together by hand (the text-size preview stands in for the platform's own Text).
+    // The icon rule above holds here too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**', 'src/platform/textScalePreview/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import '@expo/vector-icons/MaterialCommunityIcons' instead.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw text with the kit's Text (size and weight by name) from '../ui'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

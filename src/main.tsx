@@ -4,7 +4,6 @@
 import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppFrame } from './AppFrame';
 import { SessionProvider } from './api/session';
@@ -17,7 +16,7 @@ import { AppNavigator } from './frame/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashWhen } from './platform/splash';
 import { savedTokenRead } from './startTokenRead';
-import { colors, font, installFocusRing, pageBackground, space, textSize, useAppFonts } from './ui';
+import { colors, installFocusRing, pageBackground, space, Text, useAppFonts } from './ui';
 
 // Once, before the first page: a keyboard user sees where the focus is on every page.
 installFocusRing();
@@ -67,7 +66,9 @@ export function VeltoPartnerApp(): ReactNode {
 function ConfigurationProblemPage({ message }: { message: string }) {
   return (
     <View style={[styles.page, styles.centred]}>
-      <Text style={styles.problemText}>{message}</Text>
+      <Text size="lg" weight="bold" style={styles.problemText}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -75,5 +76,5 @@ function ConfigurationProblemPage({ message }: { message: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
-  problemText: { ...font('bold'), fontSize: textSize.lg, color: colors.text, textAlign: 'center' },
+  problemText: { color: colors.text, textAlign: 'center' },
 });

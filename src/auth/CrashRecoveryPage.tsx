@@ -1,11 +1,11 @@
 // The page shown after the app failed while drawing: what happened, that nothing sent is
 // lost, a restart, and the dispatcher's phone for a partner who still cannot get on.
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBusyAction } from '../hooks/useBusyAction';
-import { BrandMark, PremiumCard, textSize } from '../ui';
+import { BrandMark, PremiumCard, Text } from '../ui';
 import { helpPageStyles } from './StartupScreen';
 import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
@@ -26,10 +26,12 @@ export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
       <View style={helpPageStyles.column}>
         <BrandMark size={72} />
         <PremiumCard padding={18} style={helpPageStyles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text size="xxxl" weight="black" style={helpPageStyles.title} accessibilityRole="header">
             {TITLE}
           </Text>
-          <Text style={helpPageStyles.body}>{TEXT}</Text>
+          <Text size="sm" weight="semibold" style={helpPageStyles.body}>
+            {TEXT}
+          </Text>
           <Button
             mode="contained"
             icon="refresh"
@@ -47,7 +49,3 @@ export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { ...helpPageStyles.title, fontSize: textSize.xxxl },
-});

@@ -2,7 +2,7 @@
 // session. It keeps nothing itself: neither login nor password is stored.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,12 +16,11 @@ import {
   BrandMark,
   DECORATIVE_FIELD_ICON,
   colors,
-  font,
   GlassCard,
   SoftGlow,
   space,
   StatusMessage,
-  textSize,
+  Text,
 } from '../ui';
 import {
   EMPTY_FIELDS_MESSAGE,
@@ -117,17 +116,23 @@ export function LoginScreen() {
             <View style={styles.mark}>
               <BrandMark size={76} />
             </View>
-            <Text style={styles.appTitle}>Velto Partner</Text>
-            <Text style={styles.tagline}>Партнерская панель для заявок на доставку</Text>
-            <Text style={styles.intro}>
+            <Text size="display" weight="black" style={styles.appTitle}>
+              Velto Partner
+            </Text>
+            <Text size="xxl" weight="extrabold" style={styles.tagline}>
+              Партнерская панель для заявок на доставку
+            </Text>
+            <Text size="md" weight="semibold" style={styles.intro}>
               {
                 'Создавайте заявки на доставку, отслеживайте статусы и контролируйте работу с Velto Express.'
               }
             </Text>
             <GlassCard padding={18}>
               <View style={styles.form}>
-                <Text style={styles.formTitle}>Вход в партнерскую панель</Text>
-                <Text style={styles.formHint}>
+                <Text size="xxxl" weight="black" style={styles.formTitle}>
+                  Вход в партнерскую панель
+                </Text>
+                <Text size="sm" weight="semibold" style={styles.formHint}>
                   Используйте логин и пароль партнера Velto Express
                 </Text>
                 <AppTextField
@@ -191,7 +196,9 @@ export function LoginScreen() {
                 </Button>
               </View>
             </GlassCard>
-            <Text style={styles.footer}>Velto Express · Partner Platform</Text>
+            <Text size="xxs" weight="bold" style={styles.footer}>
+              Velto Express · Partner Platform
+            </Text>
           </View>
         </KeyboardAwareScrollView>
       </SafeAreaView>
@@ -233,23 +240,17 @@ const styles = StyleSheet.create({
     marginBottom: 18,
   },
   appTitle: {
-    fontSize: 34,
-    ...font('black'),
     color: colors.text,
     textAlign: 'center',
   },
   tagline: {
     marginTop: space.xs,
-    fontSize: textSize.xxl,
-    ...font('extrabold'),
     color: colors.text,
     textAlign: 'center',
   },
   intro: {
     marginTop: 10,
     marginBottom: space.lg,
-    fontSize: textSize.md,
-    ...font('semibold'),
     color: colors.muted,
     textAlign: 'center',
   },
@@ -257,14 +258,10 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   formTitle: {
-    fontSize: textSize.xxxl,
-    ...font('black'),
     color: colors.text,
   },
   formHint: {
     marginTop: -8,
-    fontSize: textSize.sm,
-    ...font('semibold'),
     color: colors.muted,
   },
   submit: {
@@ -280,8 +277,6 @@ const styles = StyleSheet.create({
   },
   footer: {
     marginTop: 22,
-    fontSize: textSize.xxs,
-    ...font('bold'),
     color: colors.muted,
     textAlign: 'center',
   },

@@ -1,10 +1,10 @@
 // The startup screen shown while the gate checks the saved session. It keeps no state:
 // the gate decides whether the help card shows and runs its retry.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandMark, colors, font, pageBackground, PremiumCard, space, textSize } from '../ui';
+import { BrandMark, colors, pageBackground, PremiumCard, space, Text } from '../ui';
 import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
 export interface StartupScreenProps {
@@ -44,8 +44,12 @@ export function StartupScreen({
         />
         {showHelp ? (
           <PremiumCard padding={18} style={helpPageStyles.card}>
-            <Text style={helpPageStyles.title}>Не удается загрузить приложение?</Text>
-            <Text style={helpPageStyles.body}>{HELP_TEXT}</Text>
+            <Text size="xl" weight="black" style={helpPageStyles.title}>
+              Не удается загрузить приложение?
+            </Text>
+            <Text size="sm" weight="semibold" style={helpPageStyles.body}>
+              {HELP_TEXT}
+            </Text>
             <Button
               mode="outlined"
               icon={checking ? undefined : 'refresh'}
@@ -89,15 +93,13 @@ export const helpPageStyles = StyleSheet.create({
     gap: space.sm,
     borderRadius: 22,
   },
+  // Drawn at the size and weight of the screen's title: xl, black.
   title: {
-    fontSize: textSize.xl,
-    ...font('black'),
     color: colors.text,
     textAlign: 'center',
   },
+  // Drawn at sm, semibold.
   body: {
-    fontSize: textSize.sm,
-    ...font('semibold'),
     lineHeight: 14 * 1.35,
     color: colors.muted,
     textAlign: 'center',

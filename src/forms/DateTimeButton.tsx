@@ -1,10 +1,10 @@
 // The ready-time selector's date-and-time button: Paper's outlined button in look, but its
 // own pressable, because Paper's button tells screen readers only whether it is disabled,
 // and this one must also say that it is busy while the pickers come in.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppIcon, appTheme, colors, space } from '../ui';
+import { AppIcon, appTheme, colors, space, Text } from '../ui';
 
 export interface DateTimeButtonProps {
   label: string;

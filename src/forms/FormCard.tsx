@@ -1,9 +1,9 @@
 // The card that holds a form's fields: its section title, an optional grey explanation, the
 // fields, and the error line of the last submit when there is one.
 import type { ReactNode, RefObject } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PremiumCard, SectionHeader, space, StatusMessage } from '../ui';
+import { PremiumCard, SectionHeader, space, StatusMessage, Text } from '../ui';
 import { formStyles } from './FormPage';
 
 export interface FormCardProps {
@@ -31,7 +31,9 @@ export function FormCard({
       <View style={formStyles.column}>
         <SectionHeader title={title} />
         {explanation !== undefined ? (
-          <Text style={formStyles.explanation}>{explanation}</Text>
+          <Text size="sm" weight="semibold" style={formStyles.explanation}>
+            {explanation}
+          </Text>
         ) : null}
         {children}
         {error !== '' ? (

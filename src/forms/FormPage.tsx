@@ -7,15 +7,7 @@ import { Keyboard, Platform, Pressable, type ScrollView, StyleSheet, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../platform/keyboard';
-import {
-  BandScrollView,
-  type BandScrollViewProps,
-  colors,
-  font,
-  pageBackground,
-  space,
-  textSize,
-} from '../ui';
+import { BandScrollView, type BandScrollViewProps, colors, pageBackground, space } from '../ui';
 
 export interface FormPageProps {
   header: ReactNode;
@@ -120,7 +112,8 @@ const styles = StyleSheet.create({
 /** Spacing and the grey explanation line shared by the form cards. */
 export const formStyles = StyleSheet.create({
   column: { gap: space.sm },
-  explanation: { ...font('semibold'), fontSize: textSize.sm, lineHeight: 19, color: colors.muted },
+  // Drawn at sm, semibold.
+  explanation: { lineHeight: 19, color: colors.muted },
   halves: { flexDirection: 'row', gap: space.sm },
   half: { flex: 1 },
 });

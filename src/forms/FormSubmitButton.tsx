@@ -1,8 +1,8 @@
 // The full-width button fixed under a form; while its call runs it shows a small spinner in
 // place of the icon and cannot be pressed.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, appTheme, BUTTON_RADIUS, colors, font, type IconName, textSize } from '../ui';
+import { AppIcon, appTheme, BUTTON_RADIUS, colors, type IconName, Text } from '../ui';
 
 export interface FormSubmitButtonProps {
   label: string;
@@ -30,7 +30,9 @@ export function FormSubmitButton({ label, busyLabel, icon, busy, onPress }: Form
           <AppIcon name={icon} size={20} color={colors.onBrand} />
         )}
       </View>
-      <Text style={styles.text}>{text}</Text>
+      <Text size="lg" weight="black" style={styles.text}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.85 },
   icon: { width: 20, height: 20, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { ...font('black'), fontSize: textSize.lg, color: colors.onBrand },
+  text: { color: colors.onBrand },
 });

@@ -1,23 +1,13 @@
 // The partner's pickup points on the create and bring-to-us forms: a drop-down when there
 // are several, a summary card when there is one, nothing when there is none.
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readId, readList, readRecord, readText } from '../api/records';
 import { useBackCloses } from '../frame/navigation';
 import { useEscapeKey } from '../platform/escapeKey';
-import {
-  AppIcon,
-  colors,
-  FIELD_RADIUS,
-  font,
-  IconRow,
-  PremiumCard,
-  Pill,
-  space,
-  textSize,
-} from '../ui';
+import { AppIcon, colors, FIELD_RADIUS, IconRow, PremiumCard, Pill, space, Text } from '../ui';
 
 /** A point's id as an integer; undefined when missing or not a decimal integer. */
 function pointId(point: JsonMap): number | undefined {
@@ -118,9 +108,11 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
       >
         <AppIcon name="storefront-outline" size={22} color={colors.muted} />
         <View style={styles.fieldText}>
-          <Text style={chosen ? styles.fieldLabelSmall : styles.fieldLabel}>{label}</Text>
+          <Text size={chosen ? 'xxs' : 'lg'} weight="bold" style={styles.fieldLabel}>
+            {label}
+          </Text>
           {chosen ? (
-            <Text style={styles.fieldValue} numberOfLines={1}>
+            <Text size="lg" weight="extrabold" style={styles.fieldValue} numberOfLines={1}>
               {chosenName}
             </Text>
           ) : null}
@@ -147,7 +139,7 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
                   (pressed || selected) && styles.optionActive,
                 ]}
               >
-                <Text style={styles.optionText} numberOfLines={1}>
+                <Text size="lg" weight="bold" style={styles.optionText} numberOfLines={1}>
                   {pointName(point)}
                 </Text>
               </Pressable>
@@ -170,12 +162,20 @@ function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
         background={colors.brandSoft}
         bodyGap={space.xxs}
       >
-        <Text style={styles.caption}>Отправитель</Text>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text size="xxs" weight="bold" style={styles.caption}>
+          Отправитель
+        </Text>
+        <Text size="xl" weight="black" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {pointName(point)}
         </Text>
         {address !== '' ? (
-          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            size="xs"
+            weight="semibold"
+            style={styles.address}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {address}
           </Text>
         ) : null}
@@ -208,11 +208,10 @@ const styles = StyleSheet.create({
   },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.md },
   optionActive: { backgroundColor: colors.brandSoft },
-  optionText: { ...font('bold'), fontSize: textSize.lg, color: colors.text },
-  fieldLabel: { ...font('bold'), fontSize: textSize.lg, color: colors.muted },
-  fieldLabelSmall: { ...font('bold'), fontSize: textSize.xxs, color: colors.muted },
-  fieldValue: { ...font('extrabold'), fontSize: textSize.lg, color: colors.text },
-  caption: { ...font('bold'), fontSize: textSize.xxs, color: colors.muted },
-  name: { ...font('black'), fontSize: textSize.xl, color: colors.text },
-  address: { ...font('semibold'), fontSize: textSize.xs, color: colors.textSecondary },
+  optionText: { color: colors.text },
+  fieldLabel: { color: colors.muted },
+  fieldValue: { color: colors.text },
+  caption: { color: colors.muted },
+  name: { color: colors.text },
+  address: { color: colors.textSecondary },
 });

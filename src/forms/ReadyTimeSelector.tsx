@@ -1,12 +1,12 @@
 // The one control of every request form that asks when the courier is needed. It keeps only
 // the open/closed state of its two pickers; the chosen values belong to the owning form.
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
 import { pickerLocale, timePickerTexts } from '../platform/pickerLocale';
-import { colors, font, SectionHeader, space, textSize } from '../ui';
+import { colors, SectionHeader, space, Text } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
 import { useDatePickers } from '../hooks/useDatePickers';
@@ -105,7 +105,13 @@ export function ReadyTimeSelector({
                 pressed && styles.chipPressed,
               ]}
             >
-              <Text style={selected ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+              <Text
+                size="sm"
+                weight={selected ? 'extrabold' : 'bold'}
+                style={selected ? styles.chipTextSelected : styles.chipText}
+              >
+                {label}
+              </Text>
             </Pressable>
           );
         })}
@@ -117,7 +123,7 @@ export function ReadyTimeSelector({
         onPress={startPick}
       />
       {scheduled ? (
-        <Text style={styles.hint}>
+        <Text size="xxs" weight="semibold" style={styles.hint}>
           Заявка будет создана сейчас, но курьер нужен к указанному времени.
         </Text>
       ) : null}
@@ -183,12 +189,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
   chipPressed: { opacity: 0.7 },
-  chipText: { color: colors.text, fontSize: textSize.sm, lineHeight: 20, ...font('bold') },
-  chipTextSelected: {
-    color: colors.brand,
-    fontSize: textSize.sm,
-    lineHeight: 20,
-    ...font('extrabold'),
-  },
-  hint: { color: colors.muted, fontSize: textSize.xxs, ...font('semibold') },
+  chipText: { color: colors.text, lineHeight: 20 },
+  chipTextSelected: { color: colors.brand, lineHeight: 20 },
+  hint: { color: colors.muted },
 });

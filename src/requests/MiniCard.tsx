@@ -1,8 +1,8 @@
 // The frame both list cards share: head row, main and second line, pills, footer.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOneAtATime } from '../hooks/useOneAtATime';
-import { AppIcon, colors, font, Pill, space, TappableCard, textSize } from '../ui';
+import { AppIcon, colors, Pill, space, TappableCard, Text } from '../ui';
 import { StatusIcon } from './StatusIcon';
 import { type StatusIconType, statusTone } from './statusVocabulary';
 
@@ -36,7 +36,7 @@ export function MiniCard({
     <TappableCard onTap={() => oneAtATime(onTap)} padding={14} margin={{ bottom: space.sm }}>
       <View style={styles.head}>
         <StatusIcon status={status} type={iconType} />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text size="xl" weight="black" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
         {/* Capped, so that an unknown long status key cannot squeeze the title away. */}
@@ -44,11 +44,23 @@ export function MiniCard({
           <Pill text={statusText} tone={statusTone(status)} />
         </View>
       </View>
-      <Text style={styles.mainLine} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        size="md"
+        weight="extrabold"
+        style={styles.mainLine}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {mainLine}
       </Text>
       {secondLine !== '' ? (
-        <Text style={styles.secondLine} numberOfLines={2} ellipsizeMode="tail">
+        <Text
+          size="xs"
+          weight="semibold"
+          style={styles.secondLine}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {secondLine}
         </Text>
       ) : null}
@@ -62,7 +74,9 @@ export function MiniCard({
       <View style={styles.divider} />
       <View style={styles.footer}>
         <AppIcon name="gesture-tap" size={18} color={colors.brand} />
-        <Text style={styles.footerText}>Открыть детали</Text>
+        <Text size="sm" weight="extrabold" style={styles.footerText}>
+          Открыть детали
+        </Text>
         <AppIcon name="chevron-right" size={20} color={colors.brand} />
       </View>
     </TappableCard>
@@ -73,24 +87,18 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
   pillSlot: { flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '45%' },
   title: {
-    ...font('black'),
     flex: 1,
     marginHorizontal: space.sm,
-    fontSize: textSize.xl,
     letterSpacing: -0.2,
     color: colors.text,
   },
   mainLine: {
-    ...font('extrabold'),
     marginTop: space.sm,
-    fontSize: textSize.md,
     lineHeight: 20,
     color: colors.text,
   },
   secondLine: {
-    ...font('semibold'),
     marginTop: space.xxs,
-    fontSize: textSize.xs,
     lineHeight: 18,
     color: colors.muted,
   },
@@ -102,10 +110,8 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
   footerText: {
-    ...font('extrabold'),
     flex: 1,
     marginLeft: space.xs,
-    fontSize: textSize.sm,
     color: colors.brand,
   },
 });

@@ -1,22 +1,13 @@
 // The tracking link of an order: shown as selectable text, opened in the browser and shared
 // with the recipient.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { isOpenableWebLink, launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../frame/messenger';
 import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
-import {
-  cardButtonStyles,
-  colors,
-  font,
-  IconRow,
-  PremiumCard,
-  SectionHeader,
-  space,
-  textSize,
-} from '../ui';
+import { cardButtonStyles, colors, IconRow, PremiumCard, SectionHeader, space, Text } from '../ui';
 
 export interface TrackDetailCardProps {
   trackingUrl: string;
@@ -58,7 +49,9 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
     return (
       <PremiumCard padding={15}>
         <IconRow icon="link-variant-off" color={colors.muted} background={colors.fill}>
-          <Text style={styles.waitingText}>Трек появится после обработки</Text>
+          <Text size="md" weight="extrabold" style={styles.waitingText}>
+            Трек появится после обработки
+          </Text>
         </IconRow>
       </PremiumCard>
     );
@@ -67,7 +60,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
   return (
     <PremiumCard padding={15}>
       <SectionHeader title="Трек-ссылка" />
-      <Text style={styles.link} selectable>
+      <Text size="sm" weight="semibold" style={styles.link} selectable>
         {trackingUrl}
       </Text>
       <View style={styles.buttonRow}>
@@ -118,15 +111,11 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
 
 const styles = StyleSheet.create({
   waitingText: {
-    ...font('extrabold'),
-    fontSize: textSize.md,
     lineHeight: 20,
     color: colors.textSecondary,
   },
   link: {
-    ...font('semibold'),
     marginTop: space.xs,
-    fontSize: textSize.sm,
     lineHeight: 19,
     color: colors.textSecondary,
   },

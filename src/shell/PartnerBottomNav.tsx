@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, colors, font, type IconName, space } from '../ui';
+import { AppIcon, colors, type IconName, space, Text } from '../ui';
 
 const BAR_HEIGHT = 86;
 const CENTRE_SLOT_WIDTH = 78;
@@ -138,7 +138,8 @@ export function BottomNavItem({
         numberOfLines={1}
         // React Native cannot fade text out; cutting it is the nearest.
         ellipsizeMode="clip"
-        style={[styles.label, { color: tint, ...font(selected ? 'black' : 'bold') }]}
+        weight={selected ? 'black' : 'bold'}
+        style={[styles.label, { color: tint }]}
       >
         {label}
       </Text>

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandMark, colors, font, RefreshButton, space, textSize, useFinePointerOnly } from '../ui';
+import { BrandMark, colors, RefreshButton, space, useFinePointerOnly, Text } from '../ui';
 import { DispatcherCallButton } from './DispatcherCallButton';
 
 export interface PartnerHomeHeaderProps {
@@ -37,13 +37,19 @@ export function PartnerHomeHeader({
     >
       <BrandMark size={52} />
       <View style={styles.names}>
-        <Text style={styles.greeting} accessibilityRole="header">
+        <Text size="xxxl" weight="black" style={styles.greeting} accessibilityRole="header">
           {greeting}
         </Text>
-        <Text style={styles.partner} numberOfLines={1} ellipsizeMode="tail">
+        <Text size="md" weight="bold" style={styles.partner} numberOfLines={1} ellipsizeMode="tail">
           {partnerName}
         </Text>
-        <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          size="xs"
+          weight="semibold"
+          style={styles.location}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {locationName}
         </Text>
       </View>
@@ -98,9 +104,9 @@ const styles = StyleSheet.create({
     paddingBottom: space.md,
   },
   names: { flex: 1, marginLeft: space.sm, marginRight: 6 },
-  greeting: { ...font('black'), fontSize: textSize.xxxl, letterSpacing: -0.4, color: colors.text },
-  partner: { ...font('bold'), fontSize: textSize.md, color: colors.text, marginTop: space.xxxs },
-  location: { ...font('semibold'), fontSize: textSize.xs, color: colors.muted, marginTop: 1 },
+  greeting: { letterSpacing: -0.4, color: colors.text },
+  partner: { color: colors.text, marginTop: space.xxxs },
+  location: { color: colors.muted, marginTop: 1 },
   square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: space.xs },
   bell: { borderColor: colors.border, borderWidth: 1 },
   bellFrame: { position: 'relative' },

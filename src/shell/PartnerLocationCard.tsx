@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { colors, font, IconRow, PremiumCard, Pill, space, textSize } from '../ui';
+import { colors, IconRow, PremiumCard, Pill, space, Text } from '../ui';
 
 export interface PartnerLocationCardProps {
   location: JsonMap;
@@ -16,11 +16,17 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
   return (
     <PremiumCard padding={14} margin={{ bottom: 10 }}>
       <IconRow icon="storefront-outline" color={colors.accent} background={colors.accentSoft}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <Text size="lg" weight="black" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </Text>
         {address !== '' && (
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.address}>
+          <Text
+            size="xs"
+            weight="semibold"
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.address}
+          >
             {address}
           </Text>
         )}
@@ -35,11 +41,9 @@ export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: textSize.lg, ...font('black'), color: colors.text },
+  name: { color: colors.text },
   address: {
     marginTop: space.xxs,
-    fontSize: textSize.xs,
-    ...font('semibold'),
     color: colors.muted,
   },
   phone: { marginTop: space.xs, flexDirection: 'row' },

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon, colors, font, type IconName, IconRow, space, textSize } from '../ui';
+import { AppIcon, colors, type IconName, IconRow, space, Text } from '../ui';
 
 export interface ProfileMenuTileProps {
   icon: IconName;
@@ -27,8 +27,12 @@ export function ProfileMenuTile({ icon, label, description, onTap }: ProfileMenu
         endGap={space.sm}
         end={<AppIcon name="chevron-right" size={24} color={colors.muted} />}
       >
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.description}>{description}</Text>
+        <Text size="lg" weight="extrabold" style={styles.label}>
+          {label}
+        </Text>
+        <Text size="xs" weight="semibold" style={styles.description}>
+          {description}
+        </Text>
       </IconRow>
     </Pressable>
   );
@@ -37,11 +41,9 @@ export function ProfileMenuTile({ icon, label, description, onTap }: ProfileMenu
 const styles = StyleSheet.create({
   tile: { paddingHorizontal: space.md, paddingVertical: 14 },
   pressed: { backgroundColor: colors.background },
-  label: { fontSize: textSize.lg, ...font('extrabold'), color: colors.text },
+  label: { color: colors.text },
   description: {
     marginTop: space.xxxs,
-    fontSize: textSize.xs,
-    ...font('semibold'),
     color: colors.muted,
   },
 });

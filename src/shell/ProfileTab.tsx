@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
@@ -18,6 +18,7 @@ import {
   PremiumCard,
   SectionHeader,
   space,
+  Text,
 } from '../ui';
 import { PartnerLocationCard } from './PartnerLocationCard';
 import { pointsText } from './pointsText';
@@ -101,7 +102,13 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
         >
           <BrandMark size={58} onDark />
           <View style={styles.partnerColumn}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.partnerName}>
+            <Text
+              size="h4"
+              weight="black"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={styles.partnerName}
+            >
               {partnerName}
             </Text>
             <View style={styles.pills}>
@@ -179,8 +186,6 @@ const styles = StyleSheet.create({
   partnerColumn: { flex: 1, marginLeft: 14 },
   partnerName: {
     color: colors.onBrand,
-    fontSize: 24,
-    ...font('black'),
     letterSpacing: -0.4,
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: 10 },

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { readText } from '../api/records';
-import { AppIcon, colors, font, space, textSize } from '../ui';
+import { AppIcon, colors, space, Text } from '../ui';
 
 /** The preferred value when its text is not blank, shown untrimmed; only the test trims. */
 function usableText(tariff: JsonMap, key: string): string | undefined {
@@ -31,10 +31,12 @@ export function TariffTableRow({ tariff }: TariffTableRowProps) {
       <View style={styles.tile}>
         <AppIcon name="map-marker-outline" size={18} color={colors.brand} />
       </View>
-      <Text style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+      <Text size="sm" weight="bold" style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
         {tariffCaption(tariff)}
       </Text>
-      <Text style={styles.price}>{tariffPrice(tariff)}</Text>
+      <Text weight="extrabold" style={styles.price}>
+        {tariffPrice(tariff)}
+      </Text>
     </View>
   );
 }
@@ -56,14 +58,11 @@ const styles = StyleSheet.create({
     marginRight: 11,
   },
   caption: {
-    ...font('bold'),
     flex: 1,
-    fontSize: textSize.sm,
     color: colors.text,
     marginRight: 10,
   },
   price: {
-    ...font('extrabold'),
     fontSize: 15.5,
     color: colors.text,
     textAlign: 'right',

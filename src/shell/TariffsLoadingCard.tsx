@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, font, PremiumCard, space, textSize } from '../ui';
+import { colors, PremiumCard, space, Text } from '../ui';
 
 /** Stands in the tariffs' place while they load. */
 export function TariffsLoadingCard() {
@@ -9,7 +9,9 @@ export function TariffsLoadingCard() {
     <PremiumCard padding={space.md}>
       <View style={styles.row}>
         <ActivityIndicator size={18} color={colors.brand} accessibilityLabel="Загрузка" />
-        <Text style={styles.text}>Загружаем тарифы...</Text>
+        <Text size="sm" weight="semibold" style={styles.text}>
+          Загружаем тарифы...
+        </Text>
       </View>
     </PremiumCard>
   );
@@ -18,8 +20,6 @@ export function TariffsLoadingCard() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: {
-    ...font('semibold'),
-    fontSize: textSize.sm,
     color: colors.muted,
     marginLeft: space.sm,
   },

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { colors, font, PremiumCard, SectionHeader, space, textSize } from '../ui';
+import { colors, PremiumCard, SectionHeader, space, Text } from '../ui';
 import { TariffTableRow } from './TariffTableRow';
 
 export interface TariffsTableCardProps {
@@ -21,7 +21,9 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
     return (
       <PremiumCard padding={space.md}>
         <SectionHeader title="Тарифы доставки" />
-        <Text style={styles.grey}>{TARIFFS_UNAVAILABLE_TEXT}</Text>
+        <Text size="xs" weight="medium" style={styles.grey}>
+          {TARIFFS_UNAVAILABLE_TEXT}
+        </Text>
         <Button
           mode="outlined"
           icon="refresh"
@@ -37,7 +39,9 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
   return (
     <PremiumCard padding={space.md}>
       <SectionHeader title="Тарифы доставки" />
-      <Text style={styles.grey}>Актуальные тарифы для партнеров</Text>
+      <Text size="xs" weight="medium" style={styles.grey}>
+        Актуальные тарифы для партнеров
+      </Text>
       <View style={styles.box}>
         {rows.map((tariff, index) => (
           // Records carry no guaranteed key; the list is redrawn whole, never reordered.
@@ -53,8 +57,6 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
 
 const styles = StyleSheet.create({
   grey: {
-    ...font('medium'),
-    fontSize: textSize.xs,
     color: colors.muted,
     marginTop: space.xxs,
   },

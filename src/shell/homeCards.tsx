@@ -1,18 +1,17 @@
 // The fixed cards of the home tab: none reads the payload; the counters get their text.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AppIcon,
   CircleIcon,
   colors,
-  font,
   type IconName,
   IconRow,
   PremiumCard,
   space,
   TappableCard,
-  textSize,
+  Text,
 } from '../ui';
 
 /** Always the same: the service has no status feed. */
@@ -20,7 +19,9 @@ export function ServiceStatusCard() {
   return (
     <View style={styles.status}>
       <AppIcon name="check-circle" size={22} color={colors.brand} />
-      <Text style={styles.statusText}>Доставка работает в штатном режиме</Text>
+      <Text size="sm" weight="extrabold" style={styles.statusText}>
+        Доставка работает в штатном режиме
+      </Text>
     </View>
   );
 }
@@ -52,8 +53,12 @@ export function CreateDeliveryHeroCard({ onTap }: TapProps) {
           <AppIcon name="plus" size={30} color={colors.onBrand} />
         </View>
         <View style={styles.grow}>
-          <Text style={styles.heroTitle}>Новая доставка</Text>
-          <Text style={styles.heroText}>Создайте заявку за 20 секунд</Text>
+          <Text size="xxxl" weight="black" style={styles.heroTitle}>
+            Новая доставка
+          </Text>
+          <Text size="sm" weight="semibold" style={styles.heroText}>
+            Создайте заявку за 20 секунд
+          </Text>
         </View>
         <AppIcon name="arrow-right" size={26} color={colors.onBrand} />
       </LinearGradient>
@@ -77,8 +82,12 @@ export function BringToUsCard({ onTap }: TapProps) {
         {...HOME_CARD_ROW}
         end={<AppIcon name="chevron-right" size={24} color={colors.muted} />}
       >
-        <Text style={styles.cardTitle}>Привезти нам</Text>
-        <Text style={styles.cardText}>Закуп, забор или поручение для вашей точки</Text>
+        <Text size="xl" weight="black" style={styles.cardTitle}>
+          Привезти нам
+        </Text>
+        <Text size="xs" weight="semibold" style={styles.cardText}>
+          Закуп, забор или поручение для вашей точки
+        </Text>
       </IconRow>
     </TappableCard>
   );
@@ -99,10 +108,16 @@ export function MetricCard({ label, value, icon, color, background }: MetricCard
       {/* Read out as one phrase, "Готово: 5", rather than a figure without its meaning. */}
       <View accessible accessibilityLabel={`${label}: ${value}`}>
         <CircleIcon icon={icon} color={color} background={background} size={40} />
-        <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit>
+        <Text
+          size="h3"
+          weight="black"
+          style={styles.metricValue}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
           {value}
         </Text>
-        <Text style={styles.metricLabel} numberOfLines={1}>
+        <Text size="xxs" weight="bold" style={styles.metricLabel} numberOfLines={1}>
           {label}
         </Text>
       </View>
@@ -120,8 +135,12 @@ export function PartnerPromoCard() {
       {...HOME_CARD_ROW}
       style={styles.promo}
     >
-      <Text style={styles.promoTitle}>Velto для бизнеса</Text>
-      <Text style={styles.promoText}>Доставка, закупы и срочные поручения для вашей точки</Text>
+      <Text size="xl" weight="black" style={styles.promoTitle}>
+        Velto для бизнеса
+      </Text>
+      <Text size="xs" weight="semibold" style={styles.promoText}>
+        Доставка, закупы и срочные поручения для вашей точки
+      </Text>
     </IconRow>
   );
 }
@@ -137,10 +156,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   statusText: {
-    ...font('extrabold'),
     flex: 1,
     marginLeft: 10,
-    fontSize: textSize.sm,
     color: colors.brandDeep,
   },
   heroFrame: { borderRadius: 26, overflow: 'hidden' },
@@ -158,24 +175,18 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   heroTitle: {
-    ...font('black'),
-    fontSize: textSize.xxxl,
     letterSpacing: -0.4,
     color: colors.onBrand,
   },
   heroText: {
-    ...font('semibold'),
-    fontSize: textSize.sm,
     color: colors.onBrandMuted,
     marginTop: 3,
   },
-  cardTitle: { ...font('black'), fontSize: textSize.xl, color: colors.text },
-  cardText: { ...font('semibold'), fontSize: textSize.xs, color: colors.muted, marginTop: 3 },
+  cardTitle: { color: colors.text },
+  cardText: { color: colors.muted, marginTop: 3 },
   metric: { flex: 1 },
-  metricValue: { ...font('black'), fontSize: 26, color: colors.text, marginTop: 10 },
+  metricValue: { color: colors.text, marginTop: 10 },
   metricLabel: {
-    ...font('bold'),
-    fontSize: textSize.xxs,
     color: colors.muted,
     marginTop: space.xxxs,
   },
@@ -184,10 +195,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 18,
   },
-  promoTitle: { ...font('black'), fontSize: textSize.xl, color: colors.onBrand },
+  promoTitle: { color: colors.onBrand },
   promoText: {
-    ...font('semibold'),
-    fontSize: textSize.xs,
     color: colors.onInverseMuted,
     marginTop: 3,
   },

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
 import type { IconName } from './icons';
 import { PremiumCard } from './PremiumCard';
-import { space, textSize } from './scale';
+import { space } from './scale';
 import { SectionHeader } from './SectionHeader';
-import { cardButtonStyles, font } from './theme';
+import { cardButtonStyles } from './theme';
+import { Text } from './Text';
 
 /**
  * `primary`: a filled green button; `secondary`: a green outlined one; `danger`: a red
@@ -54,7 +55,11 @@ export function ActionCard({
   return (
     <PremiumCard padding={15}>
       <SectionHeader title={title} />
-      {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+      {text !== undefined ? (
+        <Text size="sm" weight="semibold" style={styles.text}>
+          {text}
+        </Text>
+      ) : null}
       <Button
         mode={look.mode}
         icon={icon}
@@ -80,9 +85,7 @@ export function ActionCard({
 
 const styles = StyleSheet.create({
   text: {
-    ...font('semibold'),
     marginTop: 6,
-    fontSize: textSize.sm,
     lineHeight: 19,
     color: colors.muted,
   },

@@ -1,9 +1,10 @@
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from './colors';
-import { FIELD_LABEL_COLOR, FOCUSED_OUTLINE_WIDTH, font, textFieldProps } from './theme';
+import { FIELD_LABEL_COLOR, FOCUSED_OUTLINE_WIDTH, textFieldProps } from './theme';
+import { Text } from './Text';
 
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
@@ -33,7 +34,11 @@ export function AppTextField({
       {...textFieldProps}
       {...rest}
       error={error}
-      label={<Text style={[styles.label, error ? styles.labelError : null]}>{label}</Text>}
+      label={
+        <Text weight="bold" style={[styles.label, error ? styles.labelError : null]}>
+          {label}
+        </Text>
+      }
       accessibilityLabel={accessibilityLabel ?? label}
       onFocus={(event) => {
         setFocused(true);
@@ -55,7 +60,7 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  label: { ...font('bold'), color: FIELD_LABEL_COLOR },
+  label: { color: FIELD_LABEL_COLOR },
   labelError: { color: colors.danger },
   outlineFocused: { borderWidth: FOCUSED_OUTLINE_WIDTH },
 });

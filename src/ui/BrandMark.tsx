@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { font } from './theme';
+
+import { Text } from './Text';
 
 export interface BrandMarkProps {
   size: number;
@@ -42,7 +43,9 @@ export function BrandMark({ size, onDark = false }: BrandMarkProps) {
         style={[styles.square, { borderRadius: radius, borderColor: look.border }]}
         testID="brand-mark-square"
       >
-        <Text style={[styles.letter, { fontSize: 0.47 * size }]}>V</Text>
+        <Text weight="black" style={[styles.letter, { fontSize: 0.47 * size }]}>
+          V
+        </Text>
       </LinearGradient>
     </View>
   );
@@ -55,5 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { ...font('black'), color: colors.onBrand, letterSpacing: -1, includeFontPadding: false },
+  letter: { color: colors.onBrand, letterSpacing: -1, includeFontPadding: false },
 });

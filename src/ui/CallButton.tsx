@@ -1,11 +1,12 @@
 // A small "call" button beside a phone number. On the web it is a real `tel:` link, which
 // the browser hands to the system's dialler; on a device its press opens the dialler.
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
-import { font } from './theme';
+
+import { Text } from './Text';
 
 export interface CallButtonProps {
   /** The `tel:` link the button stands for. */
@@ -42,7 +43,9 @@ export function CallButton({
       ) : (
         <AppIcon name="phone" size={16} color={colors.brand} />
       )}
-      <Text style={styles.label}>{label}</Text>
+      <Text size="sm" weight="extrabold" style={styles.label}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -62,8 +65,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.background },
   label: {
-    ...font('extrabold'),
-    fontSize: 14,
     color: colors.brandStrong,
     textDecorationLine: 'none',
   },

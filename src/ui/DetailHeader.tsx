@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
 import { HeaderBand } from './HeaderBand';
 import type { IconName } from './icons';
 import { IconRow } from './IconRow';
 import { Pill } from './Pill';
-import { font } from './theme';
+
 import { space } from './scale';
 import type { Tone } from './tones';
+import { Text } from './Text';
 
 export interface DetailHeaderProps {
   title: string;
@@ -31,6 +32,8 @@ export function DetailHeader({ title, pillText, pillTone, icon, onBack }: Detail
         style={styles.row}
       >
         <Text
+          size="h5"
+          weight="black"
           style={styles.title}
           numberOfLines={2}
           ellipsizeMode="tail"
@@ -49,8 +52,6 @@ export function DetailHeader({ title, pillText, pillTone, icon, onBack }: Detail
 const styles = StyleSheet.create({
   row: { marginTop: 18 },
   title: {
-    ...font('black'),
-    fontSize: 23,
     lineHeight: 28,
     color: colors.onBrand,
   },

@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CircleIcon } from './CircleIcon';
 import { colors } from './colors';
 import type { IconName } from './icons';
 import { PremiumCard } from './PremiumCard';
-import { font } from './theme';
-import { space, textSize } from './scale';
+
+import { space } from './scale';
+import { Text } from './Text';
 
 export interface EmptyStateCardProps {
   icon: IconName;
@@ -19,8 +20,12 @@ export function EmptyStateCard({ icon, title, message }: EmptyStateCardProps) {
     <PremiumCard padding={space.md}>
       <View style={styles.column}>
         <CircleIcon icon={icon} color={colors.brand} background={colors.brandSoft} size={58} />
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text size="xxl" weight="black" style={styles.title}>
+          {title}
+        </Text>
+        <Text weight="semibold" style={styles.message}>
+          {message}
+        </Text>
       </View>
     </PremiumCard>
   );
@@ -31,14 +36,11 @@ const MESSAGE_SIZE = 14;
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   title: {
-    ...font('black'),
     marginTop: 14,
-    fontSize: textSize.xxl,
     color: colors.text,
     textAlign: 'center',
   },
   message: {
-    ...font('semibold'),
     marginTop: 6,
     fontSize: MESSAGE_SIZE,
     lineHeight: MESSAGE_SIZE * 1.35,

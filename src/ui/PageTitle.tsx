@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { font } from './theme';
-import { textSize } from './scale';
+
+import { Text } from './Text';
 
 export interface PageTitleProps {
   title: string;
@@ -13,21 +13,21 @@ export interface PageTitleProps {
 export function PageTitle({ title, subtitle }: PageTitleProps) {
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text size="h1" weight="black" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text size="sm" weight="bold" style={styles.subtitle}>
+        {subtitle}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   title: {
-    ...font('black'),
-    fontSize: 31,
     letterSpacing: -0.8,
     lineHeight: 31 * 1.05,
     color: colors.text,
   },
-  subtitle: { ...font('bold'), marginTop: 6, fontSize: textSize.sm, color: colors.muted },
+  subtitle: { marginTop: 6, color: colors.muted },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { textSize } from './scale';
-import { font } from './theme';
+
 import { type Tone, toneColors } from './tones';
+import { Text } from './Text';
 
 /**
  * What a pill says and where it sits: `neutral` is the grey label of cards and points,
@@ -24,7 +24,12 @@ export function Pill({ text, tone }: PillProps) {
     const { strong, soft } = toneColors(tone);
     return (
       <View style={[styles.badge, { backgroundColor: soft }]}>
-        <Text style={[styles.badgeText, { color: strong }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          weight="extrabold"
+          style={[styles.badgeText, { color: strong }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {text}
         </Text>
       </View>
@@ -33,7 +38,9 @@ export function Pill({ text, tone }: PillProps) {
   const look = LOOKS[tone];
   return (
     <View style={look.pill}>
-      <Text style={look.text}>{text}</Text>
+      <Text size="xxs" weight="extrabold" style={look.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -46,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 5,
   },
-  neutralText: { ...font('extrabold'), fontSize: textSize.xxs, color: colors.textSecondary },
+  neutralText: { color: colors.textSecondary },
   onDark: {
     borderRadius: 999,
     borderWidth: 1,
@@ -55,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  onDarkText: { color: colors.onBrand, fontSize: textSize.xxs, ...font('extrabold') },
+  onDarkText: { color: colors.onBrand },
   badge: {
     alignSelf: 'flex-start',
     // A long label is cut with an ellipsis instead of running past its row.
@@ -64,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  badgeText: { ...font('extrabold'), fontSize: 11.5, letterSpacing: 0.2 },
+  badgeText: { fontSize: 11.5, letterSpacing: 0.2 },
 });
 
 const LOOKS = {

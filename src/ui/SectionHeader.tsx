@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from './colors';
 import { font } from './theme';
+import { Text } from './Text';
 
 export interface SectionHeaderProps {
   title: string;
@@ -14,7 +15,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text size="h6" weight="black" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {actionLabel ? (
@@ -28,6 +29,6 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...font('black'), flex: 1, fontSize: 21, letterSpacing: -0.3, color: colors.text },
+  title: { flex: 1, letterSpacing: -0.3, color: colors.text },
   action: { ...font('black') },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { font } from './theme';
+
 import { AppIcon } from './AppIcon';
-import { textSize } from './scale';
+
+import { Text } from './Text';
 
 export type StatusMessageType = 'error';
 
@@ -33,7 +34,9 @@ export function StatusMessage({ text, type }: StatusMessageProps) {
       style={[styles.box, { backgroundColor: look.fill, borderColor: look.border }]}
     >
       <AppIcon name={look.icon} size={22} color={look.iconColor} />
-      <Text style={[styles.text, { color: look.text }]}>{text}</Text>
+      <Text size="sm" weight="extrabold" style={[styles.text, { color: look.text }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -46,5 +49,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 13,
   },
-  text: { ...font('extrabold'), flex: 1, flexShrink: 1, marginLeft: 10, fontSize: textSize.sm },
+  text: { flex: 1, flexShrink: 1, marginLeft: 10 },
 });

@@ -5,7 +5,7 @@ export type { IconName } from './icons';
 export type { Spacing } from './spacing';
 
 export { colors, pageBackground } from './colors';
-export { space, textSize } from './scale';
+export { radius, space, textSize, type TextSize } from './scale';
 export {
   appTheme,
   BUTTON_RADIUS,
@@ -19,6 +19,7 @@ export {
 export { type Tone, type ToneColors, toneColors } from './tones';
 export { useAppFonts } from './useAppFonts';
 
+export { Text, type TextProps } from './Text';
 export { AppIcon } from './AppIcon';
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
 export { PageTitle, type PageTitleProps } from './PageTitle';

@@ -12,7 +12,10 @@ export const space = {
   xl: 32,
 } as const;
 
-/** Font sizes of body text, labels and card titles. */
+/**
+ * Font sizes: body text, labels and card titles (`xxs` to `xxxl`), then the headlines, from
+ * a section's title (`h6`) to a page's title (`h1`) and the login screen's name (`display`).
+ */
 export const textSize = {
   xxs: 12,
   xs: 13,
@@ -22,4 +25,37 @@ export const textSize = {
   xl: 17,
   xxl: 18,
   xxxl: 22,
+  h6: 21,
+  h5: 23,
+  h4: 24,
+  h3: 26,
+  h2: 30,
+  h1: 31,
+  display: 34,
+} as const;
+
+export type TextSize = keyof typeof textSize;
+
+/**
+ * Corner radii, smallest first: a dot, a choice, a tag, the small controls, the square
+ * header buttons, a tab's pill, buttons and fields, the help card, the profile's menu,
+ * cards, the home tab's hero card, the profile's partner card, the glass card, the tab bar;
+ * `full` rounds any height into a pill.
+ */
+export const radius = {
+  dot: 5,
+  choice: 8,
+  tag: 10,
+  control: 14,
+  square: 15,
+  tab: 16,
+  button: 18,
+  helpCard: 22,
+  menu: 23,
+  card: 24,
+  hero: 26,
+  partnerCard: 28,
+  glass: 30,
+  bar: 33,
+  full: 999,
 } as const;

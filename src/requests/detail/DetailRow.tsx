@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CircleIcon, colors, font, type IconName, textSize } from '../../ui';
+import { CircleIcon, colors, type IconName, Text } from '../../ui';
 
 /** One label-and-value line of a detail card; a blank value marks a line that is not shown. */
 export interface DetailRowData {
@@ -22,8 +22,10 @@ export function DetailRow({ data }: DetailRowProps) {
     <View style={styles.row}>
       <CircleIcon icon={data.icon} color={colors.brand} background={colors.brandSoft} size={40} />
       <View style={styles.column}>
-        <Text style={styles.label}>{data.label}</Text>
-        <Text style={styles.value} selectable>
+        <Text weight="medium" style={styles.label}>
+          {data.label}
+        </Text>
+        <Text size="md" weight="extrabold" style={styles.value} selectable>
           {data.value}
         </Text>
       </View>
@@ -36,13 +38,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1, marginLeft: 11 },
   label: {
-    ...font('medium'),
     fontSize: 12.5,
     color: colors.muted,
   },
   value: {
-    ...font('extrabold'),
-    fontSize: textSize.md,
     lineHeight: 20,
     color: colors.text,
     marginTop: 3,

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, font, PremiumCard, SectionHeader } from '../../ui';
+import { colors, PremiumCard, SectionHeader, Text } from '../../ui';
 
 export interface DetailTextCardProps {
   title: string;
@@ -13,7 +13,7 @@ export function DetailTextCard({ title, text }: DetailTextCardProps) {
     <PremiumCard padding={15}>
       <SectionHeader title={title} />
       <View style={styles.gap} />
-      <Text style={styles.text} selectable>
+      <Text weight="bold" style={styles.text} selectable>
         {text}
       </Text>
     </PremiumCard>
@@ -25,7 +25,6 @@ const FONT_SIZE = 15;
 const styles = StyleSheet.create({
   gap: { height: 8 },
   text: {
-    ...font('bold'),
     fontSize: FONT_SIZE,
     lineHeight: FONT_SIZE * 1.35,
     color: colors.text,
