@@ -277,7 +277,7 @@ test('a new build takes over at the next start; the open page keeps running the 
   }
 });
 
-test('the retiring worker served as sw.js takes the app off the origin: no worker, no caches left, the open page reloads from the server', async ({
+test('the retiring worker served as sw.js takes the app off the origin: no worker, no caches, no saved session left, the open page reloads from the server', async ({
   context,
 }) => {
   const folder = mkdtempSync(path.join(tmpdir(), 'velto-e2e-retire-'));
@@ -290,6 +290,20 @@ test('the retiring worker served as sw.js takes the app off the origin: no worke
     await page.goto(server.url);
     await expectLoginScreen(page);
     await untilReadyOffline(page);
+    // A saved session: the sealed token's file and the database of its key.
+    await fillLogin(page, 'demo', PASSWORD);
+    await loginButton(page).click();
+    await expect(tab(page, 'Профиль')).toBeVisible();
+    const savedSession = () =>
+      page.evaluate(async () => {
+        const files: string[] = [];
+        for await (const [name] of (await navigator.storage.getDirectory()) as any)
+          files.push(name);
+        const databases = (await indexedDB.databases()).map((d) => d.name ?? '');
+        return { files, databases: databases.filter((n) => n.startsWith('velto')) };
+      });
+    await expect.poll(async () => (await savedSession()).databases).toEqual(['velto-secure-keys']);
+    expect((await savedSession()).files).toEqual(['velto-secure-store']);
 
     // The origin now serves a notice and, where the app's worker was, the retiring one.
     rmSync(live, { recursive: true, force: true });
@@ -311,6 +325,7 @@ test('the retiring worker served as sw.js takes the app off the origin: no worke
         controlled: navigator.serviceWorker.controller !== null,
       })),
     ).toEqual({ workers: 0, caches: [], controlled: false });
+    expect(await savedSession()).toEqual({ files: [], databases: [] });
   } finally {
     await server?.close();
     rmSync(folder, { recursive: true, force: true });

@@ -1,10 +1,11 @@
 // Serves the exported web build from one folder, with the page's security headers.
-import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { appPolicy, inlineScriptHashes } from '../scripts/lib/pagePolicy.mjs';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,35 +34,12 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The app page's policy; React Native Web injects its styles, so inline styles are allowed. */
+/**
+ * The app page's policy as a header: the build's own (one module owns it) with the
+ * header-only `frame-ancestors 'none'`.
+ */
 export function appCsp(connectOrigins: string[], scriptHashes: string[] = []): string {
-  return [
-    "default-src 'self'",
-    `script-src 'self'${scriptHashes.map((h) => ` '${h}'`).join('')}`,
-    // The build's own service worker and web app manifest, named so nothing relies on fallbacks.
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    `connect-src 'self'${connectOrigins.map((o) => ` ${o}`).join('')}`,
-    "frame-ancestors 'none'",
-    "base-uri 'self'",
-    "object-src 'none'",
-    "form-action 'self'",
-  ].join('; ');
-}
-
-const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
-
-/** Hashes of the inline scripts of a page, so that the policy lets exactly those run. */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(INLINE_SCRIPT)) {
-    if (m[1].trim() === '') continue;
-    hashes.push(`sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`);
-  }
-  return hashes;
+  return appPolicy({ connectOrigins, scriptHashes, frameAncestors: true });
 }
 
 /** Inline event handler attributes cannot be allowed by a hash; they are reported at start. */

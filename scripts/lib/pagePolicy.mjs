@@ -1,7 +1,8 @@
-// Web build step: the page's Content-Security-Policy in the page itself, as a
-// `<meta http-equiv>` first in its head, so that a static host that sends no headers still
-// ships it. A meta tag cannot carry `frame-ancestors` (nor reporting or `sandbox`): the host
-// sends those as headers (README, "Hosting the web build").
+// The app page's Content-Security-Policy, owned here alone: the web build writes it into the
+// page as a `<meta http-equiv>` first in its head (so that a static host that sends no
+// headers still ships it), the sandbox sends it as a header with `frame-ancestors` added (a
+// meta tag cannot carry that, nor reporting or `sandbox`: README, "Hosting the web build"),
+// and the build's check holds a built page to it.
 //
 // Styles are allowed inline: React Native Web writes its styles into style elements and
 // attributes, and the page carries the startup screen drawn that way. Scripts are the
@@ -12,7 +13,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The origin of the partner API the build calls when it is not the page's own. */
-function apiOrigin(env) {
+export function apiOrigin(env = process.env) {
   const configured = env.EXPO_PUBLIC_PARTNER_API_ORIGIN?.trim();
   if (!configured) return undefined;
   try {
@@ -24,28 +25,39 @@ function apiOrigin(env) {
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
-function inlineScriptHashes(html) {
+/** The policy's sources for the page's inline scripts: `'sha256-…'`, one per script. */
+export function inlineScriptHashes(html) {
   return [...html.matchAll(INLINE_SCRIPT)]
     .filter((m) => m[1].trim() !== '')
     .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
 }
 
-/** The policy a meta tag can carry, for this page and build settings. */
-export function pagePolicy(html, env = process.env) {
-  const api = apiOrigin(env);
+/**
+ * The app page's policy: `connectOrigins` besides the page's own, the inline scripts'
+ * `scriptHashes`, and with `frameAncestors` the header-only `frame-ancestors 'none'`.
+ */
+export function appPolicy({ connectOrigins = [], scriptHashes = [], frameAncestors = false } = {}) {
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...inlineScriptHashes(html)].join(' '),
+    ["script-src 'self'", ...scriptHashes].join(' '),
+    // The build's own service worker and web app manifest, named so nothing relies on fallbacks.
     "worker-src 'self'",
     "manifest-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    ["connect-src 'self'", ...(api ? [api] : [])].join(' '),
+    ["connect-src 'self'", ...connectOrigins].join(' '),
+    ...(frameAncestors ? ["frame-ancestors 'none'"] : []),
     "base-uri 'self'",
     "object-src 'none'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** The policy a meta tag can carry, for this page and build settings. */
+export function pagePolicy(html, env = process.env) {
+  const api = apiOrigin(env);
+  return appPolicy({ connectOrigins: api ? [api] : [], scriptHashes: inlineScriptHashes(html) });
 }
 
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
@@ -63,29 +75,57 @@ export function addPagePolicy(outDir, env = process.env) {
   );
 }
 
+/** The policy's directives by name (lower-cased, as browsers match them), in order, repeats kept. */
+export function policyDirectives(policy) {
+  return policy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d !== '')
+    .map((d) => {
+      const [name, ...values] = d.split(/\s+/);
+      return [name.toLowerCase(), values];
+    });
+}
+
 /**
- * What is wrong with a built page's policy, or undefined: a meta policy that comes before
- * every script, style and link of the page, lets no foreign script run, and lets the page
- * call `apiOrigin` when one is given.
+ * What is wrong with a policy, or undefined: a directive given twice (a browser enforces the
+ * first and ignores the rest, so what a reader of the last one trusts is not what runs), a
+ * script from anywhere but the page's own files or a hash, plugins allowed, or a
+ * `connect-src` other than exactly the page's own origin and `apiOriginExpected`.
  */
-export function pagePolicyFault(html, apiOriginExpected) {
-  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html);
-  if (!meta) return 'no Content-Security-Policy meta tag';
-  const before = html.slice(0, meta.index);
-  if (/<(script|style|link)\b/i.test(before)) return 'the policy comes after content it governs';
-  const directives = new Map(
-    meta[1].split(';').map((d) => {
-      const [name, ...values] = d.trim().split(/\s+/);
-      return [name, values];
-    }),
-  );
+export function policyFault(policy, apiOriginExpected) {
+  const list = policyDirectives(policy);
+  const seen = new Set();
+  for (const [name] of list) {
+    if (seen.has(name)) return `the directive ${name} is given twice (browsers enforce the first)`;
+    seen.add(name);
+  }
+  const directives = new Map(list);
   const scripts = directives.get('script-src') ?? directives.get('default-src') ?? [];
-  if (scripts.some((v) => !["'self'"].includes(v) && !/^'sha256-/.test(v))) {
+  if (scripts.some((v) => v !== "'self'" && !/^'sha256-[A-Za-z0-9+/]+=*'$/.test(v))) {
     return `scripts are allowed from more than the page's own files: ${scripts.join(' ')}`;
   }
   if (directives.get('object-src')?.join(' ') !== "'none'") return 'plugins are not refused';
-  if (apiOriginExpected && !(directives.get('connect-src') ?? []).includes(apiOriginExpected)) {
-    return `the partner API ${apiOriginExpected} is not in connect-src`;
+  const connect = directives.get('connect-src') ?? [];
+  const allowed = ["'self'", ...(apiOriginExpected ? [apiOriginExpected] : [])];
+  if (connect.length !== allowed.length || !allowed.every((v) => connect.includes(v))) {
+    return `connect-src is "${connect.join(' ')}", not "${allowed.join(' ')}"`;
   }
   return undefined;
+}
+
+/**
+ * What is wrong with a built page's policy, or undefined: a meta policy that comes before
+ * every script, style and link of the page and passes `policyFault` for the partner API of
+ * the build's settings (`apiOriginExpected`; the environment's when not given).
+ */
+export function pagePolicyFault(html, apiOriginExpected = apiOrigin()) {
+  const metas = [
+    ...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/gi),
+  ];
+  if (metas.length === 0) return 'no Content-Security-Policy meta tag';
+  if (metas.length > 1) return 'the page carries more than one policy';
+  const before = html.slice(0, metas[0].index);
+  if (/<(script|style|link)\b/i.test(before)) return 'the policy comes after content it governs';
+  return policyFault(metas[0][1], apiOriginExpected);
 }
