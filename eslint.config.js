@@ -34,6 +34,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens never spell a server key: a record is read through its module in records/,
+    // which names the keys (request.recipientAddress(r)), and not with the bare readers.
+    files: ['src/shell/**/*.{ts,tsx}', 'src/requests/**/*.{ts,tsx}', 'src/forms/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/*'],
+              message: "Import the kit from its index ('../ui'), not from its files.",
+            },
+            {
+              group: ['**/records/read'],
+              importNames: [
+                'readText',
+                'readRecord',
+                'readList',
+                'readId',
+                'readDateTime',
+                'fieldOf',
+              ],
+              message: 'Read a record through its module in records/, which names its keys.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours live in the kit's palette; a screen names what a colour is for (colors.muted).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**', 'src/**/*.test.{ts,tsx}'],

@@ -1,7 +1,7 @@
 // Reading a 50-item list reply the way the requests tab does: decodeResponse, listOfMaps and
 // the card's fields through the readers, against a plain JSON.parse of the same bytes.
-import { decodeResponse, listOfMaps } from '../src/api/partnerApi';
-import { readRecord, readText } from '../src/api/records';
+import { decodeResponse } from '../src/api/decodeResponse';
+import { listOfMaps, readRecord, readText } from '../src/records/read';
 import { compactDateTime, readyTimeText } from '../src/requests/formats';
 
 function request(i: number) {

@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import { parseJson, type JsonMap } from './api/json';
-import { asMap } from './api/partnerApi';
+import { asMap } from './records/read';
 import { OrderDetailScreen } from './requests/OrderDetailScreen';
 import { OrderMiniCard } from './requests/OrderMiniCard';
 import { RequestDetailScreen } from './requests/RequestDetailScreen';

@@ -2,7 +2,7 @@
 // as a small union every page turns into its own fixed text.
 import type { ResponseMap } from './json';
 import { type PartnerApi, SessionEndedError } from './partnerApi';
-import { textOf } from './records';
+import { textOf } from '../records/read';
 
 /** Shown wherever a call fails without any reply from the server. */
 export const NO_CONNECTION_MESSAGE = 'Нет связи с сервером. Проверьте интернет и попробуйте снова.';

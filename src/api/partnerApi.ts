@@ -1,132 +1,27 @@
 // The partner API client: one HTTP request per operation, every reply a response map.
-import { isLosslessNumber } from 'lossless-json';
 import { Platform } from 'react-native';
 
 import { serviceOrigin } from '../config';
 import { randomUuid } from '../platform/randomId';
-import { parseJson, type JsonMap, type ResponseMap } from './json';
-import { decodeBodyText, decodeUtf8 } from './textDecoding';
+import {
+  deliveryBody,
+  type DeliveryRequestFields,
+  purchaseBody,
+  type PurchaseRequestFields,
+  withLocation,
+} from '../records/request';
+import { decodeResponse, type ResponseHeaders } from './decodeResponse';
+import type { JsonMap, ResponseMap } from './json';
 
 export type { JsonMap, ResponseMap } from './json';
 
-function isPlainObject(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  if (isLosslessNumber(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  // The last test admits a plain object made in another realm (another frame or VM).
-  return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
-}
+export type {
+  DeliveryRequestFields,
+  PurchaseRequestFields,
+  ReadyFields,
+  ReadyType,
+} from '../records/request';
 
-/** A JSON object gives that same object; a Map a new object of its entries; else nothing. */
-export function asMap(value: unknown): JsonMap | undefined {
-  if (isPlainObject(value)) return value;
-  if (value instanceof Map) {
-    const map: JsonMap = {};
-    for (const [key, entry] of value) {
-      // defineProperty so that a "__proto__" key stays an ordinary entry.
-      Object.defineProperty(map, String(key), {
-        value: entry,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
-    return map;
-  }
-  return undefined;
-}
-
-/** The objects of a JSON array, in order, others skipped; anything else gives []. */
-export function listOfMaps(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  const maps: JsonMap[] = [];
-  for (const element of value) {
-    const map = asMap(element);
-    if (map !== undefined) maps.push(map);
-  }
-  return maps;
-}
-
-/** A response is a success exactly when its `ok` is the boolean true. */
-export function isOk(response: ResponseMap | undefined): boolean {
-  return response?.ok === true;
-}
-
-/** Response headers as fetch gives them, or a plain object (any letter case). */
-export type ResponseHeaders =
-  { get(name: string): string | null } | Record<string, string | undefined> | null | undefined;
-
-/** One header of a reply, whatever the letter case; undefined when absent. */
-export function headerOf(headers: ResponseHeaders, name: string): string | undefined {
-  if (!headers) return undefined;
-  if (typeof headers.get === 'function') {
-    return (headers as { get(name: string): string | null }).get(name) ?? undefined;
-  }
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (key.toLowerCase() === wanted && typeof value === 'string') return value;
-  }
-  return undefined;
-}
-
-/**
- * Turns any HTTP reply into a response map: a JSON object unchanged; other JSON into the
- * "invalid_response" envelope; a body that is not UTF-8 JSON into "invalid_json_response"
- * with the body as text.
- */
-export function decodeResponse(
-  status: number,
-  headers: ResponseHeaders,
-  bytes: ArrayBuffer | Uint8Array,
-): ResponseMap {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  const statusCode = Number(status);
-  const text = decodeUtf8(view, true);
-  let parsed: unknown;
-  let parsedOk = false;
-  if (text !== undefined) {
-    try {
-      // A leading byte-order mark is not part of the JSON text.
-      parsed = parseJson(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-      parsedOk = true;
-    } catch {
-      parsedOk = false;
-    }
-  }
-  if (parsedOk) {
-    if (isPlainObject(parsed)) return parsed;
-    return { ok: false, error: 'invalid_response', status_code: statusCode };
-  }
-  return {
-    ok: false,
-    error: 'invalid_json_response',
-    status_code: statusCode,
-    body: decodeBodyText(view, headerOf(headers, 'content-type')),
-  };
-}
-
-export type ReadyType = 'asap' | 'minutes' | 'scheduled';
-
-export interface ReadyFields {
-  readyType: ReadyType;
-  readyMinutes: number | null;
-  readyAt: string | null;
-}
-export interface DeliveryRequestFields extends ReadyFields {
-  recipientAddress: string;
-  recipientPhone: string;
-  recipientEntrance: string;
-  recipientFloor: string;
-  recipientApartment: string;
-  comment: string;
-}
-export interface PurchaseRequestFields extends ReadyFields {
-  pickupAddress: string;
-  purchaseDetails: string;
-  recipientPhone: string;
-  comment: string;
-  budgetAmount: string;
-}
 export interface PartnerApiOptions {
   /** Service origin; defaults to the build setting. */
   origin?: string;
@@ -177,27 +72,6 @@ export interface ListCallOptions extends CallOptions {
 
 function listPage(options: ListCallOptions | undefined): string {
   return `&limit=${LIST_PAGE_SIZE}&offset=${options?.offset ?? 0}`;
-}
-
-// The forms trim every entry already; trimming here too keeps the body's promise.
-function deliveryBody(fields: DeliveryRequestFields): JsonMap {
-  return {
-    recipient_address: fields.recipientAddress.trim(),
-    recipient_phone: fields.recipientPhone.trim(),
-    recipient_entrance: fields.recipientEntrance.trim(),
-    recipient_floor: fields.recipientFloor.trim(),
-    recipient_apartment: fields.recipientApartment.trim(),
-    comment: fields.comment.trim(),
-    ready_type: fields.readyType,
-    ready_minutes: fields.readyMinutes ?? null,
-    ready_at: fields.readyAt ?? null,
-  };
-}
-
-function withLocation(body: JsonMap, locationId: number | undefined | null): JsonMap {
-  return locationId === undefined || locationId === null
-    ? body
-    : { ...body, location_id: locationId };
 }
 
 /** The abort's own reason where the platform gives one. */
@@ -356,19 +230,7 @@ export class PartnerApi {
     locationId?: number,
     options?: CreateCallOptions,
   ): Promise<ResponseMap> {
-    const body = withLocation(
-      {
-        pickup_address: fields.pickupAddress.trim(),
-        purchase_details: fields.purchaseDetails.trim(),
-        recipient_phone: fields.recipientPhone.trim(),
-        comment: fields.comment.trim(),
-        budget_amount: fields.budgetAmount.trim(),
-        ready_type: fields.readyType,
-        ready_minutes: fields.readyMinutes ?? null,
-        ready_at: fields.readyAt ?? null,
-      },
-      locationId,
-    );
+    const body = withLocation(purchaseBody(fields), locationId);
     return this.postCreate('/requests/purchase/create/', body, options);
   }
 }

@@ -8,9 +8,10 @@ import { type CallOutcome, readOutcome, settle } from './failure';
 import { oneAfterAnother } from '../platform/oneAfterAnother';
 import { type SessionChannel, type SessionNews, tokenFingerprint } from '../platform/sessionNews';
 import type { JsonMap } from './json';
-import { asMap, headerOf, isOk, type PartnerApi, type PartnerApiOptions } from './partnerApi';
+import { asMap, isOk, textOf } from '../records/read';
+import { headerOf } from './decodeResponse';
+import type { PartnerApi, PartnerApiOptions } from './partnerApi';
 import { PendingRevokes, type RevokeStore } from './pendingRevoke';
-import { textOf } from './records';
 import { type TokenRead, type TokenStore, trackRead } from './savedToken';
 
 /** How long the session check waits for `me` before it counts the attempt as failed. */

@@ -2,13 +2,13 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
 import type { JsonMap, ResponseMap } from '../api/json';
-import { LIST_PAGE_SIZE, listOfMaps } from '../api/partnerApi';
-import { readText } from '../api/records';
+import { LIST_PAGE_SIZE } from '../api/partnerApi';
+import { idText, itemEntries, items } from '../records/listReply';
 
 /** The last page came back full, so the server may hold more. */
 function isFull(page: ResponseMap): boolean {
-  const items = page.items;
-  return Array.isArray(items) && items.length >= LIST_PAGE_SIZE;
+  const entries = itemEntries(page);
+  return Array.isArray(entries) && entries.length >= LIST_PAGE_SIZE;
 }
 
 /** Where the page after these starts; undefined when the last one was not full. */
@@ -24,8 +24,8 @@ export function listRecords(data: InfiniteData<ResponseMap>): JsonMap[] {
   const ids = new Set<string>();
   const records: JsonMap[] = [];
   for (const page of data.pages) {
-    for (const record of listOfMaps(page.items)) {
-      const id = readText(record, 'id');
+    for (const record of items(page)) {
+      const id = idText(record);
       if (id !== '') {
         if (ids.has(id)) continue;
         ids.add(id);

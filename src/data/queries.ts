@@ -17,7 +17,7 @@ import { useApi } from '../api/session';
 import { readCall } from '../api/failure';
 import { useMessenger } from '../frame/messenger';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
-import { readList } from '../api/records';
+import { items } from '../records/listReply';
 import { failureOf, isReported, LoadFailure, loadReply } from './loadFailure';
 import { listRecords, nextOffset } from './listPages';
 
@@ -133,7 +133,7 @@ export function useTariffs(): TariffsData {
       const quiet = client.getQueryData(TARIFFS_KEY) !== undefined;
       if (reading.kind === 'ok' || ('reply' in reading && !quiet)) {
         // Whatever the service answered is read for its rows.
-        return readList(reading.reply, 'items');
+        return items(reading.reply);
       }
       throw new LoadFailure(reading);
     },

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { budgetAmount, readText } from '../api/records';
+import * as requestRecord from '../records/request';
 import { useCreatePurchase } from '../data/writes';
 import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
@@ -34,13 +34,13 @@ export function BringToUsScreen({ home, onClose, copyFrom }: BringToUsScreenProp
   const createPurchase = useCreatePurchase();
   const point = usePointChoice(home, requestPointId(copyFrom));
   // Empty without a request to copy: an absent record reads as every field missing.
-  const [pickupAddress, setPickupAddress] = useState(() => readText(copyFrom, 'pickup_address'));
+  const [pickupAddress, setPickupAddress] = useState(() => requestRecord.pickupAddress(copyFrom));
   const [purchaseDetails, setPurchaseDetails] = useState(() =>
-    readText(copyFrom, 'purchase_details'),
+    requestRecord.purchaseDetails(copyFrom),
   );
-  const [budget, setBudget] = useState(() => budgetAmount(copyFrom));
-  const [phone, setPhone] = useState(() => readText(copyFrom, 'recipient_phone'));
-  const [comment, setComment] = useState(() => readText(copyFrom, 'comment'));
+  const [budget, setBudget] = useState(() => requestRecord.budgetAmount(copyFrom));
+  const [phone, setPhone] = useState(() => requestRecord.recipientPhone(copyFrom));
+  const [comment, setComment] = useState(() => requestRecord.comment(copyFrom));
   const ready = useReadyTime();
   const { submitting, error, failures, submit } = useFormSubmit();
   const pickupRef = useRef<TextInput>(null);

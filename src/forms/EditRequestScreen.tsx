@@ -1,7 +1,7 @@
 // The form that changes a pending request: filled from the stored record, sent whole.
 import type { JsonMap } from '../api/json';
-import { parseDecimalInteger, readId, readText } from '../api/records';
 import { useUpdateRequest } from '../data/writes';
+import * as requestRecord from '../records/request';
 import type { ClosePage } from '../frame/navigation';
 import { DetailHeader } from '../ui';
 import { editFailureText } from './failureTexts';
@@ -25,16 +25,16 @@ export interface EditRequestScreenProps {
  * `ready_at`; anything else opens as "as soon as possible".
  */
 function storedReadyTime(request: JsonMap): ReadyTimeValues {
-  switch (readText(request, 'ready_type')) {
+  switch (requestRecord.readyType(request)) {
     case 'minutes':
       return {
-        readyMinutes: parseDecimalInteger(readText(request, 'ready_minutes')),
+        readyMinutes: requestRecord.readyMinutes(request),
         scheduledAt: undefined,
       };
     case 'scheduled':
       return {
         readyMinutes: undefined,
-        scheduledAt: localDateTimeFromIso(readText(request, 'ready_at')),
+        scheduledAt: localDateTimeFromIso(requestRecord.readyAtText(request)),
       };
     default:
       return { readyMinutes: undefined, scheduledAt: undefined };
@@ -53,13 +53,19 @@ export function EditRequestScreen({ request, onClose }: EditRequestScreenProps) 
     onClose,
   );
 
-  const requestId = readId(request, 'id') ?? 0;
+  // A record without a readable id sends nothing: the form says it cannot tell which one.
+  const requestId = requestRecord.id(request);
 
   const onSubmit = () =>
     submit({
       validate: () =>
-        recipient.validate() ?? (requestId <= 0 ? 'Не удалось определить заявку' : undefined),
-      send: () => updateRequest({ requestId, fields: recipient.deliveryFields(ready) }),
+        recipient.validate() ??
+        (requestId === undefined ? 'Не удалось определить заявку' : undefined),
+      send: () => {
+        // Never without an id: the check above stops the send first.
+        if (requestId === undefined) throw new Error('The request has no id');
+        return updateRequest({ requestId, fields: recipient.deliveryFields(ready) });
+      },
       successMessage: 'Заявка изменена',
       onSuccess: leave.closeAfterSuccess,
       failureText: editFailureText,

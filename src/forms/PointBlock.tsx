@@ -4,14 +4,16 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { readId, readList, readRecord, readText } from '../api/records';
+import * as homeRecord from '../records/home';
+import * as pointRecord from '../records/point';
+import * as requestRecord from '../records/request';
 import { useBackCloses } from '../frame/navigation';
 import { useEscapeKey } from '../platform/escapeKey';
 import { AppIcon, colors, FIELD_RADIUS, IconRow, PremiumCard, Pill, space, Text } from '../ui';
 
 /** A point's id as an integer; undefined when missing or not a decimal integer. */
 function pointId(point: JsonMap): number | undefined {
-  return readId(point, 'id');
+  return pointRecord.id(point);
 }
 
 /** With exactly one point it is the chosen one from the start; otherwise nothing is. */
@@ -19,11 +21,11 @@ function initialLocationId(locations: JsonMap[]): number | undefined {
   return locations.length === 1 ? pointId(locations[0]) : undefined;
 }
 
-const pointName = (point: JsonMap) => readText(point, 'name', 'Точка');
+const pointName = (point: JsonMap) => pointRecord.name(point, 'Точка');
 
 /** The point a request was sent from, when its record names one by a readable id. */
 export function requestPointId(request: JsonMap | undefined): number | undefined {
-  return readId(readRecord(request, 'location'), 'id');
+  return pointRecord.id(requestRecord.location(request));
 }
 
 /** The points a form offers and the one chosen. */
@@ -38,7 +40,7 @@ export interface PointChoice {
  * while it is still one of them; otherwise a single point is.
  */
 export function usePointChoice(home: JsonMap | undefined, preferredId?: number): PointChoice {
-  const locations = useMemo(() => readList(home, 'locations'), [home]);
+  const locations = useMemo(() => homeRecord.locations(home), [home]);
   const [locationId, onLocationChanged] = useState(() =>
     preferredId !== undefined && locations.some((point) => pointId(point) === preferredId)
       ? preferredId
@@ -152,8 +154,8 @@ function PointDropDown({ locations, locationId, onLocationChanged, label }: Poin
 }
 
 function CreateLocationSummaryCard({ point }: { point: JsonMap }) {
-  const address = readText(point, 'address');
-  const phone = readText(point, 'phone');
+  const address = pointRecord.address(point);
+  const phone = pointRecord.phone(point);
   return (
     <PremiumCard padding={14}>
       <IconRow

@@ -4,8 +4,8 @@ import { useMemo, useRef, useState, type RefObject } from 'react';
 import { View, type TextInput } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import type { DeliveryRequestFields } from '../api/partnerApi';
-import { readText } from '../api/records';
+import * as requestRecord from '../records/request';
+import type { DeliveryRequestFields } from '../records/request';
 import { FormField } from './FormField';
 import { formStyles } from './FormPage';
 import { readyFields, type ReadyTimeState, type ReadyTimeValues } from './readyTime';
@@ -37,12 +37,12 @@ const EMPTY: RecipientTexts = {
 /** A request's recipient texts, as stored: the edit form's start, and a repeat's. */
 export function recipientTextsOf(request: JsonMap): RecipientTexts {
   return {
-    address: readText(request, 'recipient_address'),
-    phone: readText(request, 'recipient_phone'),
-    entrance: readText(request, 'recipient_entrance'),
-    floor: readText(request, 'recipient_floor'),
-    apartment: readText(request, 'recipient_apartment'),
-    comment: readText(request, 'comment'),
+    address: requestRecord.recipientAddress(request),
+    phone: requestRecord.recipientPhone(request),
+    entrance: requestRecord.recipientEntrance(request),
+    floor: requestRecord.recipientFloor(request),
+    apartment: requestRecord.recipientApartment(request),
+    comment: requestRecord.comment(request),
   };
 }
 

@@ -2,7 +2,7 @@
 // the selector's callbacks update them, and their translation into the API's ready fields.
 import { useCallback, useState } from 'react';
 
-import type { ReadyFields } from '../api/partnerApi';
+import type { ReadyFields } from '../records/request';
 import { parseIsoDateTimeParts } from '../api/isoDateTime';
 
 /**

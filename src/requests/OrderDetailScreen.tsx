@@ -1,7 +1,7 @@
 // The read-only page of one order: where it goes, what it costs, when each step happened,
 // and its tracking link.
 import type { JsonMap } from '../api/json';
-import { readText } from '../api/records';
+import * as orderRecord from '../records/order';
 import type { ClosePage } from '../frame/navigation';
 import { DetailInfoCard, DetailScaffold, RecipientCallAction } from './detail';
 import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
@@ -14,9 +14,9 @@ export interface OrderDetailScreenProps {
 }
 
 export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {
-  const status = readText(order, 'status');
-  const time = (key: string) => compactDateTime(order[key]);
-  const phone = readText(order, 'recipient_phone');
+  const status = orderRecord.status(order);
+  const time = (step: orderRecord.OrderStep) => compactDateTime(orderRecord.stepTime(order, step));
+  const phone = orderRecord.recipientPhone(order);
   return (
     <DetailScaffold
       title={orderTitle(order)}
@@ -31,7 +31,7 @@ export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {
           {
             icon: 'map-marker-outline',
             label: 'Адрес',
-            value: readText(order, 'recipient_address'),
+            value: orderRecord.recipientAddress(order),
           },
           {
             icon: 'phone-outline',
@@ -42,27 +42,27 @@ export function OrderDetailScreen({ order, onClose }: OrderDetailScreenProps) {
           {
             icon: 'cash-multiple',
             label: 'Стоимость',
-            value: orderPriceText(order.customer_price),
+            value: orderPriceText(orderRecord.customerPrice(order)),
           },
           {
             icon: 'account-outline',
             label: 'Курьер',
-            value: readText(order, 'courier_display_name'),
+            value: orderRecord.courierName(order),
           },
         ]}
       />
       <DetailInfoCard
         title="Время"
         rows={[
-          { icon: 'clock-outline', label: 'Создан', value: time('created_at') },
+          { icon: 'clock-outline', label: 'Создан', value: time('created') },
           { icon: 'timer-outline', label: 'Курьер нужен', value: readyTimeText(order) },
-          { icon: 'check-circle-outline', label: 'Принят', value: time('accepted_at') },
-          { icon: 'shopping-outline', label: 'Забран', value: time('picked_at') },
-          { icon: 'check-decagram-outline', label: 'Доставлен', value: time('delivered_at') },
+          { icon: 'check-circle-outline', label: 'Принят', value: time('accepted') },
+          { icon: 'shopping-outline', label: 'Забран', value: time('picked') },
+          { icon: 'check-decagram-outline', label: 'Доставлен', value: time('delivered') },
         ]}
       />
       <TrackDetailCard
-        trackingUrl={readText(order, 'tracking_url')}
+        trackingUrl={orderRecord.trackingUrl(order)}
         isDelivered={status === 'delivered'}
       />
     </DetailScaffold>

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api/json';
-import { readText } from '../api/records';
+import * as orderRecord from '../records/order';
 import { openPage } from '../frame/navigation';
 import { compactDateTime, orderPriceText, orderTitle, readyTimeText } from './formats';
 import { MiniCard } from './MiniCard';
@@ -13,7 +13,7 @@ export interface OrderMiniCardProps {
 
 /** An order in a list. Its detail page makes no calls, so nothing waits for it to close. */
 export function OrderMiniCard({ order }: OrderMiniCardProps) {
-  const status = readText(order, 'status');
+  const status = orderRecord.status(order);
 
   const openDetail = () => openPage((close) => <OrderDetailScreen order={order} onClose={close} />);
 
@@ -23,13 +23,13 @@ export function OrderMiniCard({ order }: OrderMiniCardProps) {
       status={status}
       statusText={orderStatusText(status)}
       title={orderTitle(order)}
-      mainLine={readText(order, 'recipient_address') || 'Адрес не указан'}
+      mainLine={orderRecord.recipientAddress(order) || 'Адрес не указан'}
       pills={[
-        compactDateTime(order.created_at),
+        compactDateTime(orderRecord.createdAt(order)),
         readyTimeText(order),
-        orderPriceText(order.customer_price),
-        readText(order, 'recipient_phone'),
-        readText(order, 'courier_display_name'),
+        orderPriceText(orderRecord.customerPrice(order)),
+        orderRecord.recipientPhone(order),
+        orderRecord.courierName(order),
       ]}
       onTap={openDetail}
     />

@@ -12,8 +12,8 @@ import { useMessenger } from '../frame/messenger';
 import { ActionCard, space, useColumnLayer } from '../ui';
 
 export interface RequestCancelCardProps {
-  /** The request id as a whole number; 0 or less when the record has none, and nothing can be cancelled. */
-  requestId: number;
+  /** The request id; undefined when the record has none that reads as one: nothing is sent. */
+  requestId: number | undefined;
   /** Closes the request page with the result true after the cancellation. */
   onCancelled: () => void;
 }
@@ -30,10 +30,10 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
   const dialog = useRef<View>(null);
   useDialogFocus(asking, dialog);
 
-  const cancel = async () => {
+  const cancel = async (id: number) => {
     // After a success the page is on its way out, its button usable again while it slides
     // away: a press then must not ask, nor cancel, a second time.
-    const outcome = await run(() => cancelRequest(requestId), isSuccess);
+    const outcome = await run(() => cancelRequest(id), isSuccess);
     if (outcome === undefined) return;
     const reading: Reading = 'value' in outcome ? outcome.value : { kind: 'noConnection' };
     switch (reading.kind) {
@@ -55,7 +55,7 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
 
   const answer = (confirmed: boolean) => {
     setAsking(false);
-    if (confirmed) void cancel();
+    if (confirmed && requestId !== undefined) void cancel(requestId);
   };
 
   return (
@@ -65,7 +65,7 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
       icon="close-circle-outline"
       tone="danger"
       busy={busy}
-      disabled={requestId <= 0}
+      disabled={requestId === undefined}
       onPress={() => {
         if (!running()) setAsking(true);
       }}

@@ -326,10 +326,17 @@ describe('cancel card', () => {
   });
 
   test.each([['17.5'], ['abc'], [parse('0')], [parse('-3')], [undefined]])(
-    'an id of %j that is not a positive whole number disables the button',
+    'an id of %j that is not a positive whole number: no edit form opens, nothing is cancelled',
     (id) => {
       renderPage(makeRequest({ id }));
       expect(cancelButton()).toBeDisabled();
+      const edit = screen.getByRole('button', { name: 'Изменить заявку' });
+      expect(edit).toBeDisabled();
+      fireEvent.press(edit);
+      fireEvent.press(cancelButton());
+      expect(openPage).not.toHaveBeenCalled();
+      expect(screen.queryByText('Отменить заявку?')).toBeNull();
+      expect(cancelRequest).not.toHaveBeenCalled();
     },
   );
 });

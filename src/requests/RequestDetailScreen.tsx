@@ -1,7 +1,9 @@
 // Everything the app knows about one request, with edit and cancel while it can change, and
 // a repeat whatever its status.
 import type { JsonMap } from '../api/json';
-import { readId, readRecord, readText } from '../api/records';
+import * as orderRecord from '../records/order';
+import * as pointRecord from '../records/point';
+import * as requestRecord from '../records/request';
 import type { ClosePage } from '../frame/navigation';
 import { DetailInfoCard, DetailScaffold, DetailTextCard, RecipientCallAction } from './detail';
 import {
@@ -26,11 +28,11 @@ export interface RequestDetailScreenProps {
 const CHANGEABLE = ['new', 'accepted', 'reassign_required'];
 
 export function RequestDetailScreen({ request, onClose }: RequestDetailScreenProps) {
-  const status = readText(request, 'status');
-  const order = readRecord(request, 'created_order');
+  const status = requestRecord.status(request);
+  const order = requestRecord.createdOrder(request);
   const changeable = CHANGEABLE.includes(status);
-  const comment = readText(request, 'comment');
-  const phone = readText(request, 'recipient_phone');
+  const comment = requestRecord.comment(request);
+  const phone = requestRecord.recipientPhone(request);
 
   return (
     <DetailScaffold
@@ -47,12 +49,12 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
             {
               icon: 'map-marker-radius-outline',
               label: 'Откуда / где купить',
-              value: readText(request, 'pickup_address'),
+              value: requestRecord.pickupAddress(request),
             },
             {
               icon: 'shopping-outline',
               label: 'Что привезти',
-              value: readText(request, 'purchase_details'),
+              value: requestRecord.purchaseDetails(request),
             },
             { icon: 'cash-multiple', label: 'Бюджет', value: budgetText(request) },
           ]}
@@ -64,7 +66,7 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
           {
             icon: 'map-marker-outline',
             label: 'Адрес',
-            value: readText(request, 'recipient_address'),
+            value: requestRecord.recipientAddress(request),
           },
           {
             icon: 'phone-outline',
@@ -72,7 +74,11 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
             value: phone,
             action: <RecipientCallAction phone={phone} />,
           },
-          { icon: 'clock-outline', label: 'Создана', value: compactDateTime(request.created_at) },
+          {
+            icon: 'clock-outline',
+            label: 'Создана',
+            value: compactDateTime(requestRecord.createdAt(request)),
+          },
           { icon: 'timer-outline', label: 'Курьер нужен', value: readyTimeText(request) },
         ]}
       />
@@ -82,7 +88,7 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
           {
             icon: 'storefront-outline',
             label: 'Точка',
-            value: readText(readRecord(request, 'location'), 'name'),
+            value: pointRecord.name(requestRecord.location(request)),
           },
         ]}
       />
@@ -99,19 +105,19 @@ export function RequestDetailScreen({ request, onClose }: RequestDetailScreenPro
             {
               icon: 'information-outline',
               label: 'Статус',
-              value: orderStatusText(readText(order, 'status')),
+              value: orderStatusText(order === undefined ? '' : orderRecord.status(order)),
             },
           ]}
         />
       ) : null}
       <TrackDetailCard
-        trackingUrl={readText(order, 'tracking_url')}
+        trackingUrl={orderRecord.trackingUrl(order)}
         isDelivered={status === 'delivered'}
       />
       {changeable ? <RequestEditCard request={request} onEdited={() => onClose(true)} /> : null}
       {changeable ? (
         <RequestCancelCard
-          requestId={readId(request, 'id') ?? 0}
+          requestId={requestRecord.id(request)}
           onCancelled={() => onClose(true)}
         />
       ) : null}

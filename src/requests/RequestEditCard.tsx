@@ -1,5 +1,6 @@
 // The request page's edit action: opens the edit form and, once it saved, closes the page.
 import type { JsonMap } from '../api/json';
+import * as requestRecord from '../records/request';
 import { EditRequestScreen } from '../forms/onDemand';
 import { openPage } from '../frame/navigation';
 import { useOneAtATime } from '../hooks/useOneAtATime';
@@ -30,6 +31,8 @@ export function RequestEditCard({ request, onEdited }: RequestEditCardProps) {
       label="Изменить заявку"
       icon="pencil-outline"
       tone="primary"
+      // A record without a readable id cannot be sent back changed: no form opens for it.
+      disabled={requestRecord.id(request) === undefined}
       onPress={() => oneAtATime(edit)}
     />
   );

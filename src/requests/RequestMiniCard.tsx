@@ -1,5 +1,6 @@
 import type { JsonMap } from '../api/json';
-import { readRecord, readText } from '../api/records';
+import * as pointRecord from '../records/point';
+import * as requestRecord from '../records/request';
 import { openPage } from '../frame/navigation';
 import { ShellLinkContext, useShellLink } from './shellLink';
 import {
@@ -35,26 +36,26 @@ function orderPill(request: JsonMap): string {
 
 /** A request in a list: what, where, when, and the way into its detail page. */
 export function RequestMiniCard({ request, onChanged }: RequestMiniCardProps) {
-  const status = readText(request, 'status');
+  const status = requestRecord.status(request);
   const purchase = isPurchase(request);
   const shell = useShellLink();
 
   let mainLine: string;
   let secondLine: string;
   if (purchase) {
-    mainLine = readText(request, 'pickup_address') || 'Откуда не указано';
-    secondLine = readText(request, 'purchase_details');
+    mainLine = requestRecord.pickupAddress(request) || 'Откуда не указано';
+    secondLine = requestRecord.purchaseDetails(request);
   } else {
-    mainLine = readText(request, 'recipient_address') || 'Адрес не указан';
-    secondLine = readText(request, 'comment');
+    mainLine = requestRecord.recipientAddress(request) || 'Адрес не указан';
+    secondLine = requestRecord.comment(request);
   }
 
   const pills = [
     purchase ? 'Привезти нам' : '',
-    compactDateTime(request.created_at),
+    compactDateTime(requestRecord.createdAt(request)),
     readyTimeText(request),
-    readText(request, 'recipient_phone'),
-    readText(readRecord(request, 'location'), 'name'),
+    requestRecord.recipientPhone(request),
+    pointRecord.name(requestRecord.location(request)),
     purchase ? budgetPill(request) : '',
     orderPill(request),
   ];

@@ -3,24 +3,18 @@
 import type { JsonMap } from '../api/json';
 import { parseIsoDateTime } from '../api/isoDateTime';
 import { dayMonthTime, hourMinute } from '../api/localTimeText';
-import {
-  budgetAmount,
-  isAbsent,
-  parseDecimalInteger,
-  readDateTime,
-  readRecord,
-  readText,
-  textOf,
-} from '../api/records';
+import * as orderRecord from '../records/order';
+import { isAbsent, textOf } from '../records/read';
+import * as requestRecord from '../records/request';
 
 /** When the courier is needed, from `ready_type`, `ready_minutes` and `ready_at`; "" if unknown. */
 export function readyTimeText(record: JsonMap): string {
-  const readyType = readText(record, 'ready_type');
+  const readyType = requestRecord.readyType(record);
   // A whole decimal number, as the minutes count is sent; 60.0 is not whole.
-  const minutes = parseDecimalInteger(readText(record, 'ready_minutes'));
+  const minutes = requestRecord.readyMinutes(record);
 
   // A concrete time always wins over a minutes count.
-  const at = readDateTime(record, 'ready_at');
+  const at = requestRecord.readyAt(record);
   if (at) return readyType === 'scheduled' ? dayMonthTime(at) : hourMinute(at);
 
   if (readyType === 'minutes' && minutes !== undefined) {
@@ -32,9 +26,9 @@ export function readyTimeText(record: JsonMap): string {
 
 /** "#1234" when the request's order has a number, even an empty one; otherwise "". */
 export function linkedOrderNumber(request: JsonMap): string {
-  const order = readRecord(request, 'created_order');
-  if (order === undefined || isAbsent(order.order_number)) return '';
-  return `#${readText(order, 'order_number')}`;
+  const order = requestRecord.createdOrder(request);
+  const number = order === undefined ? undefined : orderRecord.orderNumber(order);
+  return number === undefined ? '' : `#${number}`;
 }
 
 /** A date-time value as local dd.MM HH:mm; "" when missing, empty or not a date-time. */
@@ -73,25 +67,22 @@ export function orderPriceText(value: unknown): string {
 }
 
 /** A purchase ("Закуп") exactly when `request_type` is `purchase`; anything else is a delivery. */
-export function isPurchase(record: JsonMap): boolean {
-  return readText(record, 'request_type', 'delivery') === 'purchase';
-}
+export const isPurchase = requestRecord.isPurchase;
 
 /** "Закуп #12" or "<kind> #12", the kind alone when the number is empty. */
-function titleOf(record: JsonMap, kind: string, fallbackNumberKey: string): string {
-  const number = readText(record, 'partner_number', readText(record, fallbackNumberKey));
+function titleOf(record: JsonMap, kind: string, number: string): string {
   const shown = isPurchase(record) ? 'Закуп' : kind;
   return number === '' ? shown : `${shown} #${number}`;
 }
 
 /** "Закуп #12" or "Заявка #12"; the partner's own number first, else the id. */
 export function requestTitle(request: JsonMap): string {
-  return titleOf(request, 'Заявка', 'id');
+  return titleOf(request, 'Заявка', requestRecord.number(request));
 }
 
 /** "Закуп #12" or "Доставка #12"; the partner's own number first, else the order number. */
 export function orderTitle(order: JsonMap): string {
-  return titleOf(order, 'Доставка', 'order_number');
+  return titleOf(order, 'Доставка', orderRecord.number(order));
 }
 
 /**
@@ -99,6 +90,6 @@ export function orderTitle(order: JsonMap): string {
  * "0.0" mean none: any other text, spaces included, is shown as the partner sent it.
  */
 export function budgetText(request: JsonMap): string {
-  const amount = budgetAmount(request);
+  const amount = requestRecord.budgetAmount(request);
   return amount === '' ? '' : `${amount} ₽`;
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { readList, readRecord } from '../api/records';
+import * as homeRecord from '../records/home';
 import { useHome, useTariffs } from '../data/queries';
 import { BringToUsScreen } from '../forms/onDemand';
 import { openPage } from '../frame/navigation';
@@ -87,9 +87,8 @@ export function HomeTab({
       </View>
     );
   } else {
-    const stats = readRecord(home, 'stats');
-    const orders = readList(home, 'active_orders').slice(0, ACTIVE_ORDERS_SHOWN);
-    const requests = readList(home, 'recent_requests').slice(0, RECENT_REQUESTS_SHOWN);
+    const orders = homeRecord.activeOrders(home).slice(0, ACTIVE_ORDERS_SHOWN);
+    const requests = homeRecord.recentRequests(home).slice(0, RECENT_REQUESTS_SHOWN);
     body = (
       <View style={[styles.content, styles.side]}>
         <ServiceStatusCard />
@@ -98,21 +97,21 @@ export function HomeTab({
         <View style={styles.metrics}>
           <MetricCard
             label="Ожидают"
-            value={statText(stats, 'new_requests')}
+            value={statText(home, 'newRequests')}
             icon="clipboard-text-clock-outline"
             color={colors.accent}
             background={colors.accentSoft}
           />
           <MetricCard
             label="В работе"
-            value={statText(stats, 'active_orders')}
+            value={statText(home, 'activeOrders')}
             icon="map-marker-path"
             color={colors.warning}
             background={colors.warningSoft}
           />
           <MetricCard
             label="Готово"
-            value={statText(stats, 'completed_orders')}
+            value={statText(home, 'completedOrders')}
             icon="check-decagram"
             color={colors.brand}
             background={colors.brandSoft}

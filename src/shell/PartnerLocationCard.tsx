@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { readText } from '../api/records';
+import * as pointRecord from '../records/point';
 import { colors, IconRow, PremiumCard, Pill, space, Text } from '../ui';
 
 export interface PartnerLocationCardProps {
@@ -10,9 +10,9 @@ export interface PartnerLocationCardProps {
 
 /** One pickup point of the partner: name, address and phone; it has no action. */
 export function PartnerLocationCard({ location }: PartnerLocationCardProps) {
-  const name = readText(location, 'name', 'Точка');
-  const address = readText(location, 'address');
-  const phone = readText(location, 'phone');
+  const name = pointRecord.name(location, 'Точка');
+  const address = pointRecord.address(location);
+  const phone = pointRecord.phone(location);
   return (
     <PremiumCard padding={14} margin={{ bottom: 10 }}>
       <IconRow icon="storefront-outline" color={colors.accent} background={colors.accentSoft}>

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { readList, readText } from '../api/records';
+import * as homeRecord from '../records/home';
+import * as userRecord from '../records/user';
 import { useBusyAction } from '../hooks/useBusyAction';
 import { useMessenger } from '../frame/messenger';
 import { useOpenNotifications } from '../requests/news/NotificationsScreen';
@@ -82,8 +83,8 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
 
   const user = currentUser(home, partnerUser);
   const partnerName = partnerNameOf(user);
-  const role = roleText(readText(user, 'role'));
-  const points = readList(home, 'locations');
+  const role = roleText(userRecord.role(user));
+  const points = homeRecord.locations(home);
 
   const logout = () => {
     // The session ends on this very press; the busy state only guards a second one. A

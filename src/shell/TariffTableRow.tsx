@@ -1,24 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
-import { readText } from '../api/records';
+import * as tariffRecord from '../records/tariff';
 import { AppIcon, colors, space, Text } from '../ui';
 
-/** The preferred value when its text is not blank, shown untrimmed; only the test trims. */
-function usableText(tariff: JsonMap, key: string): string | undefined {
-  const text = readText(tariff, key);
-  return text.trim() === '' ? undefined : text;
-}
-
-/** A tariff's caption: `title` unless blank, else `name` (blank or not), else "". */
-export function tariffCaption(tariff: JsonMap): string {
-  return usableText(tariff, 'title') ?? readText(tariff, 'name');
-}
-
-/** A tariff's price: `price_text` unless blank, else `customer_price` with " ₽" after it. */
-export function tariffPrice(tariff: JsonMap): string {
-  return usableText(tariff, 'price_text') ?? `${readText(tariff, 'customer_price')} ₽`;
-}
+export const tariffCaption = tariffRecord.caption;
+export const tariffPrice = tariffRecord.price;
 
 export interface TariffTableRowProps {
   tariff: JsonMap;

@@ -23,16 +23,17 @@ describe('greeting by the device clock', () => {
 });
 
 describe('statText', () => {
-  it.each([
-    ['no stats map', undefined, 'new_requests', '0'],
-    ['a missing key', { active_orders: 2 }, 'new_requests', '0'],
-    ['a null value', { new_requests: null }, 'new_requests', '0'],
-    ['an integer', { new_requests: new LosslessNumber('7') }, 'new_requests', '7'],
-    ['a number as written', { new_requests: new LosslessNumber('7.0') }, 'new_requests', '7.0'],
-    ['a zero', { new_requests: new LosslessNumber('0') }, 'new_requests', '0'],
-    ['a text', { new_requests: 'много' }, 'new_requests', 'много'],
-    ['a name only the prototype has', {}, 'constructor', '0'],
-  ])('%s', (_, stats, key, text) => {
-    expect(statText(stats, key)).toBe(text);
+  it.each<[string, unknown, 'newRequests' | 'activeOrders', string]>([
+    ['no stats map', undefined, 'newRequests', '0'],
+    ['stats that are no map', [7], 'newRequests', '0'],
+    ['a missing key', { active_orders: 2 }, 'newRequests', '0'],
+    ['a null value', { new_requests: null }, 'newRequests', '0'],
+    ['an integer', { new_requests: new LosslessNumber('7') }, 'newRequests', '7'],
+    ['a number as written', { new_requests: new LosslessNumber('7.0') }, 'newRequests', '7.0'],
+    ['a zero', { new_requests: new LosslessNumber('0') }, 'newRequests', '0'],
+    ['a text', { new_requests: 'много' }, 'newRequests', 'много'],
+    ['another counter', { active_orders: new LosslessNumber('2') }, 'activeOrders', '2'],
+  ])('%s', (_, stats, which, text) => {
+    expect(statText({ ok: true, stats }, which)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 // Texts of the home tab that depend on the clock or on the payload's counters.
 import type { JsonMap } from '../api/json';
-import { readText } from '../api/records';
+import * as homeRecord from '../records/home';
 
 /** The header's greeting for the device's current local hour. */
 export function greeting(now: Date = new Date()): string {
@@ -10,7 +10,7 @@ export function greeting(now: Date = new Date()): string {
   return 'Добрый вечер!';
 }
 
-/** A counter of `stats` as text; a missing map, key or null counts as "0". */
-export function statText(stats: JsonMap | undefined, key: string): string {
-  return readText(stats, key, '0');
+/** A counter of the payload's `stats` as text; a missing map, key or null counts as "0". */
+export function statText(home: JsonMap | undefined, which: homeRecord.Counter): string {
+  return homeRecord.counter(home, which);
 }

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../api/json';
-import { asMap } from '../api/partnerApi';
-import { readRecord, readText } from '../api/records';
+import * as homeRecord from '../records/home';
+import * as pointRecord from '../records/point';
+import { asMap } from '../records/read';
+import * as userRecord from '../records/user';
 
 const PARTNER_NAME_FALLBACK = 'Партнер';
 
@@ -12,17 +14,17 @@ export function currentUser(
   home: JsonMap | undefined,
   partnerUser: JsonMap | undefined,
 ): JsonMap | undefined {
-  return readRecord(home, 'partner_user') ?? partnerUser;
+  return homeRecord.partnerUser(home) ?? partnerUser;
 }
 
 /** The partner's name; an empty `name` stays empty, only a missing one falls back. */
 export function partnerNameOf(user: JsonMap | undefined): string {
-  return readText(readRecord(user, 'partner'), 'name', PARTNER_NAME_FALLBACK);
+  return userRecord.partnerName(user, PARTNER_NAME_FALLBACK);
 }
 
 /** Name of the first point of the payload, as the home tab shows it. */
 export function locationNameOf(home: JsonMap | undefined): string {
-  const locations = home?.locations;
+  const locations = homeRecord.locationEntries(home);
   if (!Array.isArray(locations) || locations.length === 0) return 'Точка не выбрана';
-  return readText(asMap(locations[0]), 'name', 'Точка');
+  return pointRecord.name(asMap(locations[0]), 'Точка');
 }

@@ -2,7 +2,8 @@
 // seen, and the changes it noticed, newest first. It lives in memory for one session only:
 // nothing of it is written anywhere, and a new session starts with none.
 import type { JsonMap } from '../../api/json';
-import { readText } from '../../api/records';
+import { idText } from '../../records/listReply';
+import { status as statusOf } from '../../records/request';
 import { orderTitle, requestTitle } from '../formats';
 import { orderStatusText, requestStatusText } from '../statusVocabulary';
 
@@ -73,10 +74,10 @@ export class StatusNews {
     const found: StatusChange[] = [];
     for (const { kind, records } of batches) {
       for (const record of records) {
-        const id = readText(record, 'id');
+        const id = idText(record);
         if (id === '') continue;
         const key = `${kind}:${id}`;
-        const status = readText(record, 'status');
+        const status = statusOf(record);
         const before = this.seen.get(key);
         if (before !== undefined && before.receivedAt > receivedAt) continue;
         this.seen.set(key, { status, receivedAt });

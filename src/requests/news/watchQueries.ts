@@ -3,7 +3,9 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { asMap, listOfMaps } from '../../api/partnerApi';
+import * as homeRecord from '../../records/home';
+import { items } from '../../records/listReply';
+import { asMap } from '../../records/read';
 import type { StatusBatch } from './statusNews';
 import { useReportStatuses } from './useStatusNews';
 
@@ -17,14 +19,17 @@ export function statusBatchesOf(key: QueryKey, data: unknown, nextPageOnly = fal
   switch (key[0]) {
     case 'home':
       return [
-        { kind: 'request', records: listOfMaps(map.recent_requests) },
-        { kind: 'order', records: listOfMaps(map.active_orders) },
+        { kind: 'request', records: homeRecord.recentRequests(map) },
+        { kind: 'order', records: homeRecord.activeOrders(map) },
       ];
     case 'requests':
     case 'orders': {
       const all = Array.isArray(map.pages) ? map.pages : [];
       const pages = nextPageOnly ? all.slice(-1) : all;
-      const records = pages.flatMap((page: unknown) => listOfMaps(asMap(page)?.items));
+      const records = pages.flatMap((page: unknown) => {
+        const reply = asMap(page);
+        return reply === undefined ? [] : items(reply);
+      });
       return [{ kind: key[0] === 'requests' ? 'request' : 'order', records }];
     }
     default:

@@ -2,7 +2,8 @@
 // already on the phone. A record matches when every word typed is found in its number, its
 // recipient's address or phone, its comment or its courier's name.
 import type { JsonMap } from '../../api/json';
-import { readRecord, readText } from '../../api/records';
+import * as orderRecord from '../../records/order';
+import * as requestRecord from '../../records/request';
 
 export type SearchedKind = 'request' | 'order';
 
@@ -28,23 +29,19 @@ interface Searchable {
 }
 
 function searchableOf(record: JsonMap, kind: SearchedKind): Searchable {
-  const number = readText(
-    record,
-    'partner_number',
-    readText(record, kind === 'request' ? 'id' : 'order_number'),
-  );
+  const number = kind === 'request' ? requestRecord.number(record) : orderRecord.number(record);
   const courier =
     kind === 'order'
-      ? readText(record, 'courier_display_name')
-      : readText(readRecord(record, 'created_order'), 'courier_display_name');
-  const phone = readText(record, 'recipient_phone');
+      ? orderRecord.courierName(record)
+      : orderRecord.courierName(requestRecord.createdOrder(record));
+  const phone = requestRecord.recipientPhone(record);
   return {
     // "#12" finds number 12 as its title writes it.
     texts: [
       number === '' ? '' : `#${number}`,
-      readText(record, 'recipient_address'),
+      requestRecord.recipientAddress(record),
       phone,
-      readText(record, 'comment'),
+      requestRecord.comment(record),
       courier,
     ].map(fold),
     phoneDigits: digitsOf(phone),

@@ -1,10 +1,54 @@
-// The tolerant record readers every screen uses: a missing field, a null or a value of an
-// unexpected JSON type never stops a screen from drawing.
+// The tolerant readers every record module reads its keys with: a missing field, a null or a
+// value of an unexpected JSON type never stops a screen from drawing. Screens read records
+// through the record modules beside this one, which name the keys.
 import { isLosslessNumber, stringify } from 'lossless-json';
 
-import { parseIsoDateTime } from './isoDateTime';
-import type { JsonMap } from './json';
-import { asMap, listOfMaps } from './partnerApi';
+import { parseIsoDateTime } from '../api/isoDateTime';
+import type { JsonMap, ResponseMap } from '../api/json';
+
+/** A plain JSON object as the JSON reader makes it (not a number, an array or a Map). */
+export function isJsonObject(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (isLosslessNumber(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  // The last test admits a plain object made in another realm (another frame or VM).
+  return proto === null || proto === Object.prototype || Object.getPrototypeOf(proto) === null;
+}
+
+/** A JSON object gives that same object; a Map a new object of its entries; else nothing. */
+export function asMap(value: unknown): JsonMap | undefined {
+  if (isJsonObject(value)) return value;
+  if (value instanceof Map) {
+    const map: JsonMap = {};
+    for (const [key, entry] of value) {
+      // defineProperty so that a "__proto__" key stays an ordinary entry.
+      Object.defineProperty(map, String(key), {
+        value: entry,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    return map;
+  }
+  return undefined;
+}
+
+/** The objects of a JSON array, in order, others skipped; anything else gives []. */
+export function listOfMaps(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  const maps: JsonMap[] = [];
+  for (const element of value) {
+    const map = asMap(element);
+    if (map !== undefined) maps.push(map);
+  }
+  return maps;
+}
+
+/** A response is a success exactly when its `ok` is the boolean true. */
+export function isOk(response: ResponseMap | undefined): boolean {
+  return response?.ok === true;
+}
 
 /** True when the value is missing or null (the "absent" of the reading rules). */
 export function isAbsent(value: unknown): value is null | undefined {
@@ -30,7 +74,7 @@ export function textOf(value: unknown, fallback = ''): string {
 }
 
 // Own properties only: a record without "constructor" must not read Object's constructor.
-function fieldOf(record: JsonMap | undefined, key: string): unknown {
+export function fieldOf(record: JsonMap | undefined, key: string): unknown {
   if (record === undefined || record === null) return undefined;
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
@@ -66,13 +110,4 @@ export function readId(record: JsonMap | undefined, key: string): number | undef
 export function readDateTime(record: JsonMap | undefined, key: string): Date | undefined {
   const text = readText(record, key);
   return text === '' ? undefined : parseIsoDateTime(text);
-}
-
-/**
- * A purchase request's budget as stored, without a currency; "" when it means none. Only "",
- * "0" and "0.0" do: any other text, spaces included, is the partner's own.
- */
-export function budgetAmount(request: JsonMap | undefined): string {
-  const amount = readText(request, 'budget_amount');
-  return amount === '0' || amount === '0.0' ? '' : amount;
 }

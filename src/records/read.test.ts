@@ -1,7 +1,17 @@
-import { parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 
-import type { JsonMap } from './json';
-import { isAbsent, readDateTime, readId, readList, readRecord, readText, textOf } from './records';
+import type { JsonMap } from '../api/json';
+import {
+  asMap,
+  listOfMaps,
+  isAbsent,
+  readDateTime,
+  readId,
+  readList,
+  readRecord,
+  readText,
+  textOf,
+} from './read';
 
 // Records as the JSON reader makes them, so numbers are LosslessNumbers.
 const record = (json: string) => parse(json) as JsonMap;
@@ -113,5 +123,41 @@ describe('readDateTime', () => {
     expect(readDateTime(sample, 'created_at')?.toISOString()).toBe('2025-03-30T13:30:00.000Z');
     for (const key of ['empty', 'odd', 'num', 'missing'])
       expect(readDateTime(sample, key)).toBeUndefined();
+  });
+});
+
+describe('asMap and listOfMaps', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['a text', 'x'],
+    ['a number', 1],
+    ['a lossless number', new LosslessNumber('1')],
+    ['a list', [{ a: 1 }]],
+    ['a boolean', true],
+    ['a Date', new Date(0)],
+  ])('asMap of %s gives nothing', (_name, value) => {
+    expect(asMap(value)).toBeUndefined();
+  });
+
+  test('asMap of a JSON object is that same object; of a Map a new object', () => {
+    const record = parse('{"a":1}');
+    expect(asMap(record)).toBe(record);
+    expect(asMap({})).toEqual({});
+    const map = new Map<unknown, unknown>([
+      ['name', 'Точка'],
+      [1, 'one'],
+    ]);
+    expect(asMap(map)).toEqual({ name: 'Точка', 1: 'one' });
+  });
+
+  test('listOfMaps keeps the objects of a list in order', () => {
+    const a = { a: 1 };
+    const empty = {};
+    const maps = listOfMaps([1, a, null, 'x', empty, [{}]]);
+    expect(maps).toHaveLength(2);
+    expect(maps[0]).toBe(a);
+    expect(maps[1]).toBe(empty);
+    for (const value of [null, undefined, {}, 'x', 5]) expect(listOfMaps(value)).toEqual([]);
   });
 });

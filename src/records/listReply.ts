@@ -1,0 +1,10 @@
+// A list reply (requests, orders, tariffs): its records, read by the tolerant rules.
+import type { JsonMap, ResponseMap } from '../api/json';
+import { fieldOf, listOfMaps, readText } from './read';
+
+/** The records of a list reply (requests, orders, tariffs), non-records skipped. */
+export const items = (reply: ResponseMap): JsonMap[] => listOfMaps(fieldOf(reply, 'items'));
+/** The raw `items` of a list reply, to tell how many entries it had. */
+export const itemEntries = (reply: ResponseMap): unknown => fieldOf(reply, 'items');
+/** A listed record's id as written, which tells the records of a list apart; "" when none. */
+export const idText = (record: JsonMap): string => readText(record, 'id');
