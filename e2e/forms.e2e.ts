@@ -147,13 +147,46 @@ for (const [locale, title, save, timeTitle, timeConfirm] of [
       await page.getByRole('button', { name: 'Создать заявку' }).first().click();
       const dateButton = page.getByRole('button', { name: 'К дате и времени' });
       await dateButton.click();
-      await expect(page.getByText(title, { exact: true })).toBeVisible();
+      // The title (in Russian also the typing mode's field label, hidden until it opens).
+      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
       await expect(page.getByRole('button', { name: save, exact: true })).toBeVisible();
       // Once the pickers are in, the button is no longer busy.
       await expect(dateButton).toHaveAttribute('aria-busy', 'false');
       await page.getByRole('button', { name: save, exact: true }).click();
       await expect(page.getByText(timeTitle, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: timeConfirm, exact: true })).toBeVisible();
+    });
+
+    test(`the week of the calendar starts on ${locale === 'ru-RU' ? 'Monday' : 'Sunday'}`, async ({
+      page,
+    }) => {
+      await logIn(page);
+      await page.getByRole('button', { name: 'Создать заявку' }).first().click();
+      await page.getByRole('button', { name: 'К дате и времени' }).click();
+      // The title (in Russian also the typing mode's field label, hidden until it opens).
+      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      // The picker opens on today's month: the first day of the week stands in the first column.
+      const firstColumnDays = await page.evaluate(() => {
+        const now = new Date();
+        const days = Array.from(document.querySelectorAll('[role="dialog"] *'))
+          .filter(
+            (node) => node.childElementCount === 0 && /^\d{1,2}$/.test(node.textContent ?? ''),
+          )
+          .map((node) => ({ day: Number(node.textContent), x: node.getBoundingClientRect().x }))
+          .filter(({ x }) => x > 0);
+        const firstX = Math.min(...days.map(({ x }) => x));
+        return days
+          .filter(({ x }) => Math.abs(x - firstX) < 2)
+          .map(({ day }) => new Date(now.getFullYear(), now.getMonth(), day).getDay());
+      });
+      expect(firstColumnDays.length).toBeGreaterThan(2);
+      expect(new Set(firstColumnDays)).toEqual(new Set([locale === 'ru-RU' ? 1 : 0]));
+      if (locale === 'ru-RU') {
+        // Its typing mode: a Russian switch, label and placeholder.
+        await page.getByRole('button', { name: 'Ввести дату с клавиатуры' }).click();
+        const typed = page.getByPlaceholder('ДД.ММ.ГГГГ');
+        await expect(typed).toBeVisible();
+      }
     });
   });
 }

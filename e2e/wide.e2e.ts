@@ -178,7 +178,7 @@ test('the bar is walked as it is seen; Escape closes a dialog, a picker and the 
   await expect(points).toBeFocused();
 
   await page.getByRole('button', { name: 'К дате и времени' }).click();
-  await expect(page.getByText('Выбор даты', { exact: true })).toBeVisible();
+  await expect(page.getByText('Выбор даты', { exact: true }).first()).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Выбор даты', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Новая доставка' })).toBeVisible();

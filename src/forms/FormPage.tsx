@@ -6,6 +6,7 @@ import { type ReactNode, type RefObject, useState } from 'react';
 import { Keyboard, Platform, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBottomObstacle } from '../frame/messenger';
 import { KeyboardAwareScrollView, KeyboardStickyView } from '../platform/keyboard';
 import { BandScrollView, type BandScrollViewProps, colors, pageBackground, space } from '../ui';
 
@@ -50,6 +51,8 @@ export function FormPage({
 }: FormPageProps) {
   const insets = useSafeAreaInsets();
   const [footerHeight, setFooterHeight] = useState(0);
+  // The short messages stand above the send button while this form is on top.
+  useBottomObstacle(footerHeight);
   return (
     <View style={styles.page}>
       <BandScrollView

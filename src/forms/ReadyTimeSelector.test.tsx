@@ -172,6 +172,19 @@ describe('the pick sequence', () => {
     expect([pickers.time.label, pickers.time.cancelLabel, pickers.time.confirmLabel]).toEqual(
       locale === 'ru' ? ['Выбор времени', 'Отмена', 'ОК'] : [undefined, undefined, undefined],
     );
+    // In Russian the week starts on Monday and the typing mode speaks Russian.
+    expect(pickers.date).toMatchObject(
+      locale === 'ru'
+        ? {
+            startWeekOnMonday: true,
+            label: 'Выбор даты',
+            withDateFormatInLabel: false,
+            placeholder: 'ДД.ММ.ГГГГ',
+          }
+        : { startWeekOnMonday: false },
+    );
+    if (locale === 'en')
+      expect([pickers.date.label, pickers.date.placeholder]).toEqual([undefined, undefined]);
     mockLocales = [{ languageCode: 'en' }];
   });
 
@@ -186,6 +199,15 @@ describe('the pick sequence', () => {
     confirmDate(day);
     expect(pickers.time).toMatchObject({ hours: 14, minutes: 45 });
     expect(onScheduledAtChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['within one year', new Date(2025, 2, 5, 12, 0), [2025, 2025]],
+    ['across the new year', new Date(2025, 11, 20, 12, 0), [2025, 2026]],
+  ])('the year list holds only the selectable years: %s', (_n, now, years) => {
+    jest.useFakeTimers({ now });
+    open();
+    expect([pickers.date.startYear, pickers.date.endYear]).toEqual(years);
   });
 
   // Each phone under its own Jest project; the web build's branch by a changed Platform.OS.

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
-import { pickerLocale, timePickerTexts } from '../platform/pickerLocale';
+import { datePickerTexts, pickerLocale, timePickerTexts } from '../platform/pickerLocale';
 import { colors, SectionHeader, space, Text } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
@@ -130,10 +130,14 @@ export function ReadyTimeSelector({
       {pickers && pick?.stage === 'date' ? (
         <pickers.DatePickerModal
           locale={pickerLocale()}
+          {...datePickerTexts(pickerLocale())}
           mode="single"
           visible
           date={pick.openOn}
           validRange={{ startDate: pick.start, endDate: pick.end }}
+          // The year list holds only the years a day can be picked in.
+          startYear={pick.start.getFullYear()}
+          endYear={pick.end.getFullYear()}
           onDismiss={() => setPick(undefined)}
           onConfirm={({ date }) => {
             if (!date || !mounted()) {

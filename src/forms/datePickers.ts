@@ -1,6 +1,7 @@
 // The date and time pickers, loaded when a form first needs them rather than at start: no
 // start-up screen shows them, and they are a large part of the script.
 import { loadOnce } from '../platform/loadOnce';
+import { RUSSIAN_PICKER_WORDS } from '../platform/pickerLocale';
 import { importDatePickers } from './importDatePickers';
 
 type PickerModule = Awaited<ReturnType<typeof importDatePickers>>;
@@ -10,7 +11,7 @@ const pickers = loadOnce<DatePickers>(() =>
   importDatePickers().then((module) => {
     // The two languages the pickers are drawn in (platform/pickerLocale).
     module.registerTranslation('en', module.en);
-    module.registerTranslation('ru', module.ru);
+    module.registerTranslation('ru', { ...module.ru, ...RUSSIAN_PICKER_WORDS });
     return module;
   }),
 );

@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { type BannerSpec, type Messenger, MessengerProvider, useMessenger } from './messenger';
+import {
+  type BannerSpec,
+  type Messenger,
+  MessengerProvider,
+  useBottomObstacle,
+  useMessenger,
+} from './messenger';
+import { AppNavigator, closeAllPages, openPage } from './navigation';
 
 let messenger: Messenger | undefined;
 function Grab({ page }: { page: string }) {
@@ -109,4 +116,50 @@ test('replacing banners leaves only the newest, and it can come back after hidin
   advance(1000);
   expect(screen.queryByText('Второй')).toBeNull();
   expect(screen.getByText('Третий')).toBeOnTheScreen();
+});
+
+describe('a short message keeps clear of what a page fixes at the bottom', () => {
+  function Shell() {
+    useBottomObstacle(94);
+    return <Grab page="Главная" />;
+  }
+  function Form() {
+    useBottomObstacle(76);
+    return <Text>Форма</Text>;
+  }
+  function Detail() {
+    return <Text>Заявка</Text>;
+  }
+  const messageBottom = () =>
+    StyleSheet.flatten(
+      screen.UNSAFE_getAllByType(View).find((view) => {
+        const style = StyleSheet.flatten(view.props.style);
+        return style?.zIndex === 20;
+      })?.props.style,
+    )?.bottom;
+
+  test('above the bar on the shell, above the send button on a form, at the edge on others', async () => {
+    render(
+      <PaperProvider>
+        <MessengerProvider>
+          <AppNavigator root={Shell} />
+        </MessengerProvider>
+      </PaperProvider>,
+    );
+    await act(async () => messenger!.showMessage('Заявка отменена'));
+    expect(messageBottom()).toBe(94);
+
+    await act(async () => {
+      void openPage(() => <Form />);
+    });
+    expect(messageBottom()).toBe(76);
+
+    await act(async () => {
+      void openPage(() => <Detail />);
+    });
+    expect(messageBottom()).toBe(0);
+
+    await act(async () => closeAllPages());
+    expect(messageBottom()).toBe(94);
+  });
 });

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -15,6 +16,7 @@ import { Banner, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, font, type IconName, useColumnLayer } from '../ui';
+import { usePageKey, useTopPageKey } from './topPage';
 
 export interface BannerAction {
   label: string;
@@ -51,6 +53,26 @@ interface Queued<T> {
   value: T;
 }
 
+/** What a page keeps at the bottom of the screen, by the page's route key. */
+type BottomObstacles = (pageKey: string, height: number | undefined) => void;
+const BottomObstaclesContext = createContext<BottomObstacles>(() => undefined);
+/** The key of a page drawn outside a navigator, and of the root page before it is known. */
+const ROOT_PAGE = 'root';
+
+/**
+ * Says that this page keeps something `height` high fixed at the bottom of the screen (the
+ * shell's bar, a form's send button, each with the system's bottom inset): while the page
+ * is on top, the short messages stand above it.
+ */
+export function useBottomObstacle(height: number): void {
+  const report = useContext(BottomObstaclesContext);
+  const pageKey = usePageKey() ?? ROOT_PAGE;
+  useEffect(() => {
+    report(pageKey, height);
+    return () => report(pageKey, undefined);
+  }, [report, pageKey, height]);
+}
+
 /** Above the navigator, so messages survive page changes. */
 export function MessengerProvider({ children }: { children: ReactNode }): ReactNode {
   const nextId = useRef(0);
@@ -75,6 +97,22 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
     [],
   );
 
+  const [obstacles, setObstacles] = useState<ReadonlyMap<string, number>>(new Map());
+  const reportObstacle = useCallback<BottomObstacles>((pageKey, height) => {
+    setObstacles((shown) => {
+      if (shown.get(pageKey) === height) return shown;
+      const next = new Map(shown);
+      if (height === undefined) next.delete(pageKey);
+      else next.set(pageKey, height);
+      return next;
+    });
+  }, []);
+  const topPage = useTopPageKey();
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  // The snackbar keeps clear of the bottom inset itself; the obstacle's height includes it.
+  const obstacle = obstacles.get(topPage ?? ROOT_PAGE) ?? obstacles.get(ROOT_PAGE) ?? 0;
+  const messageLift = { bottom: Math.max(0, obstacle - bottomInset) };
+
   const current = messages[0];
   // On a wide window both stand over the page column, not across the whole window.
   const columnLayer = useColumnLayer();
@@ -88,7 +126,9 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
   return (
     <MessengerContext.Provider value={messenger}>
       <View style={styles.fill}>
-        {children}
+        <BottomObstaclesContext.Provider value={reportObstacle}>
+          {children}
+        </BottomObstaclesContext.Provider>
         {banner ? (
           <TopBanner
             key={banner.id}
@@ -105,7 +145,7 @@ export function MessengerProvider({ children }: { children: ReactNode }): ReactN
             visible
             duration={MESSAGE_DURATION_MS}
             onDismiss={() => dismissMessage(current.id)}
-            wrapperStyle={[styles.messageLayer, columnLayer]}
+            wrapperStyle={[styles.messageLayer, messageLift, columnLayer]}
           >
             {current.value}
           </Snackbar>

@@ -27,7 +27,7 @@ import {
 import { BackHandler, Platform } from 'react-native';
 
 import { useLatest } from '../hooks/useLatest';
-
+import { updateTopPage } from './topPage';
 import { pageBackground, useColumnPadding } from '../ui';
 
 /** Resolved value of openPage: true / false from the page itself, undefined from a system back. */
@@ -144,6 +144,7 @@ function pageRouteCount(state: NavigationState | undefined): number {
 
 /** After every change of the stack: settle the pages that left it by any road but `close`. */
 function syncOpenedPages(state: NavigationState | undefined) {
+  updateTopPage(state);
   const present = new Set(state?.routes.map(pageIdOf));
   for (const [pageId, page] of openedPages) {
     if (present.has(pageId)) {
@@ -347,6 +348,7 @@ export function AppNavigator({ root, browserWindow }: AppNavigatorProps): ReactE
       for (const page of openedPages.values()) page.settle(undefined);
       openedPages.clear();
       coverChanged();
+      updateTopPage(undefined);
     };
   }, [browserWindow]);
 
@@ -356,6 +358,7 @@ export function AppNavigator({ root, browserWindow }: AppNavigatorProps): ReactE
       theme={navigationTheme}
       documentTitle={documentTitle}
       onStateChange={syncOpenedPages}
+      onReady={() => updateTopPage(navigationRef.getRootState())}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="root" component={root} />

@@ -26,3 +26,31 @@ export function timePickerTexts(locale: PickerLocale): {
     ? { label: 'Выбор времени', cancelLabel: 'Отмена', confirmLabel: 'ОК' }
     : {};
 }
+
+/**
+ * The date picker's settings that follow the language: in Russian the week starts on Monday,
+ * and the typing mode's field is labelled in Russian with a Russian placeholder (the toolkit
+ * would show the Latin "DD.MM.YYYY"). English keeps the toolkit's own.
+ */
+export function datePickerTexts(locale: PickerLocale): {
+  startWeekOnMonday: boolean;
+  label?: string;
+  withDateFormatInLabel?: boolean;
+  placeholder?: string;
+} {
+  return locale === 'ru'
+    ? {
+        startWeekOnMonday: true,
+        // Also the picker's title, as the toolkit's Russian has it.
+        label: 'Выбор даты',
+        withDateFormatInLabel: false,
+        placeholder: 'ДД.ММ.ГГГГ',
+      }
+    : { startWeekOnMonday: false };
+}
+
+/** The toolkit's Russian, with plain names for the switch between calendar and typing. */
+export const RUSSIAN_PICKER_WORDS = {
+  typeInDate: 'Ввести дату с клавиатуры',
+  pickDateFromCalendar: 'Выбрать дату в календаре',
+} as const;

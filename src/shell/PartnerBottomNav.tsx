@@ -2,11 +2,18 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBottomObstacle } from '../frame/messenger';
 import { AppIcon, colors, type IconName, space, Text } from '../ui';
 
 const BAR_HEIGHT = 86;
 const CENTRE_SLOT_WIDTH = 78;
 const CREATE_BUTTON_RAISE = 18;
+const CREATE_BUTTON_SIZE = 66;
+/** How far the raised create button stands out above the bar's top edge. */
+const CREATE_BUTTON_OVERHANG = Math.max(
+  0,
+  CREATE_BUTTON_RAISE + CREATE_BUTTON_SIZE / 2 - BAR_HEIGHT / 2,
+);
 const PILL_ANIMATION_MS = 180;
 
 /** The shell's four tab pages, by name. */
@@ -49,9 +56,13 @@ export function PartnerBottomNav({ currentTab, onTap, onCreate }: PartnerBottomN
       </View>
     );
   };
+  const [barHeight, setBarHeight] = useState(0);
+  // The short messages stand above the bar and the create button that rises out of it.
+  useBottomObstacle(barHeight === 0 ? 0 : barHeight + CREATE_BUTTON_OVERHANG);
   return (
     <View
       style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
     >
       {/* The controls stand in the page in the order they are seen, so a keyboard meets the
           create button between the two halves. A tab list may hold only tabs, so the first
@@ -189,9 +200,9 @@ const styles = StyleSheet.create({
   pill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: space.xxs, fontSize: 11, letterSpacing: -0.2 },
   createButton: {
-    width: 66,
-    height: 66,
-    borderRadius: 33,
+    width: CREATE_BUTTON_SIZE,
+    height: CREATE_BUTTON_SIZE,
+    borderRadius: CREATE_BUTTON_SIZE / 2,
     backgroundColor: colors.brand,
     borderWidth: 4,
     borderColor: colors.surface,
