@@ -23,7 +23,8 @@ export function createSessionQueryClient(): QueryClient {
         // Records stay the maps the server sent, each reply its own objects.
         structuralSharing: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      // A write's outcome is read by its caller at once; nothing keeps it (or a timer) after.
+      mutations: { gcTime: 0, retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { createSessionQueryClient } from '../../data/queryClient';
 
 import { act } from '@testing-library/react-native';
 
@@ -52,7 +52,7 @@ test("a list's next page alone is read after it came: the pages above are as old
 });
 
 test('every successful load reaches the news: a change gives one short message', () => {
-  const client = new QueryClient();
+  const client = createSessionQueryClient();
   function Watching() {
     useStatusWatch(client);
     return null;
