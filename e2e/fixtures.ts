@@ -32,8 +32,11 @@ export class Dispatcher {
   }
 
   /** Accepts a waiting request; gives the id of the order made from it. */
-  async accept(requestId: number): Promise<number> {
-    const reply = await this.act(`/sandbox/dispatcher/requests/${requestId}/accept`, {});
+  async accept(
+    requestId: number,
+    order: { customer_price?: number; courier_display_name?: string } = {},
+  ): Promise<number> {
+    const reply = await this.act(`/sandbox/dispatcher/requests/${requestId}/accept`, order);
     return Number(reply.request.created_order.id);
   }
 

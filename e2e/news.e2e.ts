@@ -92,6 +92,23 @@ test('the search over loaded cards: number, address, formatted phone, ё/е, wor
   await expect.poll(async () => (await addresses(page)).length).toBeGreaterThan(1);
 });
 
+test('the history tab searches its deliveries too, by courier and address', async ({
+  page,
+  dispatcher,
+  directApi,
+}) => {
+  const token = await directApi.login();
+  const sent = await directApi.createRequest(token, { recipient_address: 'ул. Курьерская, 7' });
+  await dispatcher.accept(Number(sent.id), { courier_display_name: 'Фёдор Ёлкин' });
+  await logIn(page);
+  await tab(page, 'История').click();
+  const field = page.getByLabel(SEARCH, { exact: true });
+  await field.fill('елкин федор');
+  await expect.poll(() => addresses(page)).toEqual(['ул. Курьерская, 7']);
+  await field.fill('цветной');
+  await expect.poll(() => addresses(page)).toEqual(['Цветной бульвар, 15']);
+});
+
 test('the search keeps to what is typed through "Показать еще", which filters each new page', async ({
   page,
   dispatcher,

@@ -3,11 +3,18 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { HOME_KEY, type ListKind } from '../../data/queries';
 import * as homeRecord from '../../records/home';
 import { items } from '../../records/listReply';
 import { asMap } from '../../records/read';
-import type { StatusBatch } from './statusNews';
+import type { StatusBatch, WatchedKind } from './statusNews';
 import { useReportStatuses } from './useStatusNews';
+
+/** The records each list query holds. */
+const LIST_KINDS: ReadonlyMap<unknown, WatchedKind> = new Map<ListKind, WatchedKind>([
+  ['requests', 'request'],
+  ['orders', 'order'],
+]);
 
 /**
  * The records a query's data holds, by kind; none for a query that holds no such records.
@@ -16,25 +23,22 @@ import { useReportStatuses } from './useStatusNews';
 export function statusBatchesOf(key: QueryKey, data: unknown, nextPageOnly = false): StatusBatch[] {
   const map = asMap(data);
   if (map === undefined) return [];
-  switch (key[0]) {
-    case 'home':
-      return [
-        { kind: 'request', records: homeRecord.recentRequests(map) },
-        { kind: 'order', records: homeRecord.activeOrders(map) },
-      ];
-    case 'requests':
-    case 'orders': {
-      const all = Array.isArray(map.pages) ? map.pages : [];
-      const pages = nextPageOnly ? all.slice(-1) : all;
-      const records = pages.flatMap((page: unknown) => {
-        const reply = asMap(page);
-        return reply === undefined ? [] : items(reply);
-      });
-      return [{ kind: key[0] === 'requests' ? 'request' : 'order', records }];
-    }
-    default:
-      return [];
+  const [name] = key;
+  if (name === HOME_KEY[0]) {
+    return [
+      { kind: 'request', records: homeRecord.recentRequests(map) },
+      { kind: 'order', records: homeRecord.activeOrders(map) },
+    ];
   }
+  const kind = LIST_KINDS.get(name);
+  if (kind === undefined) return [];
+  const all = Array.isArray(map.pages) ? map.pages : [];
+  const pages = nextPageOnly ? all.slice(-1) : all;
+  const records = pages.flatMap((page: unknown) => {
+    const reply = asMap(page);
+    return reply === undefined ? [] : items(reply);
+  });
+  return [{ kind, records }];
 }
 
 /** Reports every successful load of the session's queries to its status news. */
