@@ -87,3 +87,27 @@ test('an order detail page with its tracking link', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Открыть трек' })).toBeVisible();
   await checkScreen(page, 'order detail');
 });
+
+test('the list search with nothing found, and the notifications page with a change', async ({
+  page,
+  dispatcher,
+  directApi,
+}) => {
+  const token = await directApi.login();
+  const sent = await directApi.createRequest(token, { recipient_address: 'ул. Доступная, 1' });
+  await page.clock.install();
+  await logIn(page);
+  await tab(page, 'Заявки').click();
+  await page.getByLabel('Поиск по номеру, адресу или телефону', { exact: true }).fill('нет такого');
+  await expect(page.getByText('Ничего не найдено')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Очистить поиск' })).toBeVisible();
+  await checkScreen(page, 'requests search');
+
+  await dispatcher.accept(Number(sent.id));
+  await page.clock.fastForward(61_000);
+  await expect(page.getByText(`Заявка #${sent.partner_number}: Принята`)).toBeVisible();
+  await tab(page, 'Главная').click();
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await expect(page.getByText('Было «Ожидает», стало «Принята»')).toBeVisible();
+  await checkScreen(page, 'notifications');
+});
