@@ -60,3 +60,37 @@ function failOnConsoleErrors(when) {
 beforeEach(() => failOnConsoleErrors('before the test, after the previous one'));
 afterEach(() => failOnConsoleErrors('during the test'));
 afterAll(() => failOnConsoleErrors("after the file's last test"));
+
+// A real timer still set when a file's tests are over keeps its worker from exiting ("A
+// worker process has failed to exit gracefully"): the file fails instead, naming where the
+// timer was set. Short ones (animation frames, the query library's zero timeouts) end by
+// themselves and are left alone.
+const LONG_TIMER_MS = 1000;
+const longTimers = new Map();
+const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+global.setTimeout = function setTimeout(callback, ms, ...args) {
+  if (!(ms >= LONG_TIMER_MS)) return realSetTimeout(callback, ms, ...args);
+  const id = realSetTimeout(
+    (...given) => {
+      longTimers.delete(id);
+      callback(...given);
+    },
+    ms,
+    ...args,
+  );
+  const where = (new Error().stack ?? '').split('\n').find((line) => line.includes('/src/'));
+  longTimers.set(id, `${ms} ms, set ${(where ?? 'outside the app').trim()}`);
+  return id;
+};
+global.clearTimeout = function clearTimeout(id) {
+  longTimers.delete(id);
+  return realClearTimeout(id);
+};
+afterAll(() => {
+  if (longTimers.size === 0) return;
+  const left = [...longTimers.values()];
+  longTimers.forEach((_, id) => realClearTimeout(id));
+  longTimers.clear();
+  throw new Error(`A timer outlived the file's tests:\n${left.join('\n')}`);
+});

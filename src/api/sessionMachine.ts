@@ -510,7 +510,8 @@ export class SessionMachine {
       withinTime(
         (signal) => client.logout({ signal }),
         ME_TIMEOUT_MS,
-        () => () => undefined,
+        // Cut short when the pages go: the kept token is sent again at the next start.
+        this.own,
       ),
     );
     if (!('value' in outcome)) return false;

@@ -70,9 +70,12 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
 
   // Each load of the payload arms the help: when none has come 7 s later, a banner offers it.
   useEffect(() => {
-    const armHelp = () =>
-      setTimeout(() => {
-        // Never cancelled: the check itself decides whether help is still needed.
+    // A later load does not cancel an earlier one's timer (the check itself decides whether
+    // help is still needed); leaving the shell stops them all.
+    const armed = new Set<ReturnType<typeof setTimeout>>();
+    const armHelp = () => {
+      const timer = setTimeout(() => {
+        armed.delete(timer);
         if (!mounted() || homeRef.current !== undefined) return;
         const host = messengerRef.current;
         if (!host) return;
@@ -90,14 +93,20 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
           ],
         });
       }, SLOW_CONNECTION_DELAY_MS);
+      armed.add(timer);
+    };
     const cache = queryClient.getQueryCache();
     const loading = cache.find({ queryKey: HOME_KEY, exact: true });
     // The first load may have started before this effect ran.
     if (loading?.state.fetchStatus === 'fetching') armHelp();
-    return cache.subscribe((event) => {
+    const unsubscribe = cache.subscribe((event) => {
       if (event.type !== 'updated' || event.action.type !== 'fetch') return;
       if (event.query.queryKey[0] === HOME_KEY[0]) armHelp();
     });
+    return () => {
+      unsubscribe();
+      armed.forEach(clearTimeout);
+    };
   }, [queryClient, mounted, homeRef, messengerRef, callDispatcherRef]);
 
   const { reload: reloadHome } = home;
