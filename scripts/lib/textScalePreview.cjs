@@ -1,7 +1,7 @@
 // The preview of the phones' system text size in the web build (`TEXT_SCALE_PREVIEW=1`):
-// which of React Native Web's files the bundler replaces with the app's scaling wrappers
-// (src/platform/textScalePreview/), and the page address's parameter they read the scale
-// from. A build without the setting bundles none of it.
+// which of React Native Web's files the bundler replaces with the app's scaling wrappers in
+// src/platform/textScalePreview/ (Text and TextInput, and Dimensions for the `fontScale` it
+// reports), and the page address's parameter they read the scale from. A build without the setting bundles none of it.
 const path = require('node:path');
 
 const wrapperOf = (name) => require.resolve(`../../src/platform/textScalePreview/${name}`);
@@ -20,6 +20,10 @@ const replaced = [
     /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]TextInput[\\/]index\.js$/,
     'ScaledTextInput.tsx',
   ],
+  [
+    /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Dimensions[\\/]index\.js$/,
+    'PreviewDimensions.ts',
+  ],
 ].map(([file, wrapper]) => ({ file, wrapper: wrapperOf(wrapper) }));
 
 function previewWanted(env = process.env) {
@@ -28,8 +32,8 @@ function previewWanted(env = process.env) {
 
 /**
  * The wrapper that stands for a resolved file of a web build, or null: everyone who asks for
- * React Native Web's Text or TextInput gets the wrapper, except the wrapper itself, which
- * draws the original.
+ * React Native Web's Text, TextInput or Dimensions gets the wrapper, except the wrapper
+ * itself, which wraps the original.
  */
 function previewReplacement(filePath, originModulePath, platform) {
   if (platform !== 'web') return null;

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBusyAction } from '../hooks/useBusyAction';
-import { BrandMark, PremiumCard, Text } from '../ui';
+import { BrandMark, PremiumCard, Text, BUTTON_LABEL_MAX_SCALE } from '../ui';
 import { helpPageStyles } from './StartupScreen';
 import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
@@ -33,6 +33,7 @@ export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
             {TEXT}
           </Text>
           <Button
+            maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
             mode="contained"
             icon="refresh"
             loading={restart.busy}

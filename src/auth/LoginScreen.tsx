@@ -14,6 +14,7 @@ import { KeyboardAwareScrollView } from '../platform/keyboard';
 import {
   AppTextField,
   BrandMark,
+  BUTTON_LABEL_MAX_SCALE,
   DECORATIVE_FIELD_ICON,
   colors,
   GlassCard,
@@ -178,6 +179,7 @@ export function LoginScreen() {
                 />
                 {error !== '' ? <StatusMessage type="error" text={error} /> : null}
                 <Button
+                  maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
                   mode="contained"
                   icon={loading ? undefined : 'arrow-right'}
                   loading={loading}

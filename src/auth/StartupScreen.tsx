@@ -4,7 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BrandMark, colors, pageBackground, PremiumCard, space, Text } from '../ui';
+import {
+  BrandMark,
+  colors,
+  pageBackground,
+  PremiumCard,
+  space,
+  Text,
+  BUTTON_LABEL_MAX_SCALE,
+} from '../ui';
 import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
 export interface StartupScreenProps {
@@ -51,6 +59,7 @@ export function StartupScreen({
               {HELP_TEXT}
             </Text>
             <Button
+              maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
               mode="outlined"
               icon={checking ? undefined : 'refresh'}
               loading={checking}

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppIcon, appTheme, colors, space, Text } from '../ui';
+import { AppIcon, appTheme, BUTTON_LABEL_MAX_SCALE, colors, space, Text } from '../ui';
 
 export interface DateTimeButtonProps {
   label: string;
@@ -40,7 +40,12 @@ export function DateTimeButton({ label, highlighted, busy, onPress }: DateTimeBu
           <AppIcon name="calendar" size={ICON_SIZE} color={tint} />
         )}
       </View>
-      <Text style={[styles.label, { color: tint }]} numberOfLines={1} selectable={false}>
+      <Text
+        style={[styles.label, { color: tint }]}
+        numberOfLines={1}
+        selectable={false}
+        maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+      >
         {label}
       </Text>
     </Pressable>
@@ -50,9 +55,9 @@ export function DateTimeButton({ label, highlighted, busy, onPress }: DateTimeBu
 const styles = StyleSheet.create({
   // Paper's outlined button: 1-pixel border, icon 16 from the start of the label's block,
   // 8 before the label, the label 24 from the end; this control's corners, and its height of
-  // 48 inside the border, as Paper's content height was.
+  // 48 inside the border, as Paper's content height was, or more for a larger text.
   button: {
-    height: 50,
+    minHeight: 50,
     borderRadius: 14,
     borderWidth: 1,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 // One text field of a request form: label, hint, keyboard kind, line range and the keyboard
 // action (next moves to the following field, done hides the keyboard).
 import type { Ref } from 'react';
-import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, type TextInput as NativeTextInput, useWindowDimensions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppTextField, DECORATIVE_FIELD_ICON, type IconName } from '../ui';
@@ -24,6 +24,7 @@ export interface FormFieldProps {
   inputRef?: Ref<NativeTextInput>;
 }
 
+// A line of the field's text at the default text size; lines grow with the system's size.
 const LINE_HEIGHT = 22;
 const VERTICAL_PADDING = 32;
 
@@ -43,6 +44,8 @@ export function FormField({
   inputRef,
 }: FormFieldProps) {
   const multiline = maxLines > 1;
+  // The field's text follows the system text size, so its lines do; never below their size.
+  const line = LINE_HEIGHT * Math.max(1, useWindowDimensions().fontScale);
   return (
     <AppTextField
       // Paper's input forwards the ref to the native field, which is what focus() needs.
@@ -57,8 +60,8 @@ export function FormField({
       contentStyle={
         multiline
           ? {
-              minHeight: minLines * LINE_HEIGHT + VERTICAL_PADDING,
-              maxHeight: maxLines * LINE_HEIGHT + VERTICAL_PADDING,
+              minHeight: minLines * line + VERTICAL_PADDING,
+              maxHeight: maxLines * line + VERTICAL_PADDING,
             }
           : undefined
       }

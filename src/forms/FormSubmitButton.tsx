@@ -2,7 +2,15 @@
 // place of the icon and cannot be pressed.
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, appTheme, BUTTON_RADIUS, colors, type IconName, Text } from '../ui';
+import {
+  AppIcon,
+  appTheme,
+  BUTTON_LABEL_MAX_SCALE,
+  BUTTON_RADIUS,
+  colors,
+  type IconName,
+  Text,
+} from '../ui';
 
 export interface FormSubmitButtonProps {
   label: string;
@@ -30,7 +38,12 @@ export function FormSubmitButton({ label, busyLabel, icon, busy, onPress }: Form
           <AppIcon name={icon} size={20} color={colors.onBrand} />
         )}
       </View>
-      <Text size="lg" weight="black" style={styles.text}>
+      <Text
+        size="lg"
+        weight="black"
+        style={styles.text}
+        maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+      >
         {text}
       </Text>
     </Pressable>

@@ -6,7 +6,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
 import { datePickerTexts, pickerLocale, timePickerTexts } from '../platform/pickerLocale';
-import { colors, SectionHeader, space, Text } from '../ui';
+import { CHIP_MAX_SCALE, colors, SectionHeader, space, Text } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
 import { useDatePickers } from '../hooks/useDatePickers';
@@ -109,6 +109,7 @@ export function ReadyTimeSelector({
                 size="sm"
                 weight={selected ? 'extrabold' : 'bold'}
                 style={selected ? styles.chipTextSelected : styles.chipText}
+                maxFontSizeMultiplier={CHIP_MAX_SCALE}
               >
                 {label}
               </Text>

@@ -8,7 +8,7 @@ import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-pape
 import { type ClosePage, LeavePrevention } from '../frame/navigation';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { useEscapeKey } from '../platform/escapeKey';
-import { space, useColumnLayer } from '../ui';
+import { BUTTON_LABEL_MAX_SCALE, space, useColumnLayer } from '../ui';
 
 export interface LeaveQuestion {
   title: string;
@@ -114,11 +114,15 @@ function LeaveDialog({ question, visible, onStay, onLeave }: LeaveDialogProps) {
           <Dialog.Content>
             <Text variant="bodyMedium">{question.message}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={onStay}>
+          <Dialog.Actions style={styles.actions}>
+            <Button maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE} mode="text" onPress={onStay}>
               Остаться
             </Button>
-            <Button mode="contained" onPress={onLeave}>
+            <Button
+              maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+              mode="contained"
+              onPress={onLeave}
+            >
               Закрыть
             </Button>
           </Dialog.Actions>
@@ -131,4 +135,6 @@ function LeaveDialog({ question, visible, onStay, onLeave }: LeaveDialogProps) {
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },
   title: { marginTop: space.lg },
+  // With a large text the two buttons stand one under the other rather than past the edge.
+  actions: { flexWrap: 'wrap', rowGap: space.xs },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { colors, font, space, textSize } from '../ui';
+import { CHIP_MAX_SCALE, colors, font, space, textSize } from '../ui';
 
 /** One filter: the value sent to the server and the chip's caption. */
 export interface FilterChipItem {
@@ -51,6 +51,7 @@ export function FilterChipsRow({ value, items, onChanged }: FilterChipsRowProps)
             style={[styles.chip, { backgroundColor: look.fill, borderColor: look.border }]}
             textStyle={[styles.caption, { color: look.text }]}
             rippleColor={colors.brandSoft}
+            maxFontSizeMultiplier={CHIP_MAX_SCALE}
           >
             {item.label}
           </Chip>
@@ -61,8 +62,9 @@ export function FilterChipsRow({ value, items, onChanged }: FilterChipsRowProps)
 }
 
 const styles = StyleSheet.create({
-  row: { height: 42, flexGrow: 0, flexShrink: 0 },
-  content: { alignItems: 'center', gap: space.xs },
+  // 42 high, or the chips' own height when a larger text makes them taller.
+  row: { flexGrow: 0, flexShrink: 0 },
+  content: { minHeight: 42, alignItems: 'center', gap: space.xs },
   chip: { borderRadius: 999, borderWidth: 1 },
   caption: { ...font('black'), fontSize: textSize.sm },
 });

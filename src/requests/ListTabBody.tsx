@@ -12,6 +12,7 @@ import {
   RefreshableScrollView,
   space,
   StatusMessage,
+  BUTTON_LABEL_MAX_SCALE,
 } from '../ui';
 import { type FilterChipItem, FilterChipsRow } from './FilterChipsRow';
 import { ListSearchField } from './search/ListSearchField';
@@ -67,6 +68,7 @@ export function ListTabBody({
   } else if (searchable) {
     const more = list.hasMore ? (
       <Button
+        maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
         mode="outlined"
         onPress={list.loadMore}
         loading={list.loadingMore}

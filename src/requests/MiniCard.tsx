@@ -36,12 +36,22 @@ export function MiniCard({
     <TappableCard onTap={() => oneAtATime(onTap)} padding={14} margin={{ bottom: space.sm }}>
       <View style={styles.head}>
         <StatusIcon status={status} type={iconType} />
-        <Text size="xl" weight="black" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        {/* Capped, so that an unknown long status key cannot squeeze the title away. */}
-        <View style={styles.pillSlot}>
-          <Pill text={statusText} tone={statusTone(status)} />
+        <View style={styles.titleAndPill}>
+          {/* Two lines, so that the number after the name stays in sight when the text is
+              large or the screen narrow. */}
+          <Text
+            size="xl"
+            weight="black"
+            style={styles.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {title}
+          </Text>
+          {/* The title keeps its room: a pill that does not fit beside it goes under it. */}
+          <View style={styles.pillSlot}>
+            <Pill text={statusText} tone={statusTone(status)} />
+          </View>
         </View>
       </View>
       <Text
@@ -85,9 +95,20 @@ export function MiniCard({
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
-  pillSlot: { flexDirection: 'row', alignSelf: 'flex-start', maxWidth: '45%' },
-  title: {
+  // The pill goes under the title when both do not fit on one line.
+  titleAndPill: {
     flex: 1,
+    alignSelf: 'stretch',
+    alignContent: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: space.xxs,
+  },
+  pillSlot: { flexDirection: 'row', alignSelf: 'flex-start', flexShrink: 1 },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
     marginHorizontal: space.sm,
     letterSpacing: -0.2,
     color: colors.text,

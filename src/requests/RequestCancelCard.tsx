@@ -9,7 +9,7 @@ import { useBusyAction } from '../hooks/useBusyAction';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { useEscapeKey } from '../platform/escapeKey';
 import { useMessenger } from '../frame/messenger';
-import { ActionCard, space, useColumnLayer } from '../ui';
+import { ActionCard, space, useColumnLayer, BUTTON_LABEL_MAX_SCALE } from '../ui';
 
 export interface RequestCancelCardProps {
   /** The request id; undefined when the record has none that reads as one: nothing is sent. */
@@ -91,11 +91,19 @@ export function RequestCancelCard({ requestId, onCancelled }: RequestCancelCardP
                 Если заявка уже в работе, диспетчер получит уведомление.
               </Text>
             </Dialog.Content>
-            <Dialog.Actions>
-              <Button mode="text" onPress={() => answer(false)}>
+            <Dialog.Actions style={styles.dialogActions}>
+              <Button
+                maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+                mode="text"
+                onPress={() => answer(false)}
+              >
                 Нет
               </Button>
-              <Button mode="contained" onPress={() => answer(true)}>
+              <Button
+                maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+                mode="contained"
+                onPress={() => answer(true)}
+              >
                 Да, отменить
               </Button>
             </Dialog.Actions>
@@ -114,4 +122,6 @@ const CLOSE_DIALOG_LABEL = 'Закрыть';
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, justifyContent: 'flex-start' },
   dialogTitle: { marginTop: space.lg },
+  // With a large text the two buttons stand one under the other rather than past the edge.
+  dialogActions: { flexWrap: 'wrap', rowGap: space.xs },
 });

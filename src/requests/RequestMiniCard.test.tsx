@@ -176,17 +176,18 @@ it('shows a request waiting for another courier in Russian, in amber', () => {
   expect(screen.getByText('Открыть детали')).toBeTruthy();
 });
 
-it('cuts a long unknown status key in its capped pill, so the title keeps its room', () => {
+it('cuts a long unknown status key in its pill, and the title keeps its room', () => {
   const key = 'status_key_the_app_has_never_heard_of_and_that_goes_on_and_on';
   renderCard(delivery({ status: key }));
   const label = screen.getByText(key);
   expect(label.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
-  // The pill may shrink, inside a slot that never takes the whole head row.
+  // The pill may shrink; one too long for the room beside the title goes under it (the row
+  // wraps), so the title keeps its room.
   const [pill] = screen.UNSAFE_getAllByType(Pill).filter((one) => one.props.tone !== 'neutral');
   const styleOf = (node: unknown) =>
     StyleSheet.flatten((node as { props: { style?: StyleProp<ViewStyle> } }).props.style);
   expect(styleOf(pill.children[0])).toMatchObject({ flexShrink: 1 });
-  expect(styleOf(pill.parent)).toMatchObject({ maxWidth: '45%' });
+  expect(styleOf(pill.parent)).toMatchObject({ flexShrink: 1 });
   expect(screen.getByText('Заявка #42')).toBeOnTheScreen();
 });
 

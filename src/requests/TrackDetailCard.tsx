@@ -7,7 +7,16 @@ import { isOpenableWebLink, launchUrl } from '../platform/urlLauncher';
 import { useMessenger } from '../frame/messenger';
 import { shareLink } from '../platform/shareLink';
 import { useBusyAction } from '../hooks/useBusyAction';
-import { cardButtonStyles, colors, IconRow, PremiumCard, SectionHeader, space, Text } from '../ui';
+import {
+  cardButtonStyles,
+  colors,
+  IconRow,
+  PremiumCard,
+  SectionHeader,
+  space,
+  Text,
+  BUTTON_LABEL_MAX_SCALE,
+} from '../ui';
 
 export interface TrackDetailCardProps {
   trackingUrl: string;
@@ -65,6 +74,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
       </Text>
       <View style={styles.buttonRow}>
         <Button
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           mode="contained"
           icon="open-in-new"
           compact
@@ -77,6 +87,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
           Открыть трек
         </Button>
         <Button
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           mode="outlined"
           icon="share-variant-outline"
           compact
@@ -93,6 +104,7 @@ export function TrackDetailCard({ trackingUrl, isDelivered }: TrackDetailCardPro
       </View>
       {isDelivered ? (
         <Button
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           mode="outlined"
           icon="star-outline"
           textColor={colors.brand}

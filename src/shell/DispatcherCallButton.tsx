@@ -6,7 +6,7 @@ import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { DISPATCHER_PHONE_DISPLAY } from '../config';
 import { useDispatcherCall } from '../hooks/usePhoneCall';
-import { colors } from '../ui';
+import { colors, BUTTON_LABEL_MAX_SCALE } from '../ui';
 
 const CALL_LABEL = 'Позвонить диспетчеру';
 const TOOLTIP_DELAY_MS = 500;
@@ -43,6 +43,7 @@ export function DispatcherCallButton({ look = 'filled', style }: DispatcherCallB
   }
   return (
     <Button
+      maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
       mode={look === 'filled' ? 'contained' : 'outlined'}
       icon="phone"
       onPress={onPress}

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomObstacle } from '../frame/messenger';
-import { AppIcon, colors, type IconName, space, Text } from '../ui';
+import { AppIcon, colors, type IconName, space, TAB_LABEL_MAX_SCALE, Text } from '../ui';
 
 const BAR_HEIGHT = 86;
 const CENTRE_SLOT_WIDTH = 78;
@@ -149,6 +149,7 @@ export function BottomNavItem({
         numberOfLines={1}
         // React Native cannot fade text out; cutting it is the nearest.
         ellipsizeMode="clip"
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
         weight={selected ? 'black' : 'bold'}
         style={[styles.label, { color: tint }]}
       >

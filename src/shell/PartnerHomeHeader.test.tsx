@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { DISPATCHER_PHONE, DISPATCHER_PHONE_DISPLAY } from '../config';
 import type { Messenger } from '../frame/messenger';
@@ -44,6 +44,25 @@ it('shows the greeting, the partner and the point, each name on one line', () =>
   );
   expect(screen.getByText('Центр').props.numberOfLines).toBe(1);
   expect(screen.getByLabelText('Velto')).toBeTruthy();
+});
+
+it.each([
+  ['beside the mark on a 390-point phone', 390, 1, false],
+  ['under the mark and the buttons on a 320-point phone', 320, 1, true],
+  ['under the mark and the buttons at twice the text size', 390, 2, true],
+])('puts the names %s', (_case, width, fontScale, under) => {
+  const metrics = { width, height: 844, scale: 2, fontScale };
+  const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(metrics);
+  try {
+    renderHeader();
+    // The order things are drawn in: the names come after the buttons once they go under.
+    const drawn = JSON.stringify(screen.toJSON());
+    const names = drawn.indexOf('Доброе утро!');
+    const call = drawn.indexOf('Позвонить диспетчеру');
+    expect(call < names).toBe(under);
+  } finally {
+    spy.mockRestore();
+  }
 });
 
 it.each([

@@ -1,10 +1,24 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandMark, colors, RefreshButton, space, useFinePointerOnly, Text } from '../ui';
+import {
+  BrandMark,
+  COLUMN_MAX_WIDTH,
+  colors,
+  RefreshButton,
+  space,
+  useFinePointerOnly,
+  Text,
+} from '../ui';
 import { DispatcherCallButton } from './DispatcherCallButton';
+
+// The narrowest the names may be beside the mark, at the default text size; the room the
+// band's padding, the mark and the gaps take, and each square button.
+const NAMES_MIN_WIDTH = 120;
+const BAND_SIDE_WIDTH = 2 * space.md + 52 + space.sm + 6;
+const SQUARE_BUTTON_WIDTH = 46 + space.xs;
 
 export interface PartnerHomeHeaderProps {
   greeting: string;
@@ -28,31 +42,35 @@ export function PartnerHomeHeader({
 }: PartnerHomeHeaderProps) {
   const { top } = useSafeAreaInsets();
   const refresh = useFinePointerOnly() && onRefresh !== undefined;
-  return (
-    <LinearGradient
-      colors={[colors.brandSoft, colors.background]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-      style={[styles.band, { paddingTop: top + 14 }]}
-    >
-      <BrandMark size={52} />
-      <View style={styles.names}>
-        <Text size="xxxl" weight="black" style={styles.greeting} accessibilityRole="header">
-          {greeting}
-        </Text>
-        <Text size="md" weight="bold" style={styles.partner} numberOfLines={1} ellipsizeMode="tail">
-          {partnerName}
-        </Text>
-        <Text
-          size="xs"
-          weight="semibold"
-          style={styles.location}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {locationName}
-        </Text>
-      </View>
+  const window = useWindowDimensions();
+  // The names stand beside the mark while they have room there at the text's size; with
+  // less (a small phone, a large text) they go under the mark and the buttons.
+  const besideWidth =
+    Math.min(window.width, COLUMN_MAX_WIDTH) -
+    BAND_SIDE_WIDTH -
+    SQUARE_BUTTON_WIDTH * (refresh ? 3 : 2);
+  const stacked = besideWidth < NAMES_MIN_WIDTH * Math.max(1, window.fontScale);
+  const names = (
+    <View style={stacked ? styles.namesUnder : styles.names}>
+      <Text size="xxxl" weight="black" style={styles.greeting} accessibilityRole="header">
+        {greeting}
+      </Text>
+      <Text size="md" weight="bold" style={styles.partner} numberOfLines={1} ellipsizeMode="tail">
+        {partnerName}
+      </Text>
+      <Text
+        size="xs"
+        weight="semibold"
+        style={styles.location}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {locationName}
+      </Text>
+    </View>
+  );
+  const buttons = (
+    <>
       {refresh ? (
         <RefreshButton
           onRefresh={onRefresh}
@@ -64,6 +82,31 @@ export function PartnerHomeHeader({
       ) : null}
       <DispatcherCallButton look="square" style={styles.square} />
       <NotificationBellButton onTap={onNotifications} unread={unreadNotifications} />
+    </>
+  );
+  return (
+    <LinearGradient
+      colors={[colors.brandSoft, colors.background]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={[styles.band, stacked && styles.bandStacked, { paddingTop: top + 14 }]}
+    >
+      {stacked ? (
+        <>
+          <View style={styles.row}>
+            <BrandMark size={52} />
+            <View style={styles.grow} />
+            {buttons}
+          </View>
+          {names}
+        </>
+      ) : (
+        <>
+          <BrandMark size={52} />
+          {names}
+          {buttons}
+        </>
+      )}
     </LinearGradient>
   );
 }
@@ -103,7 +146,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingBottom: space.md,
   },
+  bandStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   names: { flex: 1, marginLeft: space.sm, marginRight: 6 },
+  namesUnder: { marginTop: space.sm },
   greeting: { letterSpacing: -0.4, color: colors.text },
   partner: { color: colors.text, marginTop: space.xxxs },
   location: { color: colors.muted, marginTop: 1 },

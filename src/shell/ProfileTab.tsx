@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
@@ -20,6 +20,7 @@ import {
   SectionHeader,
   space,
   Text,
+  BUTTON_LABEL_MAX_SCALE,
 } from '../ui';
 import { PartnerLocationCard } from './PartnerLocationCard';
 import { pointsText } from './pointsText';
@@ -76,6 +77,9 @@ const MENU: readonly MenuEntry[] = [
 ];
 
 /** Who is logged in, their points, a few features and the logout button. */
+// Narrower than this beside the mark, the partner's name goes under it.
+const PARTNER_COLUMN_MIN_WIDTH = 150;
+
 export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const messenger = useMessenger();
   const openNotifications = useOpenNotifications();
@@ -85,6 +89,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const partnerName = partnerNameOf(user);
   const role = roleText(userRecord.role(user));
   const points = homeRecord.locations(home);
+  const columnMinWidth = PARTNER_COLUMN_MIN_WIDTH * Math.max(1, useWindowDimensions().fontScale);
 
   const logout = () => {
     // The session ends on this very press; the busy state only guards a second one. A
@@ -102,7 +107,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
           style={styles.partnerCard}
         >
           <BrandMark size={58} onDark />
-          <View style={styles.partnerColumn}>
+          <View style={[styles.partnerColumn, { flexBasis: columnMinWidth }]}>
             <Text
               size="h4"
               weight="black"
@@ -157,6 +162,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
         </PremiumCard>
 
         <Button
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           mode="outlined"
           icon="logout"
           onPress={logout}
@@ -178,13 +184,16 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
 
 const styles = StyleSheet.create({
   list: { paddingTop: 10, paddingBottom: 120 },
+  // The name and pills go under the mark when a large text leaves them too little room.
   partnerCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.sm,
     alignItems: 'center',
     borderRadius: 28,
     padding: 18,
   },
-  partnerColumn: { flex: 1, marginLeft: 14 },
+  partnerColumn: { flexGrow: 1, flexShrink: 1, marginLeft: 14 },
   partnerName: {
     color: colors.onBrand,
     letterSpacing: -0.4,
@@ -199,6 +208,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderColor: colors.dangerBorder,
   },
-  logoutContent: { height: 54 },
+  logoutContent: { minHeight: 54 },
   logoutLabel: { ...font('extrabold') },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { colors, PremiumCard, SectionHeader, space, Text } from '../ui';
+import { colors, PremiumCard, SectionHeader, space, Text, BUTTON_LABEL_MAX_SCALE } from '../ui';
 import { TariffTableRow } from './TariffTableRow';
 
 export interface TariffsTableCardProps {
@@ -25,6 +25,7 @@ export function TariffsTableCard({ rows, onRetry }: TariffsTableCardProps) {
           {TARIFFS_UNAVAILABLE_TEXT}
         </Text>
         <Button
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
           mode="outlined"
           icon="refresh"
           onPress={onRetry}

@@ -9,6 +9,7 @@ import { space } from './scale';
 import { SectionHeader } from './SectionHeader';
 import { cardButtonStyles } from './theme';
 import { Text } from './Text';
+import { BUTTON_LABEL_MAX_SCALE } from './textGrowth';
 
 /**
  * `primary`: a filled green button; `secondary`: a green outlined one; `danger`: a red
@@ -61,6 +62,7 @@ export function ActionCard({
         </Text>
       ) : null}
       <Button
+        maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
         mode={look.mode}
         icon={icon}
         loading={busy || undefined}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from './colors';
+import { FOLLOWS_SYSTEM } from './textGrowth';
 import { FIELD_LABEL_COLOR, FOCUSED_OUTLINE_WIDTH, textFieldProps } from './theme';
 import { Text } from './Text';
 
@@ -16,6 +17,7 @@ export type AppTextFieldProps = Omit<PaperTextInputProps, 'label' | 'mode'> & {
 /**
  * The app's text field: Paper's outlined input dressed as the theme's filled white field.
  * The label is passed also as the accessible name, since Paper's label names nothing on the web.
+ * Its text and label follow the system text size (Paper would hold them at 1.5×).
  */
 export function AppTextField({
   label,
@@ -26,6 +28,7 @@ export function AppTextField({
   style,
   accessibilityLabel,
   error,
+  maxFontSizeMultiplier = FOLLOWS_SYSTEM,
   ...rest
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -34,6 +37,7 @@ export function AppTextField({
       {...textFieldProps}
       {...rest}
       error={error}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       label={
         <Text weight="bold" style={[styles.label, error ? styles.labelError : null]}>
           {label}

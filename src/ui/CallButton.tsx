@@ -6,6 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 
+import { BUTTON_LABEL_MAX_SCALE } from './textGrowth';
 import { Text } from './Text';
 
 export interface CallButtonProps {
@@ -43,7 +44,12 @@ export function CallButton({
       ) : (
         <AppIcon name="phone" size={16} color={colors.brand} />
       )}
-      <Text size="sm" weight="extrabold" style={styles.label}>
+      <Text
+        size="sm"
+        weight="extrabold"
+        style={styles.label}
+        maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+      >
         {label}
       </Text>
     </Pressable>

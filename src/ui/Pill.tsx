@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-
+import { PILL_MAX_SCALE } from './textGrowth';
 import { type Tone, toneColors } from './tones';
 import { Text } from './Text';
 
@@ -29,6 +29,7 @@ export function Pill({ text, tone }: PillProps) {
           style={[styles.badgeText, { color: strong }]}
           numberOfLines={1}
           ellipsizeMode="tail"
+          maxFontSizeMultiplier={PILL_MAX_SCALE}
         >
           {text}
         </Text>
@@ -38,7 +39,7 @@ export function Pill({ text, tone }: PillProps) {
   const look = LOOKS[tone];
   return (
     <View style={look.pill}>
-      <Text size="xxs" weight="extrabold" style={look.text}>
+      <Text size="xxs" weight="extrabold" style={look.text} maxFontSizeMultiplier={PILL_MAX_SCALE}>
         {text}
       </Text>
     </View>

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { colors } from './colors';
 import { font } from './theme';
 import { Text } from './Text';
+import { BUTTON_LABEL_MAX_SCALE } from './textGrowth';
 
 export interface SectionHeaderProps {
   title: string;
@@ -19,7 +20,14 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
         {title}
       </Text>
       {actionLabel ? (
-        <Button mode="text" onPress={onAction} labelStyle={styles.action} compact>
+        <Button
+          maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
+          mode="text"
+          onPress={onAction}
+          labelStyle={styles.action}
+          style={styles.actionButton}
+          compact
+        >
           {actionLabel}
         </Button>
       ) : null}
@@ -28,7 +36,9 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, letterSpacing: -0.3, color: colors.text },
+  // The button goes under a title too large to leave it room, at the row's end still.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  title: { flexGrow: 1, flexShrink: 1, letterSpacing: -0.3, color: colors.text },
   action: { ...font('black') },
+  actionButton: { marginLeft: 'auto' },
 });

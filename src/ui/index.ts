@@ -7,6 +7,13 @@ export type { Spacing } from './spacing';
 export { colors, pageBackground } from './colors';
 export { radius, space, textSize, type TextSize } from './scale';
 export {
+  BUTTON_LABEL_MAX_SCALE,
+  CHIP_MAX_SCALE,
+  FOLLOWS_SYSTEM,
+  PILL_MAX_SCALE,
+  TAB_LABEL_MAX_SCALE,
+} from './textGrowth';
+export {
   appTheme,
   BUTTON_RADIUS,
   cardButtonStyles,

@@ -120,7 +120,7 @@ export const BUTTON_RADIUS = 18;
 /** The full-width buttons of the request and order pages: 52 high, a bold 15-point label. */
 export const cardButtonStyles = StyleSheet.create({
   button: { borderRadius: BUTTON_RADIUS },
-  content: { height: 52 },
+  content: { minHeight: 52 },
   label: { ...font('black'), fontSize: textSize.md },
 });
 

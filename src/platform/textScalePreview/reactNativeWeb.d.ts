@@ -17,3 +17,9 @@ declare module 'react-native-web/dist/exports/StyleSheet' {
 
   export default StyleSheet;
 }
+
+declare module 'react-native-web/dist/exports/Dimensions' {
+  import { Dimensions } from 'react-native';
+
+  export default Dimensions;
+}
