@@ -12,6 +12,7 @@ import {
 } from '../records/request';
 import { decodeResponse, type ResponseHeaders } from './decodeResponse';
 import type { JsonMap, ResponseMap } from './json';
+import { LIST_PAGE_SIZE } from './listPageSize';
 
 export type { JsonMap, ResponseMap } from './json';
 
@@ -62,8 +63,7 @@ export class SessionEndedError extends Error {
 }
 
 const DEVICE_NAME = 'Velto Partner Android';
-/** How many records one list call asks for. */
-export const LIST_PAGE_SIZE = 50;
+export { LIST_PAGE_SIZE } from './listPageSize';
 
 export interface ListCallOptions extends CallOptions {
   /** Where the page starts in the server's list; 0, the first page, when not given. */

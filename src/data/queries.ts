@@ -17,9 +17,10 @@ import { useApi } from '../api/session';
 import { readCall } from '../api/failure';
 import { useMessenger } from '../frame/messenger';
 import { failed, LOADING, type LoadState, ready } from '../hooks/loadState';
-import { items } from '../records/listReply';
+import { useLatest } from '../hooks/useLatest';
+import { items, refusesOffset } from '../records/listReply';
 import { failureOf, isReported, LoadFailure, loadReply } from './loadFailure';
-import { listRecords, nextOffset } from './listPages';
+import { listRecords, lostOverlap, nextOffset } from './listPages';
 
 export const HOME_KEY = ['home'] as const;
 export const TARIFFS_KEY = ['tariffs'] as const;
@@ -160,7 +161,7 @@ export interface ListData {
   /** Loads the list again from its first page, with its loading screen; resolves when done. */
   reload: () => Promise<void>;
   /** Asks for the page after the ones shown and adds it below them. */
-  loadMore: () => void;
+  loadMore: () => Promise<void>;
 }
 
 type ListCall = (api: PartnerApi, filter: string, options: ListCallOptions) => Promise<ResponseMap>;
@@ -197,6 +198,9 @@ function useList(kind: ListKind, filter: string, failureMessage: string): ListDa
   const shown = records !== undefined;
   useEffect(() => {
     if (!shown || !isReported(error)) return;
+    const failure = failureOf(error);
+    // A next page past the end of a list that became shorter: the list reloads, no failure.
+    if (isFetchNextPageError && failure?.kind === 'refused' && refusesOffset(failure.reply)) return;
     messenger?.showMessage(isFetchNextPageError ? NEXT_PAGE_FAILED : failureMessage);
     // Once per failure: a new one has a new time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -208,11 +212,25 @@ function useList(kind: ListKind, filter: string, failureMessage: string): ListDa
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [client, kind, filter],
   );
-  const { fetchNextPage, isFetchingNextPage } = query;
-  const loadMore = useCallback(() => {
+  const { fetchNextPage, isFetchingNextPage, refetch } = query;
+  const shownRef = useLatest(records);
+  const loadMore = useCallback(async () => {
     if (isFetchingNextPage) return;
-    void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, isFetchingNextPage]);
+    const shownBefore = shownRef.current ?? [];
+    const result = await fetchNextPage({ cancelRefetch: false });
+    const failure = failureOf(result.error);
+    // A page refused for an offset past the end tells the same as a page without the overlap.
+    const last =
+      result.isSuccess && result.data.pages.length > 0
+        ? result.data.pages[result.data.pages.length - 1]
+        : failure?.kind === 'refused'
+          ? failure.reply
+          : undefined;
+    if (last === undefined || !lostOverlap(shownBefore, last)) return;
+    // The list moved further than the overlap: records may be missing above the new page.
+    // Every page shown loads again from the top, with what is shown left in place meanwhile.
+    void refetch();
+  }, [fetchNextPage, isFetchingNextPage, refetch, shownRef]);
 
   let state: LoadState<JsonMap[]>;
   if (records !== undefined) state = ready(records);

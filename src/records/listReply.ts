@@ -8,3 +8,6 @@ export const items = (reply: ResponseMap): JsonMap[] => listOfMaps(fieldOf(reply
 export const itemEntries = (reply: ResponseMap): unknown => fieldOf(reply, 'items');
 /** A listed record's id as written, which tells the records of a list apart; "" when none. */
 export const idText = (record: JsonMap): string => readText(record, 'id');
+/** A refused list call that names its offset: the list is shorter than where the page began. */
+export const refusesOffset = (reply: ResponseMap): boolean =>
+  reply.ok !== true && readText(reply, 'field') === 'offset';

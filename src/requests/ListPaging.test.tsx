@@ -99,27 +99,44 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
   const more = () => screen.queryByRole('button', { name: 'Показать еще' });
   const pressMore = () => act(async () => fireEvent.press(more()!));
 
-  it('asks for the next 50 after a full page, adds them below, and stops after a short one', async () => {
+  it('asks for the next page from 10 before the end of the list, adds what is new, and stops after a short one', async () => {
     renderTab();
     expect([calls[0].status, calls[0].offset]).toEqual([initialFilter, 0]);
     await answer(0, ok(records(1, 50)));
     expect(numbers()).toHaveLength(50);
 
     await pressMore();
-    expect([calls[1].status, calls[1].offset]).toEqual([initialFilter, 50]);
+    expect([calls[1].status, calls[1].offset]).toEqual([initialFilter, 40]);
     // Busy while it runs; a second press asks for nothing more.
     expect(more()).toBeDisabled();
     await pressMore();
     expect(calls).toHaveLength(2);
-    await answer(1, ok(records(51, 50)));
-    expect(numbers()).toEqual(records(1, 100).map((r) => r.id));
+    await answer(1, ok(records(41, 50)));
+    expect(numbers()).toEqual(records(1, 90).map((r) => r.id));
     expect(more()).toBeEnabled();
 
     await pressMore();
-    expect(calls[2].offset).toBe(100);
-    await answer(2, ok(records(101, 3)));
-    expect(numbers()).toHaveLength(103);
+    expect(calls[2].offset).toBe(80);
+    await answer(2, ok(records(81, 13)));
+    expect(numbers()).toHaveLength(93);
     expect(more()).toBeNull();
+  });
+
+  it('a next page that holds none of the records shown reloads every page from the top, quietly', async () => {
+    renderTab();
+    await answer(0, ok(records(1, 50)));
+    await pressMore();
+    // Twenty records above left the list: the page at 40 starts past the ones shown.
+    await answer(1, ok(records(61, 50)));
+    expect(calls.map((call) => call.offset)).toEqual([0, 40, 0]);
+    // What is shown stays while the list loads again.
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(numbers()).toHaveLength(100);
+    await answer(2, ok(records(21, 50)));
+    expect(calls[3].offset).toBe(40);
+    await answer(3, ok(records(61, 50)));
+    expect(numbers()).toEqual(records(21, 90).map((r) => r.id));
+    expect(messenger.showMessage).not.toHaveBeenCalled();
   });
 
   it('offers no next page after a short first page', async () => {
@@ -139,7 +156,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
       expect(numbers()).toHaveLength(50);
       expect(more()).toBeEnabled();
       await pressMore();
-      expect(calls[2].offset).toBe(50);
+      expect(calls[2].offset).toBe(40);
     },
   );
 
@@ -147,7 +164,7 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     renderTab();
     await answer(0, ok(records(1, 50)));
     await pressMore();
-    // Two new records came in at the top: the next page starts with the last two shown.
+    // Eight records above left the list: the page at 40 starts with the last two shown.
     await answer(1, ok(records(49, 50)));
     expect(numbers()).toEqual(records(1, 98).map((r) => r.id));
   });

@@ -70,7 +70,7 @@ export function ListTabBody({
       <Button
         maxFontSizeMultiplier={BUTTON_LABEL_MAX_SCALE}
         mode="outlined"
-        onPress={list.loadMore}
+        onPress={() => void list.loadMore()}
         loading={list.loadingMore}
         disabled={list.loadingMore}
         textColor={colors.brand}
