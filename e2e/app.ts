@@ -74,6 +74,27 @@ export async function logIn(page: Page, login = 'demo', password = PASSWORD): Pr
   await expectShell(page);
 }
 
+/**
+ * Waits until the login's token is in the page's secure store: the shell shows while the save
+ * runs, so a reload straight after a login may come before it and find no session.
+ */
+export async function untilTokenSaved(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        try {
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle('velto-secure-store');
+          const file = await (await folder.getFileHandle('partner_token.sealed')).getFile();
+          return file.size > 0;
+        } catch {
+          return false;
+        }
+      }),
+    )
+    .toBe(true);
+}
+
 /** A field of a form by its visible label (which is also its accessible name). */
 export function field(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true });

@@ -15,6 +15,7 @@ import {
   passwordField,
   STARTUP_HELP_TITLE as HELP_TITLE,
   tab,
+  untilTokenSaved,
 } from './app';
 import { checkScreen } from './axe';
 import { expect, PASSWORD, test } from './fixtures';
@@ -72,6 +73,7 @@ test('a session check slower than 12 s is cancelled, and the retry 3 s later let
   slowMe,
 }) => {
   await logIn(page);
+  await untilTokenSaved(page);
   const asked = meRequests(page);
   const cancelled: string[] = [];
   page.on('requestfailed', (r) => {
