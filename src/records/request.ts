@@ -37,6 +37,9 @@ export const purchaseDetails = (request: JsonMap | undefined): string =>
 /** The point it was sent from. */
 export const location = (request: JsonMap | undefined): JsonMap | undefined =>
   readRecord(request, 'location');
+/** The request as a write's reply sends it back (created, changed or cancelled). */
+export const ofWriteReply = (reply: JsonMap | undefined): JsonMap | undefined =>
+  readRecord(reply, 'request');
 /** The order the dispatcher made of it. */
 export const createdOrder = (request: JsonMap | undefined): JsonMap | undefined =>
   readRecord(request, 'created_order');

@@ -99,6 +99,22 @@ export class StatusNews {
     return found;
   }
 
+  /**
+   * Takes in what the partner's own write sent back: it is watched from now on, but a status
+   * the partner set (a cancellation) is no news to them.
+   */
+  acknowledge(batches: readonly StatusBatch[], receivedAt: number): void {
+    for (const { kind, records } of batches) {
+      for (const record of records) {
+        const id = idText(record);
+        if (id === '') continue;
+        const before = this.seen.get(`${kind}:${id}`);
+        if (before !== undefined && before.receivedAt > receivedAt) continue;
+        this.seen.set(`${kind}:${id}`, { status: statusOf(record), receivedAt });
+      }
+    }
+  }
+
   /** The notifications page was opened: the dot goes. */
   markRead() {
     if (this.snapshot.unread) this.publish({ ...this.snapshot, unread: false });

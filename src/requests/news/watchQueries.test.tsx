@@ -74,3 +74,38 @@ test('every successful load reaches the news: a change gives one short message',
   });
   expect(messenger.showMessage).toHaveBeenCalledWith('Заявка #12: Принята');
 });
+
+test("the partner's own cancellation is no news: the list that shows it says nothing", async () => {
+  const client = createSessionQueryClient();
+  function Watching() {
+    useStatusWatch(client);
+    return null;
+  }
+  const { messenger } = renderScreen(<Watching />);
+  const order = { id: 9, order_number: 7, status: 'accepted' };
+  act(() => {
+    client.setQueryData(['requests', 'all'], {
+      pages: [{ items: [{ id: 1, status: 'accepted', created_order: order }] }],
+    });
+    client.setQueryData(['orders', 'active'], { pages: [{ items: [order] }] });
+  });
+  const cancelled = { ...order, status: 'cancelled' };
+  await act(async () => {
+    await client
+      .getMutationCache()
+      .build(client, {
+        mutationFn: async () => ({
+          kind: 'ok',
+          reply: { ok: true, request: { id: 1, status: 'cancelled', created_order: cancelled } },
+        }),
+      })
+      .execute(undefined);
+  });
+  act(() => {
+    client.setQueryData(['requests', 'all'], {
+      pages: [{ items: [{ id: 1, status: 'cancelled', created_order: cancelled }] }],
+    });
+    client.setQueryData(['orders', 'all'], { pages: [{ items: [cancelled] }] });
+  });
+  expect(messenger.showMessage).not.toHaveBeenCalled();
+});

@@ -4,11 +4,13 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { HOME_KEY, type ListKind } from '../../data/queries';
+import type { Reading } from '../../api/failure';
 import * as homeRecord from '../../records/home';
+import * as requestRecord from '../../records/request';
 import { items } from '../../records/listReply';
 import { asMap } from '../../records/read';
 import type { StatusBatch, WatchedKind } from './statusNews';
-import { useReportStatuses } from './useStatusNews';
+import { useReportStatuses, useStatusNews } from './useStatusNews';
 
 /** The records each list query holds. */
 const LIST_KINDS: ReadonlyMap<unknown, WatchedKind> = new Map<ListKind, WatchedKind>([
@@ -41,9 +43,34 @@ export function statusBatchesOf(key: QueryKey, data: unknown, nextPageOnly = fal
   return [{ kind, records }];
 }
 
-/** Reports every successful load of the session's queries to its status news. */
+/** What a write of the partner's own sent back: the request, and the order made of it. */
+export function writtenBatches(data: unknown): StatusBatch[] {
+  const reading = data as Reading | undefined;
+  if (reading?.kind !== 'ok') return [];
+  const request = requestRecord.ofWriteReply(reading.reply);
+  if (request === undefined) return [];
+  const order = requestRecord.createdOrder(request);
+  return [
+    { kind: 'request', records: [request] },
+    { kind: 'order', records: order === undefined ? [] : [order] },
+  ];
+}
+
+/**
+ * Reports every successful load of the session's queries to its status news; what the
+ * partner's own writes sent back is taken in without news (a cancellation they made).
+ */
 export function useStatusWatch(client: QueryClient): void {
   const report = useReportStatuses();
+  const news = useStatusNews();
+  useEffect(
+    () =>
+      client.getMutationCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'success') return;
+        news.acknowledge(writtenBatches(event.mutation.state.data), Date.now());
+      }),
+    [client, news],
+  );
   useEffect(
     () =>
       client.getQueryCache().subscribe((event) => {
