@@ -166,3 +166,17 @@ test('a status changed on the server while the app is open: a message, the dot a
   await expect(page.getByText('Уведомлений пока нет')).toBeVisible();
   await expect(page.getByText('Было «Ожидает», стало «Принята»')).toHaveCount(0);
 });
+
+test("the partner's own cancellation brings no status news", async ({ page }) => {
+  await logIn(page);
+  await tab(page, 'Заявки').click();
+  await card(page, 'Заявка #1010').click();
+  await page.getByRole('button', { name: 'Отменить заявку' }).click();
+  await page.getByRole('button', { name: 'Да, отменить' }).click();
+  await expect(page.getByText('Заявка отменена')).toBeVisible();
+  // The list loads again and shows it cancelled: the partner did it, nothing more is said.
+  await expect(card(page, 'Заявка #1010')).toContainText('Отменена');
+  await expect(page.getByText('Заявка #1010: Отменена')).toHaveCount(0);
+  await tab(page, 'Главная').click();
+  await expect(page.getByTestId('notifications-unread-dot')).toHaveCount(0);
+});
