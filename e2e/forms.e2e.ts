@@ -155,6 +155,14 @@ for (const [locale, title, save, timeTitle, timeConfirm] of [
       await page.getByRole('button', { name: save, exact: true }).click();
       await expect(page.getByText(timeTitle, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: timeConfirm, exact: true })).toBeVisible();
+      // Its two inputs are named, in the picker's language.
+      const [hours, minutes] = locale === 'ru-RU' ? ['Часы', 'Минуты'] : ['Hour', 'Minute'];
+      await expect(page.getByRole('textbox', { name: hours, exact: true })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: minutes, exact: true })).toBeVisible();
+      if (locale === 'ru-RU') {
+        await page.getByRole('button', { name: 'Переключить ввод времени' }).click();
+        await expect(page.getByRole('textbox', { name: hours, exact: true })).toBeVisible();
+      }
     });
 
     test(`the week of the calendar starts on ${locale === 'ru-RU' ? 'Monday' : 'Sunday'}`, async ({

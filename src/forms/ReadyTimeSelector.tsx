@@ -5,7 +5,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dayMonthTime } from '../api/localTimeText';
 import { useMounted } from '../hooks/useMounted';
-import { datePickerTexts, pickerLocale, timePickerTexts } from '../platform/pickerLocale';
+import {
+  datePickerTexts,
+  pickerLocale,
+  timeInputNames,
+  timePickerTexts,
+} from '../platform/pickerLocale';
+import { useTimePickerLabels } from '../platform/timePickerLabels';
 import { CHIP_MAX_SCALE, colors, SectionHeader, space, Text } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
@@ -62,6 +68,7 @@ export function ReadyTimeSelector({
   const [pick, setPick] = useState<Pick | undefined>(undefined);
   const mounted = useMounted();
   const { pickers, loading: pickersLoading, withPickers } = useDatePickers();
+  useTimePickerLabels(pick?.stage === 'time', timeInputNames(pickerLocale()));
   const scheduled = scheduledAt !== undefined;
 
   const choose = (minutes: number | undefined) => {

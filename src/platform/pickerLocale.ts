@@ -54,3 +54,18 @@ export const RUSSIAN_PICKER_WORDS = {
   typeInDate: 'Ввести дату с клавиатуры',
   pickDateFromCalendar: 'Выбрать дату в календаре',
 } as const;
+
+/** The accessible names of the time picker's two inputs and its input-mode switch. */
+export interface TimeInputNames {
+  hours: string;
+  minutes: string;
+  /** Replaces the toolkit's English name of the switch; none keeps it. */
+  modeSwitch?: string;
+}
+
+export function timeInputNames(locale: PickerLocale): TimeInputNames {
+  // English keeps the toolkit's words: its own "Hour" and "Minute", its switch's name.
+  return locale === 'ru'
+    ? { hours: 'Часы', minutes: 'Минуты', modeSwitch: 'Переключить ввод времени' }
+    : { hours: 'Hour', minutes: 'Minute' };
+}
