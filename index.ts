@@ -3,21 +3,30 @@
 import { savedTokenRead } from './src/startTokenRead';
 
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { VeltoPartnerApp } from './src/main';
+import { holdPageLogin } from './src/platform/pageLogin';
+import { waitForFaces } from './src/ui';
 
-/** The longest the web page keeps its own start-up screen waiting on the store. */
+/** The longest the web page keeps its own screen waiting on the store and the faces. */
 const READ_WAIT_MS = 1500;
 
 if (Platform.OS === 'web') {
-  // The page shows its start-up screen until the app draws. Drawing once the read is in lets
-  // the first screen be the right one: the login at once when nothing is saved. A store that
-  // does not answer does not keep the app from starting.
+  // The page shows its startup screen or its login form until the app draws. Drawing once
+  // the read and the faces are in lets the first screen be the one the page shows, drawn
+  // alike: the login at once when nothing is saved. A store that does not answer does not
+  // keep the app from starting.
   void Promise.race([
-    savedTokenRead,
+    Promise.all([savedTokenRead, waitForFaces()]),
     new Promise((resolve) => setTimeout(resolve, READ_WAIT_MS)),
-  ]).then(() => registerRootComponent(VeltoPartnerApp));
+  ]).then(() => {
+    holdPageLogin();
+    // A first draw that yields to the browser between its parts: the page's own screen
+    // stays shown and answers meanwhile.
+    startTransition(() => registerRootComponent(VeltoPartnerApp));
+  });
 } else {
   registerRootComponent(VeltoPartnerApp);
 }

@@ -4,7 +4,8 @@
 // HTML login form (bench/plain-login), each served by the sandbox as `npm start` serves the
 // app (compression, cache headers), opened in a fresh headless Chromium context over
 // emulated networks (CDP network conditions) with the CPU slowed 4×. The login screen counts
-// when it is painted: the frame after its "Войти" button is in the page. The first paint is
+// when it is painted: the frame after its "Войти" button is in the page and the faces it is
+// drawn in are in. The first paint is
 // the browser's first contentful paint (the first text or image drawn). Bytes are what the
 // browser received (CDP encodedDataLength) by the login screen's paint.
 // List: a reload with a saved session to 50 drawn request cards (no network emulation).
@@ -30,19 +31,24 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// In the page before its own scripts: when a button reading "Войти" first appears, the
-// second animation frame after it is the one after the frame that painted it.
+// In the page before its own scripts: when a button reading "Войти" first appears (drawn
+// by a script, or in the page itself), the screen counts once the faces its frame asked for
+// are in: the second animation frame after that is the one after the frame that painted it.
 const PAINT_WATCH = `(() => {
   let seen = false;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const check = () => {
     if (seen) return;
     const buttons = document.querySelectorAll('[role="button"], button');
     for (const button of buttons) {
       if (!button.textContent.includes('Войти')) continue;
       seen = true;
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => window.__benchPainted(performance.now())),
-      );
+      frame()
+        .then(frame)
+        .then(() => document.fonts.ready)
+        .then(frame)
+        .then(frame)
+        .then(() => window.__benchPainted(performance.now()));
       return;
     }
   };

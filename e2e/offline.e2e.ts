@@ -71,11 +71,15 @@ function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
-/** The build the page runs, named by its entry script (the page's own, not a lazy chunk). */
+/**
+ * The build the page runs, named by its entry script (the page's own, not a lazy chunk), in
+ * the list of scripts the page starts (at once with a session, at the first touch without).
+ */
 function entryScript(page: Page): Promise<string | undefined> {
   return page.evaluate((prefix) => {
-    const entry = document.querySelector<HTMLScriptElement>(`script[defer][src^="${prefix}"]`);
-    return entry ? new URL(entry.src).pathname : undefined;
+    const list = document.querySelector<HTMLTemplateElement>('template#velto-app-scripts');
+    const entry = list?.content.querySelector<HTMLScriptElement>(`script[src^="${prefix}"]`);
+    return entry?.getAttribute('src') ?? undefined;
   }, `/${SCRIPTS}/`);
 }
 

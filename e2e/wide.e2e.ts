@@ -135,7 +135,13 @@ test('the keyboard walks the login screen in reading order, its focus in view', 
     page.getByRole('button', { name: 'Показать пароль' }),
     loginButton(page),
   ];
-  for (const control of order) {
+  // The first key starts the app, which takes over from the page's own form, the focus
+  // with it.
+  await page.keyboard.press('Tab');
+  await expect(order[0]).toBeFocused();
+  await expect(page.locator('.velto-login')).toHaveCount(0);
+  await expect(order[0]).toBeFocused();
+  for (const control of order.slice(1)) {
     await page.keyboard.press('Tab');
     await expect(control).toBeFocused();
   }

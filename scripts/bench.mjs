@@ -1,7 +1,8 @@
 // `npm run bench`: the benchmarks. Each prints its figures; all are written to
 // bench/results.json. BENCH_DIST names a ready web build (else one is made in a temp folder),
 // BENCH_BARE_DIST a ready build of the bare stack's app (bench/bare-app), BENCH_ANDROID_DIST
-// a ready Android export; BENCH_RUNS sets the browser runs (at least 5).
+// a ready Android export; BENCH_RUNS sets the browser runs (at least 5), BENCH_LIGHTHOUSE_RUNS
+// Lighthouse's runs per page (at least 3).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,7 +37,8 @@ function timePerCall(fn, arg, iterations, rounds) {
 }
 
 async function decodeBenchmark() {
-  // The app's own modules, bundled for Node with React Native's one used piece stubbed.
+  // The app's own modules, bundled for Node with the used pieces of React Native and Expo's
+  // modules stubbed.
   const outfile = join(temp, 'decode.bench.mjs');
   await build({
     entryPoints: [join(root, 'bench', 'decode.bench.ts')],
@@ -44,7 +46,10 @@ async function decodeBenchmark() {
     platform: 'node',
     format: 'esm',
     outfile,
-    alias: { 'react-native': join(root, 'bench', 'reactNativeStub.ts') },
+    alias: {
+      'react-native': join(root, 'bench', 'reactNativeStub.ts'),
+      'expo-modules-core': join(root, 'bench', 'expoModulesCoreStub.ts'),
+    },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
   });
@@ -195,6 +200,33 @@ function browserBenchmark(dist, bareDist) {
   );
 }
 
+/** Lighthouse's mobile audit of the login page and of a returning partner's home page. */
+function lighthouseBenchmark(dist) {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'bench', 'lighthouse.bench.ts'), dist],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    },
+  );
+  if (result.status !== 0) throw new Error('the Lighthouse benchmark failed');
+  const figures = JSON.parse(result.stdout.trim().split('\n').pop());
+  results.lighthouse = figures;
+  const line = (f) =>
+    `performance ${f.performance} (runs ${f.allPerformance.join(', ')}), ` +
+    `FCP ${f.firstContentfulPaintMs} ms, LCP ${f.largestContentfulPaintMs} ms, ` +
+    `TBT ${f.totalBlockingTimeMs} ms, SI ${f.speedIndexMs} ms, CLS ${f.cumulativeLayoutShift}, ` +
+    `unused script ${kib(f.unusedJavaScriptBytes)}`;
+  console.log(`Lighthouse 12 mobile, median of ${figures.runs}:`);
+  console.log(`  login page: ${line(figures.login)}`);
+  console.log(`  home page with a saved session: ${line(figures.returningHome)}`);
+}
+
 function sandboxBenchmark() {
   const result = spawnSync(
     process.execPath,
@@ -218,6 +250,7 @@ try {
   const dist = await webBuild();
   bundleSizes(dist);
   browserBenchmark(dist, bareStackBuild());
+  lighthouseBenchmark(dist);
   phoneFonts(androidBuild());
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('Figures written to bench/results.json');

@@ -2,7 +2,7 @@
 // root page. Expo links and registers the native modules (secure store, linking) at build
 // time, so there is no registration step to run here.
 import * as SystemUI from 'expo-system-ui';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppFrame } from './AppFrame';
@@ -13,6 +13,7 @@ import { CrashBoundary } from './auth/CrashBoundary';
 import { configurationError } from './config';
 import { MessengerProvider } from './frame/messenger';
 import { AppNavigator } from './frame/navigation';
+import { releasePageLogin } from './platform/pageLogin';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { hideSplashWhen } from './platform/splash';
 import { savedTokenRead } from './startTokenRead';
@@ -64,6 +65,8 @@ export function VeltoPartnerApp(): ReactNode {
 
 /** A build whose settings cannot work says so, instead of failing on every call. */
 function ConfigurationProblemPage({ message }: { message: string }) {
+  // In place of the web page's own login form, which cannot sign in with these settings.
+  useLayoutEffect(releasePageLogin, []);
   return (
     <View style={[styles.page, styles.centred]}>
       <Text size="lg" weight="bold" style={styles.problemText}>

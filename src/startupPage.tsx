@@ -1,10 +1,14 @@
-// The startup screen of the web page, drawn at build time by React Native Web outside a
-// browser (scripts/lib/startupPage.mjs): the build writes it into the page, so that a partner
-// sees it as soon as the page arrives, before any script. It is the app's own frame and
-// screen with the app's styles, so the app's first draw over it changes nothing on screen.
+// The first screens of the web page, drawn at build time by React Native Web outside a
+// browser (scripts/lib/startupPage.mjs): the build writes both into the page, which shows
+// the startup screen when a session is saved and the login form otherwise, as soon as it
+// arrives, before any script. They are the app's own frame and screens with the app's
+// styles, so the app's first draw over them changes nothing on screen.
 import { StyleSheet } from 'react-native';
 
 import { AppFrame } from './AppFrame';
+import { SessionProvider } from './api/session';
+import type { TokenStore } from './api/savedToken';
+import { LoginScreen } from './auth/LoginScreen';
 import { StartupScreen } from './auth/StartupScreen';
 
 /** A page has no notch or bars of its own (its viewport does not ask to cover them). */
@@ -17,6 +21,23 @@ export function StartupPage() {
   return (
     <AppFrame metrics={PAGE_METRICS}>
       <StartupScreen />
+    </AppFrame>
+  );
+}
+
+/** Nothing is ever read or kept while the page is drawn: the login screen only shows. */
+const NO_STORE: TokenStore = {
+  read: async () => null,
+  write: async () => undefined,
+  delete: async () => undefined,
+};
+
+export function LoginPage() {
+  return (
+    <AppFrame metrics={PAGE_METRICS}>
+      <SessionProvider store={NO_STORE}>
+        <LoginScreen />
+      </SessionProvider>
     </AppFrame>
   );
 }

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addPagePolicy } from './pagePolicy.mjs';
+import { pageStart } from './pageStart.mjs';
 import { precompress } from './precompress.mjs';
 import { generateServiceWorker } from './serviceWorker.mjs';
 import { startupPage } from './startupPage.mjs';
@@ -23,6 +24,7 @@ const finishingSteps = [
   webFonts,
   addWebManifest,
   startupPage,
+  pageStart,
   addPagePolicy,
   generateServiceWorker,
   precompress,

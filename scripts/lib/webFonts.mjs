@@ -6,6 +6,7 @@
 // the HTML instead of after the script has run: the first page (startup or login) uses every
 // face, the regular one in its fields and short messages. Devices have TrueType subsets of
 // their own (phoneFonts.mjs).
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -119,7 +120,10 @@ async function faceFiles(outDir) {
     if (family === ICON_FAMILY) {
       // Already cut to the app's glyphs; only its format changes.
       const font = await subsetFont(source, '', { targetFormat: 'woff2', keepAllGlyphs: true });
-      files.push({ family, url: writeHashed(outDir, family, font), preload: true });
+      // A few KiB, in the page itself: one request fewer before the first screen is drawn,
+      // where a phone's browser opens only a few connections at a time.
+      const url = `data:font/woff2;base64,${Buffer.from(font).toString('base64')}`;
+      files.push({ family, url, preload: false });
       continue;
     }
     for (const { part, ranges } of RANGES) {

@@ -1,5 +1,6 @@
 import { isMarkedInstalled } from '../platform/installMarker';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
+import { markSessionSaved } from '../platform/sessionMarker';
 import {
   peekEarlyRead,
   secureTokenStore,
@@ -19,6 +20,8 @@ jest.mock('../platform/secureStore', () => ({
   deleteSecureItem: jest.fn(async () => undefined),
 }));
 
+jest.mock('../platform/sessionMarker', () => ({ markSessionSaved: jest.fn() }));
+
 test('the token lives in the one entry partner_token', async () => {
   await secureTokenStore.write('abc');
   await secureTokenStore.read();
@@ -26,6 +29,39 @@ test('the token lives in the one entry partner_token', async () => {
   expect(writeSecureItem).toHaveBeenCalledWith('partner_token', 'abc');
   expect(readSecureItem).toHaveBeenCalledWith('partner_token');
   expect(deleteSecureItem).toHaveBeenCalledWith('partner_token');
+});
+
+test.each([
+  ['a read that finds a token', () => secureTokenStore.read(), true],
+  [
+    'a read that finds none',
+    async () => {
+      jest.mocked(readSecureItem).mockResolvedValueOnce(null);
+      await secureTokenStore.read();
+    },
+    false,
+  ],
+  ['a save', () => secureTokenStore.write('abc'), true],
+  ['a delete', () => secureTokenStore.delete(), false],
+  [
+    'a delete the store refuses',
+    async () => {
+      jest.mocked(deleteSecureItem).mockRejectedValueOnce(new Error('keystore'));
+      await secureTokenStore.delete().catch(() => undefined);
+    },
+    false,
+  ],
+] as const)("the page's session flag follows the store: %s", async (_what, act, saved) => {
+  jest.mocked(markSessionSaved).mockClear();
+  await act();
+  expect(jest.mocked(markSessionSaved).mock.calls).toEqual([[saved]]);
+});
+
+test('a read the store refuses leaves the flag as it was', async () => {
+  jest.mocked(markSessionSaved).mockClear();
+  jest.mocked(readSecureItem).mockRejectedValueOnce(new Error('keystore'));
+  await expect(secureTokenStore.read()).rejects.toThrow('keystore');
+  expect(markSessionSaved).not.toHaveBeenCalled();
 });
 
 test('the read started at script start is made once and serves one taker', async () => {

@@ -2,6 +2,7 @@
 // soon as the script runs, so the first screen can be chosen without waiting on it later.
 import { isMarkedInstalled, markInstalled } from '../platform/installMarker';
 import { deleteSecureItem, readSecureItem, writeSecureItem } from '../platform/secureStore';
+import { markSessionSaved } from '../platform/sessionMarker';
 
 /** The one secure-store entry the app keeps. */
 export const TOKEN_KEY = 'partner_token';
@@ -32,10 +33,23 @@ export function clearEarlierInstall(): Promise<void> {
   return installChecked;
 }
 
+/** The store, keeping the page's session flag (no secret, only whether one is saved) in step. */
 export const secureTokenStore: TokenStore = {
-  read: () => clearEarlierInstall().then(() => readSecureItem(TOKEN_KEY)),
-  write: (token) => writeSecureItem(TOKEN_KEY, token),
-  delete: () => deleteSecureItem(TOKEN_KEY),
+  async read() {
+    await clearEarlierInstall();
+    const token = await readSecureItem(TOKEN_KEY);
+    markSessionSaved(token !== null && token !== '');
+    return token;
+  },
+  async write(token) {
+    await writeSecureItem(TOKEN_KEY, token);
+    markSessionSaved(true);
+  },
+  delete() {
+    // Cleared first: a logout whose delete fails still starts the next page at the login.
+    markSessionSaved(false);
+    return deleteSecureItem(TOKEN_KEY);
+  },
 };
 
 /** A read in flight, and what it gave once it settled. */

@@ -83,7 +83,8 @@ export function SessionProvider({
         ...(store === secureTokenStore ? { channel: sessionChannel, onNetworkBack } : {}),
       }),
   );
-  const state = useSyncExternalStore(machine.subscribe, machine.getState);
+  // The same state when drawn outside a browser (the web build's page, startupPage.tsx).
+  const state = useSyncExternalStore(machine.subscribe, machine.getState, machine.getState);
 
   useEffect(() => {
     machine.attach();

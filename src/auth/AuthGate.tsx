@@ -1,9 +1,10 @@
 // The app's root page: shows the page for the session's state. The session itself (restoring,
 // checking, signing in and out, its end on a refused token) belongs to the session provider.
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { useSessionControl } from '../api/session';
 import { useMessenger } from '../frame/messenger';
+import { releasePageLogin } from '../platform/pageLogin';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
 import { StartupScreen } from './StartupScreen';
 import { LoginScreen } from './LoginScreen';
@@ -17,6 +18,16 @@ export function AuthGate() {
   const logout = useCallback(async () => {
     if (!(await signOut())) messenger?.showMessage(LOGOUT_FAILED_MESSAGE);
   }, [signOut, messenger]);
+
+  // On the web the page's own login form stays above the app while nothing says a session
+  // is saved, so what is typed there goes on into the login screen (which takes it over).
+  // Any other page takes its place: a saved token found, the help after a silent store, the
+  // shell.
+  const booting = state.phase === 'booting' || state.phase === 'checking';
+  const pageFormStays = booting && !state.tokenFound && !state.showHelp;
+  useLayoutEffect(() => {
+    if (state.phase !== 'signedOut' && !pageFormStays) releasePageLogin();
+  }, [state.phase, pageFormStays]);
 
   switch (state.phase) {
     case 'booting':

@@ -1,10 +1,12 @@
 // The page shown after the app failed while drawing: what happened, that nothing sent is
 // lost, a restart, and the dispatcher's phone for a partner who still cannot get on.
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBusyAction } from '../hooks/useBusyAction';
+import { releasePageLogin } from '../platform/pageLogin';
 import { BrandMark, PremiumCard, Text, BUTTON_LABEL_MAX_SCALE } from '../ui';
 import { helpPageStyles } from './StartupScreen';
 import { DispatcherCallButton } from '../shell/DispatcherCallButton';
@@ -19,6 +21,8 @@ export interface CrashRecoveryPageProps {
 }
 
 export function CrashRecoveryPage({ onRestart }: CrashRecoveryPageProps) {
+  // Above everything the page itself still showed, its login form among them.
+  useLayoutEffect(releasePageLogin, []);
   // A reload through the update service may first fetch an update: the button waits with it.
   const restart = useBusyAction();
   return (

@@ -1,7 +1,7 @@
 // The login page: asks for the partner's login and password and signs in through the
 // session. It keeps nothing itself: neither login nor password is stored.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +9,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NO_CONNECTION_MESSAGE } from '../api/failure';
 import { useSessionControl } from '../api/session';
 import { useBusyAction } from '../hooks/useBusyAction';
+import { useLatest } from '../hooks/useLatest';
 import { useMessenger } from '../frame/messenger';
 import { KeyboardAwareScrollView } from '../platform/keyboard';
+import { focusButton, releasePageLogin, takePageLogin } from '../platform/pageLogin';
 import {
   AppTextField,
   BrandMark,
@@ -39,6 +41,7 @@ const LOGIN_LABEL = 'Логин';
 export const LOGIN_FIELD_CLEARANCE = 140;
 const PASSWORD_LABEL = 'Пароль';
 const SUBMIT_LABEL = 'Войти';
+const SHOW_PASSWORD_LABEL = 'Показать пароль';
 
 /** The login page: signs in through the session, which then shows the shell. */
 export function LoginScreen() {
@@ -46,13 +49,44 @@ export function LoginScreen() {
   const { signIn, takeNotice } = actions;
   const notice = sessionState.phase === 'signedOut' ? sessionState.notice : undefined;
   const messenger = useMessenger();
-  const [login, setLogin] = useState('');
-  const [password, setPassword] = useState('');
+  // On the web, the first login screen draws over the page's own form: what was typed there,
+  // its focus and its presses carry over.
+  const [pageForm] = useState(takePageLogin);
+  const [typedInPage] = useState(() => pageForm?.());
+  const [login, setLogin] = useState(typedInPage?.login ?? '');
+  const [password, setPassword] = useState(typedInPage?.password ?? '');
+  const [sendTypedInPage, setSendTypedInPage] = useState(false);
   const { busy: loading, running, run } = useBusyAction();
   const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState('');
+  const loginField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
   const theme = useTheme();
+
+  // The page's form leaves the document in this first commit, so what it holds now is final,
+  // with what was typed, or pressed, while this screen was being drawn. Taken over before
+  // the first paint, with the focus, so the caret never leaves its field.
+  useLayoutEffect(() => {
+    if (!pageForm) return;
+    const final = pageForm();
+    /* eslint-disable react-hooks/set-state-in-effect -- the page's form is outside React,
+       and its last state must be in before anything is painted */
+    setLogin(final.login);
+    setPassword(final.password);
+    // The eye pressed an odd number of times leaves the password shown.
+    if (final.presses.filter((name) => name === SHOW_PASSWORD_LABEL).length % 2 === 1) {
+      setShowPassword(true);
+    }
+    setSendTypedInPage(final.presses.includes(SUBMIT_LABEL));
+    /* eslint-enable react-hooks/set-state-in-effect */
+    const focused = final.focused;
+    if (focused && 'field' in focused) {
+      (focused.field === 'login' ? loginField : passwordField).current?.focus();
+    } else if (focused) {
+      focusButton(focused.button);
+    }
+    releasePageLogin();
+  }, [pageForm]);
 
   // After the server ended the session, or a logout the server has yet to confirm, a short
   // message says so, once (the latter may come while the page is shown); the page itself
@@ -93,6 +127,15 @@ export function LoginScreen() {
         return;
     }
   };
+
+  // A press on the page's form before the app ran is sent now, with what was typed: after
+  // the first draw's effects, the session's among them, have run.
+  const latestSubmit = useLatest(submit);
+  useEffect(() => {
+    if (!sendTypedInPage) return;
+    const timer = setTimeout(() => void latestSubmit.current(), 0);
+    return () => clearTimeout(timer);
+  }, [sendTypedInPage, latestSubmit]);
 
   return (
     <View style={styles.page}>
@@ -137,6 +180,7 @@ export function LoginScreen() {
                   Используйте логин и пароль партнера Velto Express
                 </Text>
                 <AppTextField
+                  ref={loginField}
                   label={LOGIN_LABEL}
                   value={login}
                   onChangeText={setLogin}
@@ -160,7 +204,7 @@ export function LoginScreen() {
                       icon={showPassword ? 'eye-off-outline' : 'eye-outline'}
                       onPress={() => setShowPassword((shown) => !shown)}
                       forceTextInputFocus={false}
-                      accessibilityLabel={showPassword ? 'Скрыть пароль' : 'Показать пароль'}
+                      accessibilityLabel={showPassword ? 'Скрыть пароль' : SHOW_PASSWORD_LABEL}
                     />
                   }
                   keyboardType="default"

@@ -7,7 +7,8 @@
 // own focused outline.
 import { colors } from './colors';
 
-const STYLE_ID = 'velto-focus-ring';
+/** The ring's style element; the web build's page carries it from the start (startupPage). */
+export const FOCUS_RING_STYLE_ID = 'velto-focus-ring';
 
 export const FOCUS_RING_CSS = `
 [tabindex]:focus-visible:not(input):not(textarea),
@@ -23,9 +24,9 @@ a:focus-visible {
 }`;
 
 export function installFocusRing(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  if (typeof document === 'undefined' || document.getElementById(FOCUS_RING_STYLE_ID)) return;
   const style = document.createElement('style');
-  style.id = STYLE_ID;
+  style.id = FOCUS_RING_STYLE_ID;
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
 }

@@ -24,7 +24,7 @@ export {
   fontWeights,
 } from './theme';
 export { type Tone, type ToneColors, toneColors } from './tones';
-export { useAppFonts } from './useAppFonts';
+export { useAppFonts, waitForFaces } from './useAppFonts';
 
 export { Text, type TextProps } from './Text';
 export { AppIcon } from './AppIcon';

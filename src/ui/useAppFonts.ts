@@ -25,3 +25,8 @@ export function useAppFonts(): boolean {
   }, [done]);
   return done || timedOut;
 }
+
+/** Devices load their faces in the app (useAppFonts): nothing to wait for before drawing. */
+export function waitForFaces(): Promise<void> {
+  return Promise.resolve();
+}

@@ -27,7 +27,8 @@ function facesLoaded(): boolean {
 let facesIn = false;
 let waiting: Promise<void> | undefined;
 
-function waitForFaces(): Promise<void> {
+/** Resolves once the page's faces are in (or given up on), so a first draw can have them. */
+export function waitForFaces(): Promise<void> {
   waiting ??= Promise.race([
     Promise.allSettled(families.map((family) => document.fonts.load(faceQuery(family)))),
     new Promise((resolve) => setTimeout(resolve, FACES_TIMEOUT_MS)),
