@@ -1,7 +1,12 @@
 // One text field of a request form: label, hint, keyboard kind, line range and the keyboard
 // action (next moves to the following field, done hides the keyboard).
-import type { Ref } from 'react';
-import { Keyboard, type TextInput as NativeTextInput, useWindowDimensions } from 'react-native';
+import { type Ref, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  type TextInput as NativeTextInput,
+  useWindowDimensions,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppTextField, DECORATIVE_FIELD_ICON, type IconName } from '../ui';
@@ -46,6 +51,12 @@ export function FormField({
   const multiline = maxLines > 1;
   // The field's text follows the system text size, so its lines do; never below their size.
   const line = LINE_HEIGHT * Math.max(1, useWindowDimensions().fontScale);
+  const minHeight = minLines * line + VERTICAL_PADDING;
+  const maxHeight = maxLines * line + VERTICAL_PADDING;
+  // A phone's multi-line field grows with what is typed, up to its lines; a browser's stays
+  // as high as it was drawn, so there the height follows the text's own.
+  const [webContentHeight, setWebContentHeight] = useState<number | undefined>(undefined);
+  const growsOnWeb = multiline && Platform.OS === 'web';
   return (
     <AppTextField
       // Paper's input forwards the ref to the native field, which is what focus() needs.
@@ -60,9 +71,22 @@ export function FormField({
       contentStyle={
         multiline
           ? {
-              minHeight: minLines * line + VERTICAL_PADDING,
-              maxHeight: maxLines * line + VERTICAL_PADDING,
+              minHeight,
+              maxHeight,
+              // Past a line's half more than the least height: the browser's own measure of
+              // a field at rest runs a few points over it.
+              ...(growsOnWeb &&
+              webContentHeight !== undefined &&
+              webContentHeight > minHeight + line / 2
+                ? { height: Math.min(maxHeight, webContentHeight) }
+                : null),
             }
+          : undefined
+      }
+      onContentSizeChange={
+        growsOnWeb
+          ? (event: { nativeEvent: { contentSize: { height: number } } }) =>
+              setWebContentHeight(event.nativeEvent.contentSize.height)
           : undefined
       }
       returnKeyType={action}

@@ -117,6 +117,8 @@ export const formStyles = StyleSheet.create({
   column: { gap: space.sm },
   // Drawn at sm, semibold.
   explanation: { lineHeight: 19, color: colors.muted },
-  halves: { flexDirection: 'row', gap: space.sm },
-  half: { flex: 1 },
+  // Two fields side by side, one under the other when a large text leaves them too narrow
+  // (a half's flexBasis says how narrow).
+  halves: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  half: { flexGrow: 1, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 // The delivery recipient's fields, shared by the create and edit forms: their texts, the
 // keyboard's way from one field to the next, the two required checks and the request body.
 import { useMemo, useRef, useState, type RefObject } from 'react';
-import { View, type TextInput } from 'react-native';
+import { type TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import * as requestRecord from '../records/request';
@@ -106,6 +106,9 @@ export function useRecipientFields(
   return { texts, setters, refs, validate, fieldOf, deliveryFields };
 }
 
+// Narrower than this at the default text size, entrance and floor go one under the other.
+const HALF_MIN_WIDTH = 110;
+
 export interface RecipientFieldsProps {
   fields: RecipientFieldsState;
   ready: ReadyTimeState;
@@ -116,6 +119,10 @@ export interface RecipientFieldsProps {
 /** The recipient's fields in their order, with the ready-time selector after the phone. */
 export function RecipientFields({ fields, ready, hints }: RecipientFieldsProps) {
   const { texts, setters, refs } = fields;
+  const half = [
+    formStyles.half,
+    { flexBasis: HALF_MIN_WIDTH * Math.max(1, useWindowDimensions().fontScale) },
+  ];
   return (
     <>
       <FormField
@@ -142,7 +149,7 @@ export function RecipientFields({ fields, ready, hints }: RecipientFieldsProps) 
       />
       <ReadyTimeSelector {...ready} />
       <View style={formStyles.halves}>
-        <View style={formStyles.half}>
+        <View style={half}>
           <FormField
             label="Подъезд"
             value={texts.entrance}
@@ -152,7 +159,7 @@ export function RecipientFields({ fields, ready, hints }: RecipientFieldsProps) 
             inputRef={refs.entrance}
           />
         </View>
-        <View style={formStyles.half}>
+        <View style={half}>
           <FormField
             label="Этаж"
             value={texts.floor}

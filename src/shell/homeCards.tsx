@@ -1,11 +1,12 @@
 // The fixed cards of the home tab: none reads the payload; the counters get their text.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   AppIcon,
   CircleIcon,
   colors,
+  COLUMN_MAX_WIDTH,
   type IconName,
   IconRow,
   PremiumCard,
@@ -32,6 +33,27 @@ export interface TapProps {
 
 /** The page's main call to action: one tap target on a green gradient. */
 export function CreateDeliveryHeroCard({ onTap }: TapProps) {
+  const window = useWindowDimensions();
+  // With too little room for the title between the two icons (a large text), the title goes
+  // under them.
+  const titleRoom = Math.min(window.width, COLUMN_MAX_WIDTH) - HERO_SIDE_WIDTH;
+  const stacked = titleRoom < HERO_TITLE_MIN_WIDTH * Math.max(1, window.fontScale);
+  const plus = (
+    <View style={[styles.heroPlus, stacked && styles.heroPlusStacked]}>
+      <AppIcon name="plus" size={30} color={colors.onBrand} />
+    </View>
+  );
+  const arrow = <AppIcon name="arrow-right" size={26} color={colors.onBrand} />;
+  const texts = (
+    <View style={stacked ? styles.heroTextsUnder : styles.grow}>
+      <Text size="xxxl" weight="black" style={styles.heroTitle}>
+        Новая доставка
+      </Text>
+      <Text size="sm" weight="semibold" style={styles.heroText}>
+        Создайте заявку за 20 секунд
+      </Text>
+    </View>
+  );
   return (
     <Pressable
       onPress={onTap}
@@ -47,26 +69,34 @@ export function CreateDeliveryHeroCard({ onTap }: TapProps) {
         colors={[colors.brandDeep, colors.brand]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={styles.hero}
+        style={[styles.hero, stacked && styles.heroStacked]}
       >
-        <View style={styles.heroPlus}>
-          <AppIcon name="plus" size={30} color={colors.onBrand} />
-        </View>
-        <View style={styles.grow}>
-          <Text size="xxxl" weight="black" style={styles.heroTitle}>
-            Новая доставка
-          </Text>
-          <Text size="sm" weight="semibold" style={styles.heroText}>
-            Создайте заявку за 20 секунд
-          </Text>
-        </View>
-        <AppIcon name="arrow-right" size={26} color={colors.onBrand} />
+        {stacked ? (
+          <>
+            <View style={styles.heroIcons}>
+              {plus}
+              {arrow}
+            </View>
+            {texts}
+          </>
+        ) : (
+          <>
+            {plus}
+            {texts}
+            {arrow}
+          </>
+        )}
       </LinearGradient>
     </Pressable>
   );
 }
 
 const HERO_RIPPLE = { color: colors.onBrandFill, foreground: true };
+
+// The narrowest the title may be beside the icons at the default text size; the room the
+// page's and the card's padding, the plus tile with its gap, and the arrow take.
+const HERO_TITLE_MIN_WIDTH = 140;
+const HERO_SIDE_WIDTH = 2 * space.md + 2 * 20 + 54 + 14 + 26;
 
 // The home cards' rows keep a little more room beside the tile, and some before the end.
 const HOME_CARD_ROW = { gap: 14, endGap: space.xs } as const;
@@ -163,6 +193,10 @@ const styles = StyleSheet.create({
   heroFrame: { borderRadius: 26, overflow: 'hidden' },
   heroPressed: { opacity: 0.9 },
   hero: { flexDirection: 'row', alignItems: 'center', padding: 20, borderRadius: 26 },
+  heroStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  heroIcons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heroPlusStacked: { marginRight: 0 },
+  heroTextsUnder: { marginTop: space.sm },
   heroPlus: {
     width: 54,
     height: 54,
