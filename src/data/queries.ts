@@ -37,6 +37,8 @@ export const NEXT_PAGE_FAILED = 'Не удалось загрузить след
  * the library's own refetch after a break carries none, and so stays quiet when it fails.
  */
 const ASKED = {};
+/** The shell's own reload each minute: nobody asked for it, so its failure says nothing. */
+const POLLED = {};
 
 function homeQuery(client: QueryClient): Query | undefined {
   return client.getQueryCache().find({ queryKey: HOME_KEY, exact: true });
@@ -90,7 +92,8 @@ export function useHome({ onReturn = false }: { onReturn?: boolean } = {}): Home
   const failure = failureOf(error);
   // No reply at all is not shown: the screen keeps what it shows (the shell's banner helps).
   const refused = failure?.kind === 'refused' || failure?.kind === 'unreadable';
-  const asked = client.getQueryState(HOME_KEY)?.fetchMeta === ASKED;
+  const fetchMeta = client.getQueryState(HOME_KEY)?.fetchMeta;
+  const asked = fetchMeta === ASKED;
 
   let state: LoadState<JsonMap>;
   if (status === 'error' && refused && (data === undefined || asked))
@@ -99,7 +102,13 @@ export function useHome({ onReturn = false }: { onReturn?: boolean } = {}): Home
 
   // The reload after a break keeps what the tab shows when it is refused, and says so.
   const messenger = useMessenger();
-  const quietFailure = onReturn && status === 'error' && refused && data !== undefined && !asked;
+  const quietFailure =
+    onReturn &&
+    status === 'error' &&
+    refused &&
+    data !== undefined &&
+    !asked &&
+    fetchMeta !== POLLED;
   const { errorUpdatedAt } = query;
   useEffect(() => {
     if (quietFailure) messenger?.showMessage(HOME_LOAD_ERROR);
@@ -115,6 +124,16 @@ export function useHome({ onReturn = false }: { onReturn?: boolean } = {}): Home
   }, [client]);
 
   return { state, payload: data, reload };
+}
+
+/**
+ * Reloads the payload with nothing on screen changing, not even on a failure: the shell's
+ * reload each minute. A load still out is left to end; none is started beside it.
+ */
+export function reloadHomeQuietly(client: QueryClient): void {
+  const query = homeQuery(client);
+  if (query === undefined || query.state.fetchStatus !== 'idle') return;
+  query.fetch(undefined, { meta: POLLED }).catch(() => undefined);
 }
 
 export interface TariffsData {

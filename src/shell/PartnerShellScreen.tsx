@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { useSession } from '../api/session';
-import { HOME_KEY, listKey, useHome } from '../data/queries';
+import { HOME_KEY, listKey, reloadHomeQuietly, useHome } from '../data/queries';
 import { CreateRequestScreen } from '../forms/onDemand';
 import { useLatest } from '../hooks/useLatest';
 import { useMounted } from '../hooks/useMounted';
@@ -55,10 +55,7 @@ export function PartnerShellScreen({ onLogout }: PartnerShellScreenProps) {
   const foreground = useAppInForeground();
   const covered = useCoveredByPages();
   const watching = foreground && !covered && home.payload !== undefined;
-  useRepeating(HOME_POLL_MS, watching, () => {
-    // A load still out is joined, not doubled.
-    void queryClient.refetchQueries({ queryKey: HOME_KEY, exact: true }, { cancelRefetch: false });
-  });
+  useRepeating(HOME_POLL_MS, watching, () => reloadHomeQuietly(queryClient));
   useStatusWatch(queryClient);
 
   // Timers and the create flow read these when they fire, not when they were armed.
