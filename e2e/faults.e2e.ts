@@ -358,7 +358,8 @@ test('the network dropping while the edit, cancel and purchase forms send', asyn
   await field(page, 'Примерный бюджет').fill('700');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
-  await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+  // The form's own line: the cancel's short message of a moment ago may still be showing.
+  await expect(page.getByRole('alert').getByText(NO_CONNECTION)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Отправить заявку' })).toBeEnabled();
   await expect(field(page, 'Откуда / где купить')).toHaveValue('Аптека на Покровке');
   await expect(field(page, 'Что привезти')).toHaveValue('Бинты');
