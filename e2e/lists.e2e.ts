@@ -37,13 +37,14 @@ test('requests past the first 50: "Показать еще" adds the next pages,
     'GET /requests/?status=all&limit=50&offset=0',
   ]);
 
-  // Another device sends two requests: the server's list moves down by two before page two.
+  // Another device sends two requests: the server's list moves down by two before page two,
+  // which starts 10 records before the end of the list shown and brings 38 new ones.
   const token = await directApi.login();
   await directApi.createRequest(token, { recipient_address: 'ул. Новая, 1' });
   await directApi.createRequest(token, { recipient_address: 'ул. Новая, 2' });
   await more.scrollIntoViewIfNeeded();
   await more.click();
-  await expect.poll(async () => (await cardNumbers(page, 'Заявка')).length).toBe(98);
+  await expect.poll(async () => (await cardNumbers(page, 'Заявка')).length).toBe(88);
   await more.click();
   // About 112 in all: the third page is short and the button goes.
   await expect(more).toHaveCount(0);
@@ -51,8 +52,8 @@ test('requests past the first 50: "Показать еще" adds the next pages,
   expect(new Set(numbers).size).toBe(numbers.length);
   expect(numbers.length).toBeGreaterThan(100);
   expect(listCalls(apiCalls, '/requests/').slice(1)).toEqual([
-    'GET /requests/?status=all&limit=50&offset=50',
-    'GET /requests/?status=all&limit=50&offset=100',
+    'GET /requests/?status=all&limit=50&offset=40',
+    'GET /requests/?status=all&limit=50&offset=78',
   ]);
 
   // A filter change starts from the first page again.
@@ -72,7 +73,7 @@ test('a next page that fails says so and keeps the list and the button', async (
   const more = await openFullList(page, 'История', 'Доставка');
 
   const secondPage = (url: URL) =>
-    url.pathname.endsWith('/api/partner/orders/') && url.searchParams.get('offset') === '50';
+    url.pathname.endsWith('/api/partner/orders/') && url.searchParams.get('offset') === '40';
   await page.route(secondPage, (route) => route.abort());
   await more.scrollIntoViewIfNeeded();
   await more.click();
