@@ -44,6 +44,10 @@ async function expectScreenHolds(page: Page, screen: string): Promise<void> {
 async function logInAt(page: Page, scale: number): Promise<void> {
   await page.goto(`/?textScale=${scale}`);
   await expectLoginScreen(page);
+  // The page's own login form stands until the first touch starts the app, whose login
+  // screen then takes over, drawn at the preview's scale.
+  await loginField(page).focus();
+  await expect(page.locator('.velto-login')).toHaveCount(0);
   expect(await fontSize(loginField(page))).toBeCloseTo(FIELD_TEXT_SIZE * scale);
   await expectScreenHolds(page, 'login');
   await fillLogin(page, 'demo', 'demo-partner');
