@@ -12,6 +12,7 @@ import {
   space,
   Text,
   BUTTON_LABEL_MAX_SCALE,
+  radius,
 } from '../ui';
 import { DispatcherCallButton } from '../shell/DispatcherCallButton';
 
@@ -100,7 +101,7 @@ export const helpPageStyles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 28,
     gap: space.sm,
-    borderRadius: 22,
+    borderRadius: radius.helpCard,
   },
   // Drawn at the size and weight of the screen's title: xl, black.
   title: {

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppIcon, appTheme, BUTTON_LABEL_MAX_SCALE, colors, space, Text } from '../ui';
+import { AppIcon, appTheme, BUTTON_LABEL_MAX_SCALE, colors, space, Text, radius } from '../ui';
 
 export interface DateTimeButtonProps {
   label: string;
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   // 48 inside the border, as Paper's content height was, or more for a larger text.
   button: {
     minHeight: 50,
-    borderRadius: 14,
+    borderRadius: radius.small,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',

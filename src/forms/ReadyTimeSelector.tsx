@@ -12,7 +12,7 @@ import {
   timePickerTexts,
 } from '../platform/pickerLocale';
 import { useTimePickerLabels } from '../platform/timePickerLabels';
-import { CHIP_MAX_SCALE, colors, SectionHeader, space, Text } from '../ui';
+import { CHIP_MAX_SCALE, colors, radius, SectionHeader, space, Text } from '../ui';
 import { DateTimeButton } from './DateTimeButton';
 import type { LocalDateTime } from './readyTime';
 import { useDatePickers } from '../hooks/useDatePickers';
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     justifyContent: 'center',
     paddingHorizontal: space.md,
-    borderRadius: 8,
+    borderRadius: radius.chip,
     borderWidth: 1,
     backgroundColor: colors.surface,
     borderColor: colors.border,

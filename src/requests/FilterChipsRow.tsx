@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { CHIP_MAX_SCALE, colors, font, space, textSize } from '../ui';
+import { CHIP_MAX_SCALE, colors, font, space, textSize, radius } from '../ui';
 
 /** One filter: the value sent to the server and the chip's caption. */
 export interface FilterChipItem {
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   // 42 high, or the chips' own height when a larger text makes them taller.
   row: { flexGrow: 0, flexShrink: 0 },
   content: { minHeight: 42, alignItems: 'center', gap: space.xs },
-  chip: { borderRadius: 999, borderWidth: 1 },
+  chip: { borderRadius: radius.full, borderWidth: 1 },
   caption: { ...font('black'), fontSize: textSize.sm },
 });

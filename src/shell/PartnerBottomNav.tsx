@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomObstacle } from '../frame/messenger';
-import { AppIcon, colors, type IconName, space, TAB_LABEL_MAX_SCALE, Text } from '../ui';
+import { AppIcon, colors, type IconName, space, TAB_LABEL_MAX_SCALE, Text, radius } from '../ui';
 
 const BAR_HEIGHT = 86;
 const CENTRE_SLOT_WIDTH = 78;
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     transform: [{ translateY: -CREATE_BUTTON_RAISE }],
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: 32, borderRadius: radius.box, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: space.xxs, fontSize: 11, letterSpacing: -0.2 },
   createButton: {
     width: CREATE_BUTTON_SIZE,

@@ -11,6 +11,7 @@ import {
   space,
   useFinePointerOnly,
   Text,
+  radius,
 } from '../ui';
 import { DispatcherCallButton } from './DispatcherCallButton';
 
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   greeting: { letterSpacing: -0.4, color: colors.text },
   partner: { color: colors.text, marginTop: space.xxxs },
   location: { color: colors.muted, marginTop: 1 },
-  square: { width: 46, height: 46, borderRadius: 15, margin: 0, marginLeft: space.xs },
+  square: { width: 46, height: 46, borderRadius: radius.square, margin: 0, marginLeft: space.xs },
   bell: { borderColor: colors.border, borderWidth: 1 },
   bellFrame: { position: 'relative' },
   dot: {
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     right: 6,
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: radius.dot,
     backgroundColor: colors.brand,
     borderWidth: 2,
     borderColor: colors.surface,

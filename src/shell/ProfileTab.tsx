@@ -21,6 +21,7 @@ import {
   space,
   Text,
   BUTTON_LABEL_MAX_SCALE,
+  radius,
 } from '../ui';
 import { PartnerLocationCard } from './PartnerLocationCard';
 import { pointsText } from './pointsText';
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     rowGap: space.sm,
     alignItems: 'center',
-    borderRadius: 28,
+    borderRadius: radius.partnerCard,
     padding: 18,
   },
   partnerColumn: { flexGrow: 1, flexShrink: 1, marginLeft: 14 },
@@ -201,11 +202,11 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: 10 },
   section: { marginTop: 22, marginBottom: space.sm },
   // The card's radius less its 1-pixel border.
-  menu: { borderRadius: 23, overflow: 'hidden' },
+  menu: { borderRadius: radius.menu, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   logout: {
     marginTop: 22,
-    borderRadius: 18,
+    borderRadius: radius.control,
     borderColor: colors.dangerBorder,
   },
   logoutContent: { minHeight: 54 },

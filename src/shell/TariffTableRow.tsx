@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import * as tariffRecord from '../records/tariff';
-import { AppIcon, colors, space, Text } from '../ui';
+import { AppIcon, colors, space, Text, radius } from '../ui';
 
 export const tariffCaption = tariffRecord.caption;
 export const tariffPrice = tariffRecord.price;
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: radius.tile,
     backgroundColor: colors.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
-import { colors, PremiumCard, SectionHeader, space, Text, BUTTON_LABEL_MAX_SCALE } from '../ui';
+import {
+  colors,
+  PremiumCard,
+  SectionHeader,
+  space,
+  Text,
+  BUTTON_LABEL_MAX_SCALE,
+  radius,
+} from '../ui';
 import { TariffTableRow } from './TariffTableRow';
 
 export interface TariffsTableCardProps {
@@ -70,7 +78,7 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 16,
+    borderRadius: radius.box,
     backgroundColor: colors.background,
     overflow: 'hidden',
   },

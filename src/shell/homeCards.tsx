@@ -13,6 +13,7 @@ import {
   space,
   TappableCard,
   Text,
+  radius,
 } from '../ui';
 
 /** Always the same: the service has no status feed. */
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.brandSoft,
-    borderRadius: 18,
+    borderRadius: radius.control,
     paddingHorizontal: 14,
     paddingVertical: space.sm,
   },
@@ -190,9 +191,9 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     color: colors.brandDeep,
   },
-  heroFrame: { borderRadius: 26, overflow: 'hidden' },
+  heroFrame: { borderRadius: radius.hero, overflow: 'hidden' },
   heroPressed: { opacity: 0.9 },
-  hero: { flexDirection: 'row', alignItems: 'center', padding: 20, borderRadius: 26 },
+  hero: { flexDirection: 'row', alignItems: 'center', padding: 20, borderRadius: radius.hero },
   heroStacked: { flexDirection: 'column', alignItems: 'stretch' },
   heroIcons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heroPlusStacked: { marginRight: 0 },
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
   heroPlus: {
     width: 54,
     height: 54,
-    borderRadius: 18,
+    borderRadius: radius.control,
     backgroundColor: colors.onBrandFill,
     borderWidth: 1,
     borderColor: colors.onBrandBorder,
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
   },
   promo: {
     backgroundColor: colors.inverseSurface,
-    borderRadius: 24,
+    borderRadius: radius.card,
     padding: 18,
   },
   promoTitle: { color: colors.onBrand },

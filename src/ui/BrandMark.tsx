@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-
 import { Text } from './Text';
 
 export interface BrandMarkProps {
@@ -13,12 +12,12 @@ export interface BrandMarkProps {
 const ON_LIGHT = {
   gradient: [colors.brand, colors.accent] as const,
   border: colors.onBrand,
-  shadow: 'rgba(22, 163, 74, 0.32)',
+  shadow: colors.brandGlow,
 };
 const ON_DARK = {
-  gradient: ['rgba(255, 255, 255, 0.26)', 'rgba(255, 255, 255, 0.12)'] as const,
-  border: 'rgba(255, 255, 255, 0.24)',
-  shadow: 'rgba(0, 0, 0, 0.28)',
+  gradient: [colors.markOnBrandTop, colors.markOnBrandBottom] as const,
+  border: colors.markOnBrandBorder,
+  shadow: colors.markOnBrandShadow,
 };
 
 /** The "V" brand square; every inner measure follows `size`. */

@@ -8,6 +8,7 @@ import { colors } from './colors';
 
 import { BUTTON_LABEL_MAX_SCALE } from './textGrowth';
 import { Text } from './Text';
+import { radius } from './scale';
 
 export interface CallButtonProps {
   /** The `tel:` link the button stands for. */
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 40,
     paddingHorizontal: 12,
-    borderRadius: 14,
+    borderRadius: radius.small,
     borderWidth: 1,
     borderColor: colors.brandBorder,
     backgroundColor: colors.brandSoft,

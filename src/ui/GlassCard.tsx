@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from './colors';
 import { glassShadow } from './shadows';
 import { spacingStyle, type Spacing } from './spacing';
+import { radius } from './scale';
 
 export interface GlassCardProps {
   children: ReactNode;
@@ -16,10 +18,10 @@ export function GlassCard({ children, padding }: GlassCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'rgba(255, 255, 255, 0.86)',
-    borderRadius: 30,
+    backgroundColor: colors.glassFill,
+    borderRadius: radius.glass,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
+    borderColor: colors.glassBorder,
     ...glassShadow,
   },
 });

@@ -4,6 +4,7 @@ import { colors } from './colors';
 import { PILL_MAX_SCALE } from './textGrowth';
 import { type Tone, toneColors } from './tones';
 import { Text } from './Text';
+import { radius } from './scale';
 
 /**
  * What a pill says and where it sits: `neutral` is the grey label of cards and points,
@@ -49,14 +50,14 @@ export function Pill({ text, tone }: PillProps) {
 const styles = StyleSheet.create({
   neutral: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: radius.full,
     backgroundColor: colors.fill,
     paddingHorizontal: 9,
     paddingVertical: 5,
   },
   neutralText: { color: colors.textSecondary },
   onDark: {
-    borderRadius: 999,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.onBrandBorder,
     backgroundColor: colors.onBrandFill,
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     // A long label is cut with an ellipsis instead of running past its row.
     flexShrink: 1,
-    borderRadius: 999,
+    borderRadius: radius.full,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },

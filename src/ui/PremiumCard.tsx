@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { cardShadow } from './shadows';
 import { spacingStyle, type Spacing } from './spacing';
+import { radius } from './scale';
 
 export interface PremiumCardProps {
   children: ReactNode;
@@ -26,7 +27,7 @@ export function PremiumCard({ children, padding, margin, style }: PremiumCardPro
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 24,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.border,
     ...cardShadow,

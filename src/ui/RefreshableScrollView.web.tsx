@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 8px rgba(15, 23, 42, 0.2)',
+    boxShadow: `0px 2px 8px ${colors.shadowDisc}`,
   },
 });

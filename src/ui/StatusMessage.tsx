@@ -5,6 +5,7 @@ import { colors } from './colors';
 import { AppIcon } from './AppIcon';
 
 import { Text } from './Text';
+import { radius } from './scale';
 
 export type StatusMessageType = 'error';
 
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 18,
+    borderRadius: radius.control,
     borderWidth: 1,
     padding: 13,
   },

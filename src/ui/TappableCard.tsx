@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from './colors';
 import { cardShadow } from './shadows';
 import { spacingStyle, type Spacing } from './spacing';
+import { radius } from './scale';
 
 export interface TappableCardProps {
   children: ReactNode;
@@ -13,7 +14,7 @@ export interface TappableCardProps {
   accessibilityLabel?: string;
 }
 
-const RIPPLE = { color: 'rgba(22, 163, 74, 0.10)', foreground: true };
+const RIPPLE = { color: colors.brandRipple, foreground: true };
 
 /** The white card as one tap target, with a ripple kept inside its rounded corners. */
 export function TappableCard({
@@ -45,10 +46,10 @@ export function TappableCard({
 }
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: 24, ...cardShadow },
+  shadow: { borderRadius: radius.card, ...cardShadow },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 24,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: colors.border,
     overflow: 'hidden',

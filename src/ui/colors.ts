@@ -22,8 +22,19 @@ export const palette = {
   amber500: '#F59E0B',
   amber50: '#FFF7ED',
   greenDeep: '#064E3B',
+  whiteTranslucent12: 'rgba(255, 255, 255, 0.12)',
   whiteTranslucent16: 'rgba(255, 255, 255, 0.16)',
+  whiteTranslucent24: 'rgba(255, 255, 255, 0.24)',
+  whiteTranslucent26: 'rgba(255, 255, 255, 0.26)',
   whiteTranslucent28: 'rgba(255, 255, 255, 0.28)',
+  whiteTranslucent86: 'rgba(255, 255, 255, 0.86)',
+  whiteTranslucent90: 'rgba(255, 255, 255, 0.9)',
+  green600Translucent10: 'rgba(22, 163, 74, 0.10)',
+  green600Translucent32: 'rgba(22, 163, 74, 0.32)',
+  slate900Translucent06: 'rgba(15, 23, 42, 0.06)',
+  slate900Translucent14: 'rgba(15, 23, 42, 0.14)',
+  slate900Translucent20: 'rgba(15, 23, 42, 0.2)',
+  blackTranslucent28: 'rgba(0, 0, 0, 0.28)',
   // greenPale at zero opacity: a fill that fades in rather than jumps.
   greenPaleClear: 'rgba(234, 251, 240, 0)',
   // Pale green text on the dark green header band.
@@ -58,6 +69,17 @@ export const seedTones = {
   neutralVariant80: '#C1C9BE',
   neutralVariant90: '#DDE5DA',
   black: '#000000',
+  /** neutral10 at 12% and 38%: Paper's disabled fill and text. */
+  neutral10Alpha12: 'rgba(24, 29, 24, 0.12)',
+  neutral10Alpha38: 'rgba(24, 29, 24, 0.38)',
+  /** The dimmed page behind a dialog. */
+  backdrop: 'rgba(42, 51, 43, 0.4)',
+  /** The surface tinted by the primary, at Paper's five elevations. */
+  elevation1: 'rgb(234, 244, 233)',
+  elevation2: 'rgb(226, 240, 227)',
+  elevation3: 'rgb(219, 236, 221)',
+  elevation4: 'rgb(217, 234, 219)',
+  elevation5: 'rgb(212, 231, 215)',
 } as const;
 
 /** What each colour is for: the names screens use. */
@@ -100,6 +122,22 @@ export const colors = {
   onBrandFill: palette.whiteTranslucent16,
   /** A translucent outline on the brand green or a dark card. */
   onBrandBorder: palette.whiteTranslucent28,
+  /** The brand mark on the green: its gradient, outline and shadow. */
+  markOnBrandTop: palette.whiteTranslucent26,
+  markOnBrandBottom: palette.whiteTranslucent12,
+  markOnBrandBorder: palette.whiteTranslucent24,
+  markOnBrandShadow: palette.blackTranslucent28,
+  /** The glow under the brand mark on a light page. */
+  brandGlow: palette.green600Translucent32,
+  /** The ripple of a pressed card. */
+  brandRipple: palette.green600Translucent10,
+  /** The frosted card: its fill and outline. */
+  glassFill: palette.whiteTranslucent86,
+  glassBorder: palette.whiteTranslucent90,
+  /** Shadows: under a card, under the glass card, under the pull's disc. */
+  shadowCard: palette.slate900Translucent06,
+  shadowGlass: palette.slate900Translucent14,
+  shadowDisc: palette.slate900Translucent20,
   /** A dark card. */
   inverseSurface: palette.slate900,
   /** Secondary text on a dark card. */

@@ -37,25 +37,24 @@ export const textSize = {
 export type TextSize = keyof typeof textSize;
 
 /**
- * Corner radii, smallest first: a dot, a choice, a tag, the small controls, the square
- * header buttons, a tab's pill, buttons and fields, the help card, the profile's menu,
- * cards, the home tab's hero card, the profile's partner card, the glass card, the tab bar;
- * `full` rounds any height into a pill.
+ * Corner radii, smallest first: the unread dot, a chip, a tile, the small buttons, the square
+ * header buttons, a framed box (and a tab's pill), buttons, fields and messages, the help card,
+ * the profile's menu, cards, the home tab's hero card, the profile's partner card, the glass
+ * card; `full` rounds any height into a pill.
  */
 export const radius = {
   dot: 5,
-  choice: 8,
-  tag: 10,
-  control: 14,
+  chip: 8,
+  tile: 10,
+  small: 14,
   square: 15,
-  tab: 16,
-  button: 18,
+  box: 16,
+  control: 18,
   helpCard: 22,
   menu: 23,
   card: 24,
   hero: 26,
   partnerCard: 28,
   glass: 30,
-  bar: 33,
   full: 999,
 } as const;

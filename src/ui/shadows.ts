@@ -1,5 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
+import { colors } from './colors';
+
 // Soft shadows below the cards; boxShadow draws the same on iOS, Android and the web.
-export const cardShadow: ViewStyle = { boxShadow: '0px 8px 22px rgba(15, 23, 42, 0.06)' };
-export const glassShadow: ViewStyle = { boxShadow: '0px 20px 44px rgba(15, 23, 42, 0.14)' };
+export const cardShadow: ViewStyle = { boxShadow: `0px 8px 22px ${colors.shadowCard}` };
+export const glassShadow: ViewStyle = {
+  boxShadow: `0px 20px 44px ${colors.shadowGlass}`,
+};

@@ -8,7 +8,7 @@ import {
 } from 'react-native-paper';
 
 import { colors, pageBackground, palette, seedTones as tone } from './colors';
-import { space, textSize } from './scale';
+import { radius, space, textSize } from './scale';
 
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -92,8 +92,8 @@ const schemeColors: MD3Theme['colors'] = {
   onSurface: tone.neutral10,
   surfaceVariant: tone.neutralVariant90,
   onSurfaceVariant: tone.neutralVariant30,
-  surfaceDisabled: 'rgba(24, 29, 24, 0.12)',
-  onSurfaceDisabled: 'rgba(24, 29, 24, 0.38)',
+  surfaceDisabled: tone.neutral10Alpha12,
+  onSurfaceDisabled: tone.neutral10Alpha38,
   outline: tone.neutralVariant50,
   outlineVariant: tone.neutralVariant80,
   inverseSurface: tone.neutral20,
@@ -101,21 +101,21 @@ const schemeColors: MD3Theme['colors'] = {
   inversePrimary: tone.primary80,
   shadow: tone.black,
   scrim: tone.black,
-  backdrop: 'rgba(42, 51, 43, 0.4)',
+  backdrop: tone.backdrop,
   elevation: {
     level0: 'transparent',
     // Opaque blends of surface and primary (5, 8, 11, 12, 14 %): translucent fills would
     // move Surface's shadow onto its children.
-    level1: 'rgb(234, 244, 233)',
-    level2: 'rgb(226, 240, 227)',
-    level3: 'rgb(219, 236, 221)',
-    level4: 'rgb(217, 234, 219)',
-    level5: 'rgb(212, 231, 215)',
+    level1: tone.elevation1,
+    level2: tone.elevation2,
+    level3: tone.elevation3,
+    level4: tone.elevation4,
+    level5: tone.elevation5,
   },
 };
 
 /** Corner radius of filled (and every other) button; Paper's MD3 button draws 5 × roundness. */
-export const BUTTON_RADIUS = 18;
+export const BUTTON_RADIUS = radius.control;
 
 /** The full-width buttons of the request and order pages: 52 high, a bold 15-point label. */
 export const cardButtonStyles = StyleSheet.create({
@@ -134,7 +134,7 @@ export const appTheme: MD3Theme = {
 };
 
 /** Field look: white fill, 16 inset, 18-radius outline, grey at rest and green when focused. */
-export const FIELD_RADIUS = 18;
+export const FIELD_RADIUS = radius.control;
 export const FIELD_LABEL_COLOR = colors.muted;
 
 export const textFieldProps = {
