@@ -219,7 +219,7 @@ function useList(kind: ListKind, filter: string, failureMessage: string): ListDa
     if (!shown || !isReported(error)) return;
     const failure = failureOf(error);
     // A next page past the end of a list that became shorter: the list reloads, no failure.
-    if (isFetchNextPageError && failure?.kind === 'refused' && refusesOffset(failure.reply)) return;
+    if (failure?.kind === 'refused' && refusesOffset(failure.reply)) return;
     messenger?.showMessage(isFetchNextPageError ? NEXT_PAGE_FAILED : failureMessage);
     // Once per failure: a new one has a new time.
     // eslint-disable-next-line react-hooks/exhaustive-deps

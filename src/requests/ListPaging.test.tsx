@@ -145,6 +145,17 @@ describe.each(TABS)('%s', (_, tab, operation, titlePrefix, initialFilter, otherC
     expect(more()).toBeNull();
   });
 
+  it('a next page past the end of a list that became shorter reloads it from the top, quietly', async () => {
+    renderTab();
+    await answer(0, ok(records(1, 50)));
+    await pressMore();
+    await answer(1, { ok: false, error: 'validation_error', field: 'offset' });
+    expect(calls.map((call) => call.offset)).toEqual([0, 40, 0]);
+    await answer(2, ok(records(30, 12)));
+    expect(numbers()).toEqual(records(30, 12).map((r) => r.id));
+    expect(messenger.showMessage.mock.calls).toEqual([]);
+  });
+
   it.each(FAILURES)(
     'a next page that fails (%s) says so and keeps the list and the button',
     async (_, fail) => {
