@@ -1,5 +1,6 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { JsonMap } from '../api/json';
@@ -7,9 +8,13 @@ import { deferred, type Deferred } from '../testing/deferred';
 import { fakeClient, renderScreen } from '../testing/renderScreen';
 import { HOME_LOAD_ERROR, reloadHomeQuietly, useHome } from './queries';
 
-let queryClient: QueryClient;
+// The session's client, as the stand-in found it, for the shell's reload to be called on.
+const seen: { client?: QueryClient } = {};
 function HomeTabStandIn() {
-  queryClient = useQueryClient();
+  const client = useQueryClient();
+  useEffect(() => {
+    seen.client = client;
+  }, [client]);
   const { state } = useHome({ onReturn: true });
   return <Text>{state.status === 'ready' ? String(state.value.mark) : state.status}</Text>;
 }
@@ -27,14 +32,14 @@ test("the shell's quiet reload: one at a time, and a refusal changes nothing and
   await act(async () => calls[0].resolve({ ok: true, mark: 'первый' }));
   expect(view.getByText('первый')).toBeOnTheScreen();
 
-  act(() => reloadHomeQuietly(queryClient));
-  act(() => reloadHomeQuietly(queryClient));
+  act(() => reloadHomeQuietly(seen.client!));
+  act(() => reloadHomeQuietly(seen.client!));
   expect(client.home).toHaveBeenCalledTimes(2);
   await act(async () => calls[1].resolve({ ok: false }));
   expect(view.getByText('первый')).toBeOnTheScreen();
   expect(view.messenger.showMessage).not.toHaveBeenCalledWith(HOME_LOAD_ERROR);
 
-  act(() => reloadHomeQuietly(queryClient));
+  act(() => reloadHomeQuietly(seen.client!));
   await act(async () => calls[2].resolve({ ok: true, mark: 'второй' }));
   expect(view.getByText('второй')).toBeOnTheScreen();
 });
