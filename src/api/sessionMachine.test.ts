@@ -196,7 +196,8 @@ describe('SessionMachine', () => {
     m.startSession('tok-9', { id: 9 });
     const state = m.getState();
     if (state.phase !== 'signedIn') throw new Error('not signed in');
-    await expect(m.signOut()).resolves.toBe(true);
+    m.signOut();
+    await flush();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(state.session.api.hasEnded).toBe(true);
     expect(m.getState()).toEqual({ phase: 'signedOut', notice: undefined });
@@ -336,7 +337,7 @@ describe('logout that the server has to confirm, and the other windows', () => {
     first.startSession('tok-1', {});
     store.saved = 'tok-1';
     online = false;
-    await expect(first.signOut()).resolves.toBe(true);
+    first.signOut();
     expect(first.getState()).toEqual({ phase: 'signedOut', notice: undefined });
     await flush();
     expect(store.saved).toBeNull();
@@ -361,7 +362,7 @@ describe('logout that the server has to confirm, and the other windows', () => {
     const m = window({ store: memoryTokenStore(null), revokeStore });
     m.startSession('tok-2', {});
     online = false;
-    await m.signOut();
+    m.signOut();
     await flush();
     networkBack?.();
     await flush();
@@ -380,7 +381,7 @@ describe('logout that the server has to confirm, and the other windows', () => {
     online = false;
     const m = window({ store, revokeStore });
     m.startSession('tok-3', {});
-    await m.signOut();
+    m.signOut();
     await flush();
     // The delete failed, yet the session ended here and the revoke is kept.
     expect(m.getState().phase).toBe('signedOut');
@@ -401,7 +402,7 @@ describe('logout that the server has to confirm, and the other windows', () => {
     const b = window({ store, channel: channel() });
     a.startSession('tok-a', {});
     b.startSession('tok-b', {});
-    await a.signOut();
+    a.signOut();
     await flush();
     expect(a.getState().phase).toBe('signedOut');
     expect(b.getState().phase).toBe('signedOut');

@@ -467,14 +467,13 @@ export class SessionMachine {
    * Logs out: the session ends here at once (its client, its pages, the other windows'
    * sessions), the saved token is deleted whatever that does, and the server is asked to
    * revoke the token; a revoke left unanswered is kept and sent again until it is answered,
-   * and the login screen then says so once. Resolves true: nothing stops a logout.
+   * and the login screen then says so once. Nothing stops a logout, so it has no outcome.
    */
-  readonly signOut = async (): Promise<boolean> => {
+  readonly signOut = (): void => {
     const state = this.state;
-    if (state.phase !== 'signedIn') return true;
+    if (state.phase !== 'signedIn') return;
     this.deps.channel?.post({ kind: 'loggedOut' });
     this.endHere(state.session.api, state.session);
-    return true;
   };
 
   /** Ends the session of `api` (of `session`, once it began) on this device, as a logout does. */

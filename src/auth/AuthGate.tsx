@@ -1,23 +1,16 @@
 // The app's root page: shows the page for the session's state. The session itself (restoring,
 // checking, signing in and out, its end on a refused token) belongs to the session provider.
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { useSessionControl } from '../api/session';
-import { useMessenger } from '../frame/messenger';
 import { releasePageLogin } from '../platform/pageLogin';
 import { PartnerShellScreen } from '../shell/PartnerShellScreen';
 import { StartupScreen } from './StartupScreen';
 import { LoginScreen } from './LoginScreen';
-import { LOGOUT_FAILED_MESSAGE } from './sessionTexts';
 
 export function AuthGate() {
   const { state, actions } = useSessionControl();
-  const messenger = useMessenger();
   const { signOut } = actions;
-
-  const logout = useCallback(async () => {
-    if (!(await signOut())) messenger?.showMessage(LOGOUT_FAILED_MESSAGE);
-  }, [signOut, messenger]);
 
   // On the web the page's own login form stays above the app while nothing says a session
   // is saved, so what is typed there goes on into the login screen (which takes it over).
@@ -46,6 +39,6 @@ export function AuthGate() {
     case 'signedOut':
       return <LoginScreen />;
     case 'signedIn':
-      return <PartnerShellScreen onLogout={logout} />;
+      return <PartnerShellScreen onLogout={signOut} />;
   }
 }

@@ -7,7 +7,6 @@ export const SESSION_ENDED_MESSAGE = 'Сессия завершена. Войд�
 /** Shown once, as the login screen stands after a logout whose revoke found no server. */
 export const LOGOUT_UNCONFIRMED_MESSAGE =
   'Выход выполнен на этом устройстве. Сервер подтвердит его при подключении.';
-export const LOGOUT_FAILED_MESSAGE = 'Не удалось выйти из аккаунта. Попробуйте еще раз.';
 
 const REFUSALS: ReadonlyMap<string, string> = new Map([
   ['invalid_credentials', 'Неверный логин или пароль'],

@@ -27,7 +27,7 @@ import { type ShellLink, ShellLinkContext } from '../requests/shellLink';
 export { HOME_LOAD_ERROR } from '../data/queries';
 
 export interface PartnerShellScreenProps {
-  onLogout: () => Promise<void>;
+  onLogout: () => void;
 }
 
 const SLOW_CONNECTION_DELAY_MS = 7000;

@@ -32,7 +32,7 @@ export interface ProfileTabProps {
   home: JsonMap | undefined;
   partnerUser: JsonMap | undefined;
   /** Ends the session; the gate's logout may be asynchronous. */
-  onLogout: () => void | Promise<void>;
+  onLogout: () => void;
 }
 
 const ROLE_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -93,8 +93,7 @@ export function ProfileTab({ home, partnerUser, onLogout }: ProfileTabProps) {
   const columnMinWidth = PARTNER_COLUMN_MIN_WIDTH * Math.max(1, useWindowDimensions().fontScale);
 
   const logout = () => {
-    // The session ends on this very press; the busy state only guards a second one. A
-    // logout that fails is reported by the gate, which keeps the session.
+    // The session ends on this very press; the busy state only guards a second one.
     void run(async () => onLogout());
   };
 
