@@ -94,3 +94,15 @@ afterAll(() => {
   longTimers.clear();
   throw new Error(`A timer outlived the file's tests:\n${left.join('\n')}`);
 });
+
+// A test has no screen for a list to measure, so a list would draw only its first window;
+// here it draws every record of the test's fixture at once, and the tests count what the list
+// holds. Its later window updates (timers outside any act) never come: the unmount clears them.
+jest.mock('./src/ui/listWindow', () => ({
+  LIST_WINDOW: {
+    initialNumToRender: 100000,
+    maxToRenderPerBatch: 100000,
+    windowSize: 21,
+    updateCellsBatchingPeriod: 2 ** 31 - 1,
+  },
+}));

@@ -104,3 +104,54 @@ export function field(page: Page, label: string): Locator {
 export function shortMessage(page: Page, text: string | RegExp): Locator {
   return page.getByText(text);
 }
+
+/**
+ * The texts matching `pattern` in the scrolling list that holds them, top to bottom, read by
+ * scrolling it from its top to its end: a long list draws only the cards near the screen.
+ * Each card is keyed by where it sits in the list, so a card listed twice counts twice. The
+ * list is left scrolled to its end.
+ */
+export async function everyListed(page: Page, pattern: RegExp): Promise<string[]> {
+  return page.evaluate(
+    async ({ source, flags }) => {
+      const matcher = new RegExp(source, flags);
+      const matching = () => {
+        const found: HTMLElement[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (parent && matcher.test(parent.textContent ?? '')) found.push(parent);
+        }
+        return found;
+      };
+      const first = matching()[0];
+      if (!first) return [];
+      let scroller: HTMLElement | null = first.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return matching().map((element) => element.textContent ?? '');
+      const list = scroller;
+      const frames = () =>
+        new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const byPlace = new Map<number, string>();
+      list.scrollTop = 0;
+      for (;;) {
+        await new Promise((resolve) => setTimeout(resolve, 120));
+        await frames();
+        const top = list.getBoundingClientRect().top - list.scrollTop;
+        for (const element of matching()) {
+          if (!list.contains(element)) continue;
+          byPlace.set(
+            Math.round(element.getBoundingClientRect().top - top),
+            element.textContent ?? '',
+          );
+        }
+        if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+        list.scrollTop += Math.max(100, Math.floor(list.clientHeight * 0.8));
+      }
+      return [...byPlace.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    },
+    { source: pattern.source, flags: pattern.flags },
+  );
+}

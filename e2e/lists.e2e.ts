@@ -1,14 +1,14 @@
 // The lists past their first page, and the tab on screen loading again after a break.
 import type { Page } from '@playwright/test';
 
-import { logIn, shortMessage, tab } from './app';
+import { everyListed, logIn, shortMessage, tab } from './app';
 import { type ApiCallLog, expect, test } from './fixtures';
 
 const MORE = 'Показать еще';
 
-/** The numbers in the cards' titles ("Заявка #12" or "Закуп #13"), top to bottom. */
+/** The numbers in the cards' titles ("Заявка #12" or "Закуп #13") the list holds, top to bottom. */
 async function cardNumbers(page: Page, kind: 'Заявка' | 'Доставка'): Promise<string[]> {
-  const titles = await page.getByText(new RegExp(`^(${kind}|Закуп) #\\S+$`)).allTextContents();
+  const titles = await everyListed(page, new RegExp(`^(${kind}|Закуп) #\\S+$`));
   return titles.map((title) => title.slice(title.indexOf('#') + 1));
 }
 

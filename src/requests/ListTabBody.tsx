@@ -1,6 +1,6 @@
 // The body both list tabs share: the filter row above a list area in one of four states.
-import { memo, type ReactNode, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { JsonMap } from '../api/json';
@@ -9,6 +9,7 @@ import {
   colors,
   EmptyStateCard,
   type IconName,
+  RefreshableList,
   RefreshableScrollView,
   space,
   StatusMessage,
@@ -51,6 +52,10 @@ export function ListTabBody({
   const records = state.status === 'ready' ? state.value : NO_RECORDS;
   const found = useMemo(() => searchRecords(records, kind, query), [records, kind, query]);
   const searchable = records.length > 0;
+  const drawRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => <>{renderItem(item, index)}</>,
+    [renderItem],
+  );
   let area: ReactNode;
   if (state.status === 'loading') {
     // Not a scroll view: nothing to pull while a load runs.
@@ -79,28 +84,25 @@ export function ListTabBody({
         Показать еще
       </Button>
     ) : null;
-    // A few pages of 50 records: a plain scroll view draws them without lag.
+    // Thousands of records over a busy month: only the cards near the screen are drawn.
     area = (
-      <RefreshableScrollView
+      <RefreshableList
+        data={found}
+        renderItem={drawRow}
+        keyExtractor={rowKey}
         onRefresh={list.reload}
         contentContainerStyle={[styles.list, styles.afterLast]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-      >
-        {found.length === 0 ? (
+        ListEmptyComponent={
           <EmptyStateCard
             icon="information-outline"
             title={NOTHING_FOUND_TITLE}
             message={NOTHING_FOUND_TEXT}
           />
-        ) : (
-          found.map((record, index) => (
-            // Records carry no guaranteed key; a list only grows at its end or is redrawn whole.
-            <ListRow key={index} record={record} index={index} render={renderItem} />
-          ))
-        )}
-        {more}
-      </RefreshableScrollView>
+        }
+        ListFooterComponent={more}
+      />
     );
   } else {
     area = (
@@ -119,16 +121,8 @@ export function ListTabBody({
   );
 }
 
-interface ListRowProps {
-  record: JsonMap;
-  index: number;
-  render: ListTabBodyProps['renderItem'];
-}
-
-/** One card, drawn again only when its record changes: a next page leaves the shown ones be. */
-const ListRow = memo(function ListRow({ record, index, render }: ListRowProps) {
-  return render(record, index);
-});
+/** Records carry no guaranteed key; a list only grows at its end or is redrawn whole. */
+const rowKey = (_record: JsonMap, index: number) => String(index);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -48,6 +48,7 @@ export { DetailHeader, type DetailHeaderProps } from './DetailHeader';
 export { CallButton, type CallButtonProps } from './CallButton';
 export { AppTextField, type AppTextFieldProps, DECORATIVE_FIELD_ICON } from './AppTextField';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
+export { RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { COLUMN_MAX_WIDTH, columnFrame, useColumnLayer, useColumnPadding } from './PageColumn';
 export { REFRESH_BUTTON_LABEL, RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { hasFinePointerOnly, useFinePointerOnly } from './finePointer';
