@@ -200,6 +200,32 @@ function browserBenchmark(dist, bareDist) {
   );
 }
 
+/** A 3,000-request list paged to its end: press times, DOM nodes, JS heap, scroll tasks. */
+function listsBenchmark(dist) {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'bench', 'lists.bench.ts'), dist],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    },
+  );
+  if (result.status !== 0) throw new Error('the list benchmark failed');
+  const f = JSON.parse(result.stdout.trim().split('\n').pop());
+  results.lists = f;
+  const press = f.pressToNewCardsMs;
+  console.log(
+    `${f.requests} requests, CPU ×${f.cpuThrottling}, ${f.presses} presses of "Показать еще": ` +
+      `new cards drawn in ${press.median} ms median, ${press.p90} ms p90, ${press.max} ms at most; ` +
+      `at the end ${f.domNodesAtEnd} DOM nodes, JS heap ${f.jsHeapUsedMB} MB, ` +
+      `longest task while scrolling ${f.longestScrollTaskMs} ms`,
+  );
+}
+
 /** Lighthouse's mobile audit of the login page and of a returning partner's home page. */
 function lighthouseBenchmark(dist) {
   const chromium = findChromium();
@@ -250,6 +276,7 @@ try {
   const dist = await webBuild();
   bundleSizes(dist);
   browserBenchmark(dist, bareStackBuild());
+  listsBenchmark(dist);
   lighthouseBenchmark(dist);
   phoneFonts(androidBuild());
   writeFileSync(join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
