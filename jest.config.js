@@ -40,6 +40,9 @@ function onPlatform(platform) {
 module.exports = {
   // A fresh machine transforms every module on its first render; 5 s is too short for that.
   testTimeout: 30_000,
+  // Half the cores: on a machine busy with other work, a worker given every core can miss the
+  // moment it is told to exit and is then forced out, with a line about leaks that are not there.
+  maxWorkers: '50%',
   projects: [
     onPlatform('ios'),
     {
