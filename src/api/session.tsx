@@ -9,6 +9,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useDeferredValue,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -84,7 +85,11 @@ export function SessionProvider({
       }),
   );
   // The same state when drawn outside a browser (the web build's page, startupPage.tsx).
-  const state = useSyncExternalStore(machine.subscribe, machine.getState, machine.getState);
+  const stateNow = useSyncExternalStore(machine.subscribe, machine.getState, machine.getState);
+  // The shell of a session that begins draws in steps the browser can answer between, not in
+  // one long task, with the page before it kept meanwhile. A session that ends leaves at once.
+  const deferred = useDeferredValue(stateNow);
+  const state = stateNow.phase === 'signedIn' ? deferred : stateNow;
 
   useEffect(() => {
     machine.attach();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -56,7 +56,9 @@ export function HomeTab({
 }: HomeTabProps) {
   const openNotifications = useOpenNotifications();
   const { unread } = useStatusNewsSnapshot();
-  const { state: homeLoad, reload: reloadHome } = useHome({ onReturn: true });
+  const { state: homeLoadNow, reload: reloadHome } = useHome({ onReturn: true });
+  // The page's cards draw in steps the browser can answer between, not in one long task.
+  const homeLoad = useDeferredValue(homeLoadNow);
   const { state: tariffs, reload: reloadTariffs } = useTariffs();
 
   const onRefresh = useCallback(async () => {
