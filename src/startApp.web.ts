@@ -49,8 +49,19 @@ const SETUP_STEPS: readonly (() => unknown)[] = [
   () => require('./auth/AuthGate'),
 ];
 
+/**
+ * Resolves in a task of its own, after what the browser has waiting. A message rather than a
+ * timer: a page opened in a background tab gets its timers at most once a second.
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 export async function startApp(): Promise<void> {
