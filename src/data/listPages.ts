@@ -19,11 +19,18 @@ function isFull(page: ResponseMap): boolean {
   return Array.isArray(entries) && entries.length >= LIST_PAGE_SIZE;
 }
 
+/** The records of each set of pages seen, by the array the pages came in. */
+const recordsOfPages = new WeakMap<readonly ResponseMap[], JsonMap[]>();
+
 /**
  * The records of every page in order, each once: a next page starts with records already
  * shown, and the list may have moved between two pages. Records without an id are always added.
+ * The query library hands the same pages array to every reader until a page comes in, and
+ * thousands of records are read on each change, so the answer is kept for that array.
  */
 export function listRecords(data: Pick<InfiniteData<ResponseMap>, 'pages'>): JsonMap[] {
+  const known = recordsOfPages.get(data.pages);
+  if (known !== undefined) return known;
   const ids = new Set<string>();
   const records: JsonMap[] = [];
   for (const page of data.pages) {
@@ -36,6 +43,7 @@ export function listRecords(data: Pick<InfiniteData<ResponseMap>, 'pages'>): Jso
       records.push(record);
     }
   }
+  recordsOfPages.set(data.pages, records);
   return records;
 }
 

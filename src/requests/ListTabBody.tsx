@@ -1,5 +1,5 @@
 // The body both list tabs share: the filter row above a list area in one of four states.
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -53,7 +53,9 @@ export function ListTabBody({
   const found = useMemo(() => searchRecords(records, kind, query), [records, kind, query]);
   const searchable = records.length > 0;
   const drawRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<JsonMap>) => <>{renderItem(item, index)}</>,
+    ({ item, index }: ListRenderItemInfo<JsonMap>) => (
+      <ListRow record={item} index={index} render={renderItem} />
+    ),
     [renderItem],
   );
   let area: ReactNode;
@@ -120,6 +122,20 @@ export function ListTabBody({
     </View>
   );
 }
+
+interface ListRowProps {
+  record: JsonMap;
+  index: number;
+  render: ListTabBodyProps['renderItem'];
+}
+
+/**
+ * One drawn card. The list redraws every cell it holds on each change (a page coming in, the
+ * busy button, a batch of cells near the screen); a card whose record is the same is kept.
+ */
+const ListRow = memo(function ListRow({ record, index, render }: ListRowProps) {
+  return <>{render(record, index)}</>;
+});
 
 /** Records carry no guaranteed key; a list only grows at its end or is redrawn whole. */
 const rowKey = (_record: JsonMap, index: number) => String(index);
