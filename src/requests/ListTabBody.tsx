@@ -37,6 +37,11 @@ export const NOTHING_FOUND_TEXT =
   'Загрузите более ранние заявки кнопкой «Показать еще» или измените запрос.';
 const NO_RECORDS: readonly JsonMap[] = [];
 
+// The field and the chips above the list keep their draw while the list changes under them
+// (the busy button, each page coming in): their props are the same then.
+const SearchFieldAbove = memo(ListSearchField);
+const ChipsAbove = memo(FilterChipsRow);
+
 export function ListTabBody({
   list,
   filter,
@@ -116,8 +121,8 @@ export function ListTabBody({
 
   return (
     <View style={styles.body}>
-      {searchable ? <ListSearchField value={query} onChange={setQuery} /> : null}
-      <FilterChipsRow value={filter} items={filters} onChanged={onFilter} />
+      {searchable ? <SearchFieldAbove value={query} onChange={setQuery} /> : null}
+      <ChipsAbove value={filter} items={filters} onChanged={onFilter} />
       <View style={styles.area}>{area}</View>
     </View>
   );
