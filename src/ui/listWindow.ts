@@ -9,7 +9,7 @@
  */
 export const LIST_WINDOW = {
   initialNumToRender: 12,
-  maxToRenderPerBatch: 4,
+  maxToRenderPerBatch: 2,
   updateCellsBatchingPeriod: 8,
   windowSize: 7,
 } as const;
