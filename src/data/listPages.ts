@@ -19,21 +19,35 @@ function isFull(page: ResponseMap): boolean {
   return Array.isArray(entries) && entries.length >= LIST_PAGE_SIZE;
 }
 
-/** The records of each set of pages seen, by the array the pages came in. */
-const recordsOfPages = new WeakMap<readonly ResponseMap[], JsonMap[]>();
+interface PagesRead {
+  pages: readonly ResponseMap[];
+  records: JsonMap[];
+  ids: ReadonlySet<string>;
+}
 
-/**
- * The records of every page in order, each once: a next page starts with records already
- * shown, and the list may have moved between two pages. Records without an id are always added.
- * The query library hands the same pages array to every reader until a page comes in, and
- * thousands of records are read on each change, so the answer is kept for that array.
- */
-export function listRecords(data: Pick<InfiniteData<ResponseMap>, 'pages'>): JsonMap[] {
-  const known = recordsOfPages.get(data.pages);
+/** What each set of pages seen holds, by the array the pages came in. */
+const readOfPages = new WeakMap<readonly ResponseMap[], PagesRead>();
+/** The same reads by the records they gave. */
+const readOfRecords = new WeakMap<readonly JsonMap[], PagesRead>();
+/** The same reads by their last page, for the set that adds one page to it. */
+const readByLastPage = new WeakMap<ResponseMap, PagesRead>();
+
+/** The read of every page but the last, when these pages are a read set and one page more. */
+function readBefore(pages: readonly ResponseMap[]): PagesRead | undefined {
+  if (pages.length < 2) return undefined;
+  const before = readByLastPage.get(pages[pages.length - 2]);
+  if (before === undefined || before.pages.length !== pages.length - 1) return undefined;
+  return before.pages.every((page, index) => page === pages[index]) ? before : undefined;
+}
+
+function readPages(pages: readonly ResponseMap[]): PagesRead {
+  const known = readOfPages.get(pages);
   if (known !== undefined) return known;
-  const ids = new Set<string>();
-  const records: JsonMap[] = [];
-  for (const page of data.pages) {
+  // A next page reads only its own records; a reload (new pages) reads them all again.
+  const before = readBefore(pages);
+  const ids = new Set(before?.ids);
+  const records = before === undefined ? [] : before.records.slice();
+  for (const page of before === undefined ? pages : pages.slice(-1)) {
     for (const record of items(page)) {
       const id = idText(record);
       if (id !== '') {
@@ -43,8 +57,22 @@ export function listRecords(data: Pick<InfiniteData<ResponseMap>, 'pages'>): Jso
       records.push(record);
     }
   }
-  recordsOfPages.set(data.pages, records);
-  return records;
+  const read = { pages, records, ids };
+  readOfPages.set(pages, read);
+  readOfRecords.set(records, read);
+  if (pages.length > 0) readByLastPage.set(pages[pages.length - 1], read);
+  return read;
+}
+
+/**
+ * The records of every page in order, each once: a next page starts with records already
+ * shown, and the list may have moved between two pages. Records without an id are always added.
+ * Every reader of the query (the list, the next offset, whether more pages remain) asks again
+ * on each change, and a list holds thousands of records: each set of pages is read once, and
+ * a next page adds its own records to those of the pages before it.
+ */
+export function listRecords(data: Pick<InfiniteData<ResponseMap>, 'pages'>): JsonMap[] {
+  return readPages(data.pages).records;
 }
 
 /** Where the page after these starts; undefined when the last one was not full. */
@@ -61,7 +89,8 @@ export function nextOffset(last: ResponseMap, pages: ResponseMap[]): number | un
 export function lostOverlap(shown: readonly JsonMap[], page: ResponseMap): boolean {
   // The list became shorter than where the page began: it moved, whatever else it holds.
   if (refusesOffset(page)) return true;
-  const before = new Set(shown.map(idText).filter((id) => id !== ''));
+  const before =
+    readOfRecords.get(shown)?.ids ?? new Set(shown.map(idText).filter((id) => id !== ''));
   if (before.size === 0) return false;
   const ids = items(page)
     .map(idText)
