@@ -33,6 +33,15 @@ describe('listRecords', () => {
     // Another list that starts with the same first page reads its own next page.
     expect(idsOf(listRecords({ pages: [first, page(2, 6)] }))).toEqual([1, 2, 3, 6]);
   });
+
+  it('reads again an array of pages added to after it was read', () => {
+    const pages = [page(1, 2)];
+    expect(idsOf(listRecords({ pages }))).toEqual([1, 2]);
+    pages.push(page(2, 3));
+    expect(idsOf(listRecords({ pages }))).toEqual([1, 2, 3]);
+    pages.push(page(4));
+    expect(idsOf(listRecords({ pages }))).toEqual([1, 2, 3, 4]);
+  });
 });
 
 describe('lostOverlap', () => {

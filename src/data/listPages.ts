@@ -36,13 +36,18 @@ const readByLastPage = new WeakMap<ResponseMap, PagesRead>();
 function readBefore(pages: readonly ResponseMap[]): PagesRead | undefined {
   if (pages.length < 2) return undefined;
   const before = readByLastPage.get(pages[pages.length - 2]);
-  if (before === undefined || before.pages.length !== pages.length - 1) return undefined;
-  return before.pages.every((page, index) => page === pages[index]) ? before : undefined;
+  return before !== undefined && readsPages(before, pages, pages.length - 1) ? before : undefined;
+}
+
+/** Whether `read` was made of the first `count` of these pages, as they are now. */
+function readsPages(read: PagesRead, pages: readonly ResponseMap[], count: number): boolean {
+  return read.pages.length === count && read.pages.every((page, index) => page === pages[index]);
 }
 
 function readPages(pages: readonly ResponseMap[]): PagesRead {
+  // An array of pages that was added to since it was read is read again.
   const known = readOfPages.get(pages);
-  if (known !== undefined) return known;
+  if (known !== undefined && readsPages(known, pages, pages.length)) return known;
   // A next page reads only its own records; a reload (new pages) reads them all again.
   const before = readBefore(pages);
   const ids = new Set(before?.ids);
@@ -57,7 +62,8 @@ function readPages(pages: readonly ResponseMap[]): PagesRead {
       records.push(record);
     }
   }
-  const read = { pages, records, ids };
+  // The pages as they were read: the array itself may be added to later.
+  const read = { pages: pages.slice(), records, ids };
   readOfPages.set(pages, read);
   readOfRecords.set(records, read);
   if (pages.length > 0) readByLastPage.set(pages[pages.length - 1], read);
