@@ -161,6 +161,9 @@ test('a reply that is not JSON on login shows the envelope code, not a success',
 test('a reply that is not JSON on the session check ends the session', async ({ page }) => {
   for (const body of BODIES) {
     await logIn(page);
+    // A reload before the save would find no session and check nothing; a save still running
+    // then could even land after it, leaving the next round's session behind.
+    await untilTokenSaved(page);
     const broken = await breakCalls(page, '**/api/partner/me/', 'GET');
     broken.current = body;
     await page.reload();
