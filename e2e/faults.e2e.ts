@@ -37,6 +37,7 @@ test('a start without network keeps the startup screen, offers help at 7 s and c
   page,
 }) => {
   await logIn(page);
+  await untilTokenSaved(page);
   const asked = meRequests(page);
   await page.route(API, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
@@ -58,6 +59,7 @@ test('a start without network keeps the startup screen, offers help at 7 s and c
 
 test('the retry button of the help card checks at once', async ({ page }) => {
   await logIn(page);
+  await untilTokenSaved(page);
   await page.route(API, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
   await page.reload();
