@@ -8,12 +8,14 @@
 // drawn in are in. The first paint is
 // the browser's first contentful paint (the first text or image drawn). Bytes are what the
 // browser received (CDP encodedDataLength) by the login screen's paint.
-// List: a reload with a saved session to 50 drawn request cards (no network emulation).
+// List: a reload with a saved session to the list's first screen of drawn request cards (no network
+// emulation); the list draws the rest as they come near the screen.
 // Prints one JSON line with the medians.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium';
 import { DEFAULT_DEMO_PASSWORD, startSandbox, type Sandbox } from '../sandbox/server';
+import { LIST_WINDOW } from '../src/ui/listWindow';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const PASSWORD = DEFAULT_DEMO_PASSWORD;
@@ -205,7 +207,10 @@ async function seedFullList(sandbox: Sandbox) {
   }
 }
 
-async function listOf50Cards(page: Page, url: string): Promise<number> {
+/** The list's first screen of cards: the list draws those at once and the rest near the screen. */
+const FIRST_SCREEN_CARDS = LIST_WINDOW.initialNumToRender;
+
+async function listFirstScreen(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.getByLabel('Логин', { exact: true }).fill('demo');
   await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
@@ -218,7 +223,7 @@ async function listOf50Cards(page: Page, url: string): Promise<number> {
   await page.reload();
   await page.getByRole('tab', { name: 'Заявки' }).click();
   const cards = page.getByRole('button', { name: /Открыть детали/ });
-  await cards.nth(49).waitFor({ state: 'attached', timeout: 60_000 });
+  await cards.nth(FIRST_SCREEN_CARDS - 1).waitFor({ state: 'attached', timeout: 60_000 });
   return Date.now() - started;
 }
 
@@ -238,7 +243,7 @@ async function main() {
     const listMs: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const { context, page } = await phonePage(browser);
-      listMs.push(await listOf50Cards(page, app.url));
+      listMs.push(await listFirstScreen(page, app.url));
       await context.close();
     }
     process.stdout.write(
@@ -247,7 +252,7 @@ async function main() {
         cpuThrottling: CPU_SLOWDOWN,
         chromium: browser.version(),
         firstLoad: loads,
-        listOf50CardsMs: { median: median(listMs), all: listMs },
+        listFirstScreenMs: { cards: FIRST_SCREEN_CARDS, median: median(listMs), all: listMs },
       })}\n`,
     );
   } finally {

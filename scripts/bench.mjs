@@ -196,7 +196,7 @@ function browserBenchmark(dist, bareDist) {
     );
   }
   console.log(
-    `  reload with a saved session → 50 request cards drawn: ${figures.listOf50CardsMs.median} ms`,
+    `  reload with a saved session → the list's first ${figures.listFirstScreenMs.cards} request cards drawn: ${figures.listFirstScreenMs.median} ms`,
   );
 }
 

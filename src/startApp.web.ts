@@ -2,7 +2,11 @@
 // in which the page cannot answer a tap (about half a second on a slow phone), so the
 // modules are set up in steps with the browser free between them, the largest libraries
 // first, each step bringing in what it needs that is not in yet. A module not named here is
-// set up by the step that first needs it, so the list is about speed alone.
+// set up by the step that first needs it, so the list is about speed alone. Each names a
+// module the app uses anyway: a library's index (React Native Web's, Paper's) would bring
+// every one of its parts into the bundle, where the app's imports take only the parts used,
+// and a library that a require resolves otherwise than an import (TanStack Query) would be
+// bundled twice.
 import { startTransition } from 'react';
 
 import { holdPageLogin } from './platform/pageLogin';
@@ -23,19 +27,17 @@ const SETUP_STEPS: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/TextInput'),
   () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/Pressable'),
   () => require('color'),
   () => require('react-native-paper/lib/module/core/PaperProvider'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('react-native-paper/lib/module/components/Chip/Chip'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
-  () => require('react-native-paper'),
   () => require('@react-navigation/core'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('@tanstack/react-query'),
-  () => require('expo'),
   () => require('./ui'),
   () => require('./api/session'),
   () => require('./frame/navigation'),
