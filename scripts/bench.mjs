@@ -158,19 +158,16 @@ function phoneFonts(androidDist) {
   console.log(`Android export fonts: ${files} files, ${bytes} B (${kib(bytes)})`);
 }
 
-function browserBenchmark(dist, bareDist) {
+/**
+ * Runs a benchmark of bench/ that drives the system's Chromium, with `args`; its figures, the
+ * JSON of the last line it prints.
+ */
+function browserBenchFigures(file, args, what) {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
   const result = spawnSync(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(root, 'bench', 'browser.bench.ts'),
-      dist,
-      bareDist,
-      join(root, 'bench', 'plain-login'),
-    ],
+    ['--import', 'tsx', join(root, 'bench', file), ...args],
     {
       cwd: root,
       encoding: 'utf8',
@@ -178,8 +175,16 @@ function browserBenchmark(dist, bareDist) {
       env: { ...process.env, CHROMIUM_PATH: chromium },
     },
   );
-  if (result.status !== 0) throw new Error('the browser benchmark failed');
-  const figures = JSON.parse(result.stdout.trim().split('\n').pop());
+  if (result.status !== 0) throw new Error(`${what} failed`);
+  return JSON.parse(result.stdout.trim().split('\n').pop());
+}
+
+function browserBenchmark(dist, bareDist) {
+  const figures = browserBenchFigures(
+    'browser.bench.ts',
+    [dist, bareDist, join(root, 'bench', 'plain-login')],
+    'the browser benchmark',
+  );
   results.browser = figures;
   console.log(
     `Headless Chromium ${figures.chromium}, CPU ×${figures.cpuThrottling}, median of ${figures.runs}, ` +
@@ -202,20 +207,7 @@ function browserBenchmark(dist, bareDist) {
 
 /** A 3,000-request list paged to its end: press times, DOM nodes, JS heap, scroll tasks. */
 function listsBenchmark(dist) {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'bench', 'lists.bench.ts'), dist],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, CHROMIUM_PATH: chromium },
-    },
-  );
-  if (result.status !== 0) throw new Error('the list benchmark failed');
-  const f = JSON.parse(result.stdout.trim().split('\n').pop());
+  const f = browserBenchFigures('lists.bench.ts', [dist], 'the list benchmark');
   results.lists = f;
   const press = f.pressToNewCardsMs;
   console.log(
@@ -228,20 +220,7 @@ function listsBenchmark(dist) {
 
 /** Lighthouse's mobile audit of the login page and of a returning partner's home page. */
 function lighthouseBenchmark(dist) {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('no Chromium found (set CHROMIUM_PATH or install chromium)');
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'bench', 'lighthouse.bench.ts'), dist],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, CHROMIUM_PATH: chromium },
-    },
-  );
-  if (result.status !== 0) throw new Error('the Lighthouse benchmark failed');
-  const figures = JSON.parse(result.stdout.trim().split('\n').pop());
+  const figures = browserBenchFigures('lighthouse.bench.ts', [dist], 'the Lighthouse benchmark');
   results.lighthouse = figures;
   const line = (f) =>
     `performance ${f.performance} (runs ${f.allPerformance.join(', ')}), ` +

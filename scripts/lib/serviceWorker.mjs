@@ -76,8 +76,9 @@ function scriptKeeper(scripts) {
         (async () => {
           const cache = await caches.open(cacheName);
           const held = new Set((await cache.keys()).map((request) => request.url));
-          await cache.addAll([...wanted].filter((url) => !held.has(url)));
+          // The older builds' scripts go first, so that a store that fails leaves none behind.
           for (const url of held) if (!wanted.has(url)) await cache.delete(url);
+          await cache.addAll([...wanted].filter((url) => !held.has(url)));
         })(),
       );
     });

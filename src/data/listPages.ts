@@ -25,31 +25,30 @@ interface PagesRead {
   ids: ReadonlySet<string>;
 }
 
-/** What each set of pages seen holds, by the array the pages came in. */
-const readOfPages = new WeakMap<readonly ResponseMap[], PagesRead>();
+/** What each set of pages seen holds, by its last page. */
+const readByLastPage = new WeakMap<ResponseMap, PagesRead>();
 /** The same reads by the records they gave. */
 const readOfRecords = new WeakMap<readonly JsonMap[], PagesRead>();
-/** The same reads by their last page, for the set that adds one page to it. */
-const readByLastPage = new WeakMap<ResponseMap, PagesRead>();
 
-/** The read of every page but the last, when these pages are a read set and one page more. */
-function readBefore(pages: readonly ResponseMap[]): PagesRead | undefined {
-  if (pages.length < 2) return undefined;
-  const before = readByLastPage.get(pages[pages.length - 2]);
-  return before !== undefined && readsPages(before, pages, pages.length - 1) ? before : undefined;
-}
-
-/** Whether `read` was made of the first `count` of these pages, as they are now. */
-function readsPages(read: PagesRead, pages: readonly ResponseMap[], count: number): boolean {
-  return read.pages.length === count && read.pages.every((page, index) => page === pages[index]);
+/**
+ * The read of the first `count` of these pages, when one was made of exactly those pages: the
+ * same set asked again, or, one page shorter, the set these pages add a page to.
+ */
+function readOfFirst(pages: readonly ResponseMap[], count: number): PagesRead | undefined {
+  if (count < 1) return undefined;
+  const read = readByLastPage.get(pages[count - 1]);
+  const same =
+    read !== undefined &&
+    read.pages.length === count &&
+    read.pages.every((page, index) => page === pages[index]);
+  return same ? read : undefined;
 }
 
 function readPages(pages: readonly ResponseMap[]): PagesRead {
-  // An array of pages that was added to since it was read is read again.
-  const known = readOfPages.get(pages);
-  if (known !== undefined && readsPages(known, pages, pages.length)) return known;
+  const known = readOfFirst(pages, pages.length);
+  if (known !== undefined) return known;
   // A next page reads only its own records; a reload (new pages) reads them all again.
-  const before = readBefore(pages);
+  const before = readOfFirst(pages, pages.length - 1);
   const ids = new Set(before?.ids);
   const records = before === undefined ? [] : before.records.slice();
   for (const page of before === undefined ? pages : pages.slice(-1)) {
@@ -64,7 +63,6 @@ function readPages(pages: readonly ResponseMap[]): PagesRead {
   }
   // The pages as they were read: the array itself may be added to later.
   const read = { pages: pages.slice(), records, ids };
-  readOfPages.set(pages, read);
   readOfRecords.set(records, read);
   if (pages.length > 0) readByLastPage.set(pages[pages.length - 1], read);
   return read;
